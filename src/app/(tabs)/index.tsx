@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/foundation';
+
+export default function Screen() {
+  return <TabPlaceholder title="首页" />;
+}

@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { Platform, useColorScheme } from 'react-native';
+import { Stack, ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  AppFrame,
+  darkTheme,
+  goToLoginOnExpiry,
+  lightTheme,
+  ScreenSizeProvider,
+  setOnUnauthorized,
+  SnackBarHost,
+  useStartup,
+} from '@/foundation';
+import { loadAppInfo } from '@/platform/appInfo';
+
+function onRootAppFirstFrame(): void {
+  setOnUnauthorized(goToLoginOnExpiry);
+}
+
+function RootApp() {
+  const [appName, setAppName] = useState('');
+  const theme = useColorScheme() === 'dark' ? darkTheme : lightTheme;
+
+  useEffect(() => {
+    let mounted = true;
+    loadAppInfo()
+      .then((info) => {
+        if (mounted) setAppName(info.appName);
+      })
+      .catch(() => undefined);
+    onRootAppFirstFrame();
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && appName) document.title = appName;
+  }, [appName]);
+
+  return (
+    <PaperProvider theme={theme}>
+      <ThemeProvider value={theme.navigation}>
+        <StatusBar style={theme.dark ? 'light' : 'dark'} />
+        <AppFrame>
+          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }} />
+        </AppFrame>
+        <SnackBarHost />
+      </ThemeProvider>
+    </PaperProvider>
+  );
+}
+
+export default function RootLayout() {
+  const ready = useStartup();
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <ScreenSizeProvider>{ready ? <RootApp /> : null}</ScreenSizeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,97 @@
+import { openPreferences, type PreferencesStore } from '../../platform/preferences';
+import { secureStore } from '../../platform/secureStore';
+import { debugLog, errorText } from '../log';
+
+export const SECURE_KEYS = {
+  accessToken: 'access_token',
+  refreshToken: 'refresh_token',
+} as const;
+
+export const PREF_KEYS = {
+  userId: 'user_id',
+  nickname: 'nickname',
+  avatarUrl: 'avatar_url',
+  coinBalance: 'coin_balance',
+  splashAdCache: 'splash_ad_cache',
+  splashAdLastFetch: 'splash_ad_last_fetch',
+  splashAdNextIndex: 'splash_ad_next_index',
+} as const;
+
+// Process-wide references filled by start-up before the first screen.
+let prefs: PreferencesStore | null = null;
+let accessToken: string | null = null;
+
+/** The opened preferences store, or null before start-up opened it. */
+export function sharedPrefs(): PreferencesStore | null {
+  return prefs;
+}
+
+/** The access token that requests carry, or null. */
+export function inMemoryAccessToken(): string | null {
+  return accessToken;
+}
+
+export async function initPreferences(): Promise<void> {
+  prefs = await openPreferences();
+}
+
+/** Start-up: the stored access token into memory. A store that cannot be read counts as no token. */
+export async function loadStoredAccessToken(): Promise<void> {
+  try {
+    accessToken = await secureStore.getItem(SECURE_KEYS.accessToken);
+  } catch (error) {
+    // An unreadable entry (a lost key after a restore, say) must not stop the app.
+    debugLog('读取登录凭证失败: ', errorText(error));
+    accessToken = null;
+    await secureStore.deleteItem(SECURE_KEYS.accessToken).catch(() => undefined);
+  }
+}
+
+export function readSecure(key: string): Promise<string | null> {
+  return secureStore.getItem(key);
+}
+
+export function readRefreshToken(): Promise<string | null> {
+  return readSecure(SECURE_KEYS.refreshToken);
+}
+
+export async function saveAccessToken(token: string): Promise<void> {
+  await secureStore.setItem(SECURE_KEYS.accessToken, token);
+  accessToken = token;
+}
+
+export async function saveRefreshToken(token: string): Promise<void> {
+  await secureStore.setItem(SECURE_KEYS.refreshToken, token);
+}
+
+export async function saveUserId(id: number): Promise<void> {
+  await prefs?.setInt(PREF_KEYS.userId, id);
+}
+
+export async function saveNickname(nickname: string): Promise<void> {
+  await prefs?.setString(PREF_KEYS.nickname, nickname);
+}
+
+export async function saveAvatarUrl(url: string): Promise<void> {
+  await prefs?.setString(PREF_KEYS.avatarUrl, url);
+}
+
+export async function saveCoinBalance(balance: number): Promise<void> {
+  await prefs?.setInt(PREF_KEYS.coinBalance, balance);
+}
+
+export async function clearTokens(): Promise<void> {
+  await secureStore.deleteItem(SECURE_KEYS.accessToken);
+  await secureStore.deleteItem(SECURE_KEYS.refreshToken);
+  accessToken = null;
+}
+
+export async function clearStoredSession(): Promise<void> {
+  if (prefs) {
+    await prefs.remove(PREF_KEYS.userId);
+    await prefs.remove(PREF_KEYS.nickname);
+    await prefs.remove(PREF_KEYS.avatarUrl);
+    await prefs.remove(PREF_KEYS.coinBalance);
+  }
+  await clearTokens();
+}

@@ -1,0 +1,50 @@
+// Build-time settings. Expo inlines EXPO_PUBLIC_* only when they are read
+// literally, so each variable is named in full here and nowhere else.
+
+export const APP_ENVIRONMENTS = ['development', 'staging', 'production'] as const;
+export type AppEnvironment = (typeof APP_ENVIRONMENTS)[number];
+
+export function appEnvironmentName(env: AppEnvironment): string {
+  return `AppEnvironment.${env}`;
+}
+
+export function parseAppEnvironment(value: string | undefined): AppEnvironment {
+  return (APP_ENVIRONMENTS as readonly string[]).includes(value ?? '')
+    ? (value as AppEnvironment)
+    : 'production';
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+/** The environment this build runs in; fixed at build time. */
+export const appEnvironment: AppEnvironment = parseAppEnvironment(process.env.EXPO_PUBLIC_APP_ENV);
+
+/**
+ * Service base address per environment, each ending in "/api". On the web build a
+ * path-only address ("/api") means the page's own origin.
+ */
+export const apiBaseUrl: Readonly<Record<AppEnvironment, string>> = {
+  development: setting(process.env.EXPO_PUBLIC_API_URL_DEVELOPMENT, 'http://127.0.0.1:8787/api'),
+  staging: setting(process.env.EXPO_PUBLIC_API_URL_STAGING, 'https://staging-api.quvelo.com/api'),
+  production: setting(process.env.EXPO_PUBLIC_API_URL_PRODUCTION, 'https://api.quvelo.com/api'),
+};
+
+/** The base address of the environment the build runs in. */
+export function currentApiBaseUrl(): string {
+  return apiBaseUrl[appEnvironment];
+}
+
+export const releaseServerUrl = setting(process.env.EXPO_PUBLIC_RELEASE_SERVER_URL, 'https://release.quvelo.com');
+export const userAgreementUrl = setting(process.env.EXPO_PUBLIC_USER_AGREEMENT_URL, 'https://www.quvelo.com/agreement.html');
+export const privacyPolicyUrl = setting(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, 'https://www.quvelo.com/privacy.html');
+export const inviteDownloadUrl = setting(process.env.EXPO_PUBLIC_INVITE_DOWNLOAD_URL, 'https://www.quvelo.com/download');
+
+/** Bounds of one exchange with the service. */
+export const API_TIMEOUTS = {
+  connectMs: 10_000,
+  receiveMs: 30_000,
+  sendMs: 10_000,
+} as const;
