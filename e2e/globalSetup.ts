@@ -1,1 +1,7 @@
-export default async function globalSetup(): Promise<void> {}
+import { findChromium } from './browser';
+import { ensureWebBuild } from './webBuild';
+
+export default async function globalSetup(): Promise<void> {
+  findChromium();
+  ensureWebBuild();
+}

@@ -1,0 +1,102 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startDevService, type DevService } from '../devservice/src/server';
+import { DIST, ROOT } from './webBuild';
+
+export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+
+/** Debian's Chromium from PATH, or CHROMIUM_PATH; never a downloaded browser. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at nothing: ${configured}`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found. Install it (Debian: sudo apt-get install -y chromium fonts-noto-cjk) or set CHROMIUM_PATH.');
+}
+
+export type AppSession = {
+  service: DevService;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Page errors and unhandled rejections seen so far. */
+  pageErrors: string[];
+  open(route?: string): Promise<void>;
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+};
+
+export type AppSessionOptions = { colorScheme?: 'light' | 'dark' };
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** The dev service serving the web build, and a phone-sized touch page in Chromium. */
+export async function startAppSession(options: AppSessionOptions = {}): Promise<AppSession> {
+  const service = await startDevService({ port: 0, webRoot: DIST });
+  const browser = await launchBrowser();
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    colorScheme: options.colorScheme ?? 'light',
+  });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+
+  return {
+    service,
+    browser,
+    context,
+    page,
+    pageErrors,
+    async open(route = '/') {
+      await page.goto(`${service.url}${route}`);
+    },
+    async screenshot(name) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const file = path.join(ARTIFACTS, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await browser.close();
+      await service.close();
+    },
+  };
+}
+
+/**
+ * Runs a browser test body: fails on any page error or unhandled rejection and
+ * keeps a screenshot of the page when the body fails.
+ */
+export async function withApp(name: string, options: AppSessionOptions, body: (app: AppSession) => Promise<void>): Promise<void> {
+  const app = await startAppSession(options);
+  try {
+    await body(app);
+    if (app.pageErrors.length > 0) throw new Error(`page errors:\n${app.pageErrors.join('\n')}`);
+  } catch (error) {
+    await app.screenshot(`failed-${name.replace(/[^\w-]+/g, '_')}`).catch(() => undefined);
+    throw error;
+  } finally {
+    await app.close();
+  }
+}

@@ -1,0 +1,22 @@
+// Builds the web app for the dev service and serves both from one address.
+import { startDevService } from '../devservice/src/server';
+import { buildWeb, DIST } from '../e2e/webBuild';
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8787);
+  if (process.env.DEMO_SKIP_BUILD !== '1') {
+    console.log('Building the web app…');
+    buildWeb();
+  }
+  const service = await startDevService({ port, host: process.env.HOST, webRoot: DIST });
+  console.log(`\nThe app is ready: open ${service.url}/ (best at 375 × 812 in a phone-sized window)`);
+  console.log(`The API is at ${service.apiUrl}. Press Ctrl+C to stop.`);
+  const stop = () => void service.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
