@@ -1,0 +1,59 @@
+import { kib, median, RUNS, throttledPage, type BenchContext, type BenchSection } from './common';
+
+type Run = { rawJsBytes: number; gzipJsBytes: number; firstFrameMs: number };
+
+// Notes when the routed application first puts its bottom bar on screen.
+const FIRST_FRAME_PROBE = `
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[role="tab"]')) {
+      requestAnimationFrame(() => { window.__firstFrameMs = performance.now(); });
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+async function measure(context: BenchContext): Promise<Run> {
+  const { browserContext, page, cdp } = await throttledPage(context);
+  await cdp.send('Network.enable');
+
+  const scripts = new Map<string, { raw: number; wire: number }>();
+  cdp.on('Network.responseReceived', (event) => {
+    if (event.type === 'Script') scripts.set(event.requestId, { raw: 0, wire: 0 });
+  });
+  cdp.on('Network.dataReceived', (event) => {
+    const entry = scripts.get(event.requestId);
+    if (entry) entry.raw += event.dataLength;
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const entry = scripts.get(event.requestId);
+    if (entry) entry.wire = event.encodedDataLength;
+  });
+
+  await page.addInitScript(FIRST_FRAME_PROBE);
+  await page.goto(`${context.service.url}/`, { waitUntil: 'load' });
+  await page.waitForFunction(() => (window as unknown as { __firstFrameMs?: number }).__firstFrameMs !== undefined, null, {
+    timeout: 60_000,
+  });
+  const firstFrameMs = await page.evaluate(() => (window as unknown as { __firstFrameMs: number }).__firstFrameMs);
+  await browserContext.close();
+
+  const all = [...scripts.values()];
+  return {
+    rawJsBytes: all.reduce((sum, s) => sum + s.raw, 0),
+    gzipJsBytes: all.reduce((sum, s) => sum + s.wire, 0),
+    firstFrameMs,
+  };
+}
+
+export const startupBench: BenchSection = {
+  title: 'Start-up',
+  async run(context) {
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await measure(context));
+    return [
+      `JavaScript of the first page, raw:  ${kib(median(runs.map((r) => r.rawJsBytes)))}`,
+      `JavaScript of the first page, gzip: ${kib(median(runs.map((r) => r.gzipJsBytes)))}`,
+      `Navigation start to the root application's first frame: ${median(runs.map((r) => r.firstFrameMs)).toFixed(0)} ms`,
+    ];
+  },
+};
