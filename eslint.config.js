@@ -11,6 +11,8 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Records are a type and a companion object of the same name (DramaSummary.fromJson).
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
 ]);

@@ -6,3 +6,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('./src/platform/secureStore', () => ({
   secureStore: require('./src/platform/testing/memorySecureStore').memorySecureStore,
 }));
+// expo-video's native player does not exist under Jest; tests that drive a player give their own.
+jest.mock('expo-video', () => ({
+  setVideoCacheSizeAsync: jest.fn(async () => undefined),
+  clearVideoCacheAsync: jest.fn(async () => undefined),
+  createVideoPlayer: jest.fn(() => {
+    throw new Error('no video player under Jest');
+  }),
+  useVideoPlayer: jest.fn(),
+  VideoView: () => null,
+}));
+// The web view is native only; screen tests see an empty box in its place.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));

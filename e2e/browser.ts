@@ -100,3 +100,14 @@ export async function withApp(name: string, options: AppSessionOptions, body: (a
     await app.close();
   }
 }
+
+/** Waits until `read` gives a value that `done` accepts, or fails after `timeoutMs`. */
+export async function eventually<T>(read: () => T | Promise<T>, done: (value: T) => boolean, timeoutMs = 10_000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > until) throw new Error(`still not there after ${timeoutMs} ms: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

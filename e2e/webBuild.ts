@@ -11,6 +11,9 @@ export const WEB_BUILD_ENV = {
   EXPO_NO_TELEMETRY: '1',
   EXPO_PUBLIC_APP_ENV: 'development',
   EXPO_PUBLIC_API_URL_DEVELOPMENT: '/api',
+  EXPO_PUBLIC_VOD_PLAYINFO_URL: '/api/vod/play-info',
+  EXPO_PUBLIC_USER_AGREEMENT_URL: '/pages/user-agreement.html',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: '/pages/privacy-policy.html',
 } as const;
 
 function newestMtime(entry: string): number {

@@ -1,3 +1,4 @@
+import { Catalogue } from './catalogue';
 import { seedUsers } from './seed';
 import { TokenStore } from './tokens';
 
@@ -48,6 +49,8 @@ export class Db {
   readonly users = new Map<number, UserRecord>();
   readonly smsRequests: SmsRequest[] = [];
   readonly tokens: TokenStore;
+  /** Dramas, episodes and every viewer's unlocks, favourites, progress and comments. */
+  readonly catalogue = new Catalogue();
   private nextUserId = 1;
 
   constructor(options: DbOptions) {
@@ -61,6 +64,7 @@ export class Db {
     this.nextUserId = Math.max(0, ...this.users.keys()) + 1;
     this.smsRequests.length = 0;
     this.tokens.clear();
+    this.catalogue.reset();
   }
 
   user(id: number): UserRecord | undefined {

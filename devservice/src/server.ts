@@ -10,12 +10,25 @@ import { json, envelope, send } from './http';
 import { RequestLog, type LoggedRequest, type RequestFilter } from './requestLog';
 import { bearerToken, queryRecord, Router, type AuthOutcome } from './router';
 import { authRoutes } from './routes/auth';
+import { catalogueRoutes } from './routes/catalogue';
+import { commentRoutes } from './routes/comments';
 import { devRoutes } from './routes/dev';
+import { libraryRoutes } from './routes/library';
+import { pricingRoutes } from './routes/pricing';
 import { userRoutes } from './routes/user';
+import { vodRoutes } from './routes/vod';
 import { createGzipCache, lookupFile, serveFile } from './static';
 
 /** Every area of the API; a new area is one more entry. */
-const apiModules: readonly RouteModule[] = [authRoutes, userRoutes];
+const apiModules: readonly RouteModule[] = [
+  authRoutes,
+  userRoutes,
+  catalogueRoutes,
+  libraryRoutes,
+  commentRoutes,
+  pricingRoutes,
+  vodRoutes,
+];
 
 export interface DevServiceOptions {
   /** 0 picks a free port. */
@@ -46,6 +59,7 @@ export interface DevService {
 
 const DEFAULT_ACCESS_TTL_MS = 15 * 60 * 1000;
 const MEDIA_ROOT = path.resolve(__dirname, '../public/media');
+const PAGES_ROOT = path.resolve(__dirname, '../public/pages');
 const REPO_DIST = path.resolve(__dirname, '../../dist');
 const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
@@ -141,9 +155,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     await api.handle(req, res, apiPath, query, originOf(req));
   }
 
-  async function serveMedia(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
+  async function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, relative: string): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed');
-    const found = await lookupFile(MEDIA_ROOT, pathname.slice('/media'.length));
+    const found = await lookupFile(root, relative);
     if (found.kind === 'forbidden') return send(res, 403, 'text/plain; charset=utf-8', 'Forbidden');
     if (found.kind === 'missing') return notFound(res);
     await serveFile(req, res, found.file, found.stat, { cacheControl: 'public, max-age=86400' });
@@ -188,7 +202,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     if (hasPrefix(pathname, '/__dev')) {
       return dev.handle(req, res, pathname.slice('/__dev'.length) || '/', queryRecord(url.searchParams), originOf(req));
     }
-    if (hasPrefix(pathname, '/media')) return serveMedia(req, res, pathname);
+    if (hasPrefix(pathname, '/media')) return serveStatic(req, res, MEDIA_ROOT, pathname.slice('/media'.length));
+    // The web pages the app opens in its web view (user agreement, privacy policy).
+    if (hasPrefix(pathname, '/pages')) return serveStatic(req, res, PAGES_ROOT, pathname.slice('/pages'.length));
     if (webRoot !== null) return serveWeb(req, res, webRoot, pathname);
     notFound(res);
   }

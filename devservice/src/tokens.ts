@@ -83,6 +83,14 @@ export class TokenStore {
     return count;
   }
 
+  /** Every live token of a user, so that tests can look for them where they must not be. */
+  tokensOf(userId: number): string[] {
+    const at = this.now();
+    return [this.access, this.refresh].flatMap((map) =>
+      [...map].filter(([, record]) => record.userId === userId && record.expiresAt > at).map(([token]) => token),
+    );
+  }
+
   clear(): void {
     this.access.clear();
     this.refresh.clear();

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Platform, useColorScheme } from 'react-native';
-import { Stack, ThemeProvider } from 'expo-router';
+import { Stack, ThemeProvider, type ErrorBoundaryProps } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -10,15 +10,18 @@ import {
   darkTheme,
   goToLoginOnExpiry,
   lightTheme,
+  RouteErrorPage,
   ScreenSizeProvider,
   setOnUnauthorized,
   SnackBarHost,
   useStartup,
 } from '@/foundation';
+import { authProvider } from '@/account';
 import { loadAppInfo } from '@/platform/appInfo';
 
 function onRootAppFirstFrame(): void {
   setOnUnauthorized(goToLoginOnExpiry);
+  void authProvider.read().restoreSession();
 }
 
 function RootApp() {
@@ -63,5 +66,15 @@ export default function RootLayout() {
         <ScreenSizeProvider>{ready ? <RootApp /> : null}</ScreenSizeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
+  );
+}
+
+/** A failure while routing or building a page shows the error page, never a white screen. */
+export function ErrorBoundary({ error }: ErrorBoundaryProps) {
+  const theme = useColorScheme() === 'dark' ? darkTheme : lightTheme;
+  return (
+    <PaperProvider theme={theme}>
+      <RouteErrorPage message={error.message} />
+    </PaperProvider>
   );
 }

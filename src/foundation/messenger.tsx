@@ -2,46 +2,54 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-export type SnackMessage = { text: string; durationMs: number };
-
+/** How long a snack bar stays: failures and action results, sign-in hints and copies, toggles. */
 export const SNACK_DURATION = { failure: 4000, hint: 2000, toggle: 1000 } as const;
 
-type Listener = (message: SnackMessage) => void;
+export type SnackOptions = {
+  /** Milliseconds; failures by default. */
+  duration?: number;
+  /** Floating (inset, rounded, above the bottom bar) or fixed to the bottom edge. */
+  floating?: boolean;
+};
+
+type SnackMessage = { id: number; text: string; duration: number; floating: boolean };
+type Listener = (text: string, options: SnackOptions) => void;
+
 let listener: Listener | null = null;
 
 /**
- * The root message host: code without a screen of its own shows snack bars through
- * it. A message shown before the host mounted is dropped.
+ * Shows a snack bar from anywhere, also from code without a screen of its own.
+ * A message shown before the host has mounted is dropped.
  */
-export const rootMessengerKey = {
-  show(text: string, durationMs: number = SNACK_DURATION.failure): void {
-    listener?.({ text, durationMs });
-  },
-};
-
-export function showSnackBar(text: string, durationMs: number = SNACK_DURATION.failure): void {
-  rootMessengerKey.show(text, durationMs);
+export function showSnack(text: string, options: SnackOptions = {}): void {
+  listener?.(text, options);
 }
 
-/** Floating snack bars; a new message replaces the one on screen. */
+/** The root message host. */
+export const rootMessengerKey = { show: showSnack };
+
+/** Snack bars of the routed application; a new message replaces the one on screen. */
 export function SnackBarHost() {
-  const [message, setMessage] = useState<(SnackMessage & { id: number }) | null>(null);
+  const [message, setMessage] = useState<SnackMessage | null>(null);
 
   useEffect(() => {
     let id = 0;
-    listener = (next) => setMessage({ ...next, id: ++id });
+    listener = (text, { duration = SNACK_DURATION.failure, floating = true }) =>
+      setMessage({ id: ++id, text, duration, floating });
     return () => {
       listener = null;
     };
   }, []);
 
+  const floating = message?.floating ?? true;
   return (
     <Snackbar
       key={message?.id}
       visible={message !== null}
-      duration={message?.durationMs}
+      duration={message?.duration}
       onDismiss={() => setMessage(null)}
-      wrapperStyle={styles.wrapper}
+      wrapperStyle={floating ? styles.floatingWrapper : styles.fixedWrapper}
+      style={floating ? undefined : styles.fixed}
     >
       {message?.text ?? ''}
     </Snackbar>
@@ -49,5 +57,7 @@ export function SnackBarHost() {
 }
 
 const styles = StyleSheet.create({
-  wrapper: { bottom: 72 },
+  floatingWrapper: { bottom: 72 },
+  fixedWrapper: { bottom: 0 },
+  fixed: { margin: 0, borderRadius: 0 },
 });

@@ -1,13 +1,15 @@
 import { router } from 'expo-router';
+import { withHandoff } from './handoff';
 
 /** Goes to a location, replacing the whole stack so nothing below can be popped back to. */
-export function go(path: string): void {
+export function go(location: string): void {
   if (router.canDismiss()) router.dismissAll();
-  router.replace(path);
+  router.replace(location);
 }
 
-export function push(path: string): void {
-  router.push(path);
+/** Puts a location on top of the stack; an extra object travels through the in-memory hand-off. */
+export function push(location: string, extra?: unknown): void {
+  router.push(extra === undefined ? location : withHandoff(location, extra));
 }
 
 /** The expired-login callback: the login page in place of the current location. */

@@ -37,10 +37,25 @@ export function currentApiBaseUrl(): string {
   return apiBaseUrl[appEnvironment];
 }
 
+/**
+ * A page address of the settings. In the browser build a path-only address means
+ * the page's own origin (the dev service serves app, API and pages from one origin).
+ */
+function pageAddress(value: string): string {
+  if (!value.startsWith('/') || typeof window === 'undefined' || !window.location?.origin) return value;
+  return new URL(value, window.location.origin).toString();
+}
+
 export const releaseServerUrl = setting(process.env.EXPO_PUBLIC_RELEASE_SERVER_URL, 'https://release.quvelo.com');
-export const userAgreementUrl = setting(process.env.EXPO_PUBLIC_USER_AGREEMENT_URL, 'https://www.quvelo.com/agreement.html');
-export const privacyPolicyUrl = setting(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, 'https://www.quvelo.com/privacy.html');
+export const userAgreementUrl = pageAddress(setting(process.env.EXPO_PUBLIC_USER_AGREEMENT_URL, 'https://www.quvelo.com/agreement.html'));
+export const privacyPolicyUrl = pageAddress(setting(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, 'https://www.quvelo.com/privacy.html'));
 export const inviteDownloadUrl = setting(process.env.EXPO_PUBLIC_INVITE_DOWNLOAD_URL, 'https://www.quvelo.com/download');
+
+/**
+ * Where the player layer turns a file id and playback signature into play addresses.
+ * None by default: such sources then end in a play error. Path-only means the page's own origin.
+ */
+export const vodPlayInfoUrl: string | null = process.env.EXPO_PUBLIC_VOD_PLAYINFO_URL?.trim() || null;
 
 /** Bounds of one exchange with the service. */
 export const API_TIMEOUTS = {

@@ -7,7 +7,7 @@ type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 const TABS: readonly { name: string; title: string; icon: IconName; selectedIcon: IconName }[] = [
   { name: 'index', title: '首页', icon: 'home-outline', selectedIcon: 'home' },
-  { name: 'stars', title: '明星', icon: 'star-outline', selectedIcon: 'star' },
+  { name: 'stars', title: '明星', icon: 'account-group-outline', selectedIcon: 'account-group' },
   { name: 'profile', title: '我的', icon: 'account-outline', selectedIcon: 'account' },
 ];
 

@@ -1,0 +1,29 @@
+import type { User } from '@/foundation';
+
+/** Whether a viewer is signed in, and who: read by every subsystem. */
+export type AuthState = {
+  readonly isLoading: boolean;
+  readonly isLoggedIn: boolean;
+  readonly user: User | null;
+  readonly error: string | null;
+};
+
+export const INITIAL_AUTH_STATE: AuthState = Object.freeze({ isLoading: false, isLoggedIn: false, user: null, error: null });
+
+export const AuthState = {
+  initial: INITIAL_AUTH_STATE,
+
+  /** A copy never changes `isLoggedIn`, and clears the error unless it sets one. */
+  copyWith(state: AuthState, changes: { isLoading?: boolean; user?: User; error?: string }): AuthState {
+    return {
+      isLoading: changes.isLoading ?? state.isLoading,
+      isLoggedIn: state.isLoggedIn,
+      user: changes.user ?? state.user,
+      error: changes.error ?? null,
+    };
+  },
+
+  signedIn(user: User): AuthState {
+    return { isLoading: false, isLoggedIn: true, user, error: null };
+  },
+};

@@ -1,0 +1,29 @@
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+export type WebFrameProps = {
+  url: string;
+  /** Load progress, 0 to 100. */
+  onProgress?: (progress: number) => void;
+  onLoadEnd?: () => void;
+  /** Asked before every navigation the web view reports; false cancels it. */
+  shouldLoad?: (url: string) => boolean;
+};
+
+/** An in-app web view on the platform's own engine. */
+export function WebFrame({ url, onProgress, onLoadEnd, shouldLoad }: WebFrameProps) {
+  return (
+    <WebView
+      source={{ uri: url }}
+      style={styles.frame}
+      onLoadProgress={({ nativeEvent }) => onProgress?.(Math.round(nativeEvent.progress * 100))}
+      onLoadEnd={onLoadEnd}
+      onShouldStartLoadWithRequest={(request) => shouldLoad?.(request.url) ?? true}
+      originWhitelist={['http://*', 'https://*']}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});
