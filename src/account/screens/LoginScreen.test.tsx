@@ -1,5 +1,6 @@
 import { Slot } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router as appRouter } from 'expo-router';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { startDevService, type DevService } from '../../../devservice/src/server';
@@ -115,5 +116,16 @@ describe('the login page', () => {
     fireEvent.press(loginButton());
     await waitFor(() => expect(router.getPathname()).toBe(destination));
     expect(authProvider.read().state.isLoggedIn).toBe(true);
+  });
+
+  it('pops back to the page that pushed it', async () => {
+    const router = renderLogin('/drama/5');
+    await screen.findByText('剧集页');
+    act(() => appRouter.push('/login'));
+    fireEvent.changeText(await screen.findByLabelText('账号'), '13800000001');
+    fireEvent.changeText(screen.getByLabelText('密码'), '123456');
+    fireEvent.press(screen.getByLabelText('同意用户协议和隐私政策'));
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(router.getPathname()).toBe('/drama/5'));
   });
 });

@@ -11,7 +11,7 @@ export function UserAvatar({ name, avatarUrl, size = 18 }: UserAvatarProps) {
   const diameter = size * 2;
   const circle = { width: diameter, height: diameter, borderRadius: size, backgroundColor: avatarColor(name) };
   return (
-    <View style={[styles.circle, circle]} accessibilityLabel={name || undefined}>
+    <View style={[styles.circle, circle]} accessibilityLabel={name || undefined} testID="user-avatar">
       {isHttpUrl(avatarUrl) ? (
         <NetworkImage uri={avatarUrl} style={StyleSheet.absoluteFill} />
       ) : (
