@@ -1,4 +1,4 @@
-import { apiGet, apiPost, isJsonObject, User } from '@/foundation';
+import { apiGet, apiPost, JsonReader, User } from '@/foundation';
 import { LoginResponse } from '../models/LoginResponse';
 
 export async function postPasswordLogin(account: string, password: string): Promise<LoginResponse> {
@@ -26,10 +26,5 @@ export async function fetchUserProfile(): Promise<User> {
 }
 
 export async function fetchCoinBalance(): Promise<number> {
-  const data = await apiGet('/user/coin-balance');
-  if (!isJsonObject(data)) throw new Error('coin balance: not an object');
-  const balance = data.coinBalance;
-  if (balance === undefined || balance === null) return 0;
-  if (typeof balance !== 'number' || !Number.isInteger(balance)) throw new Error('coin balance: "coinBalance" is not an integer');
-  return balance;
+  return JsonReader.of(await apiGet('/user/coin-balance'), 'CoinBalance').intOr('coinBalance', 0);
 }

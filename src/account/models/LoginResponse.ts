@@ -1,4 +1,4 @@
-import { isJsonObject, User } from '@/foundation';
+import { JsonReader, User } from '@/foundation';
 
 /** The answer of both logins. */
 export type LoginResponse = {
@@ -9,12 +9,12 @@ export type LoginResponse = {
 
 export const LoginResponse = {
   fromJson(json: unknown): LoginResponse {
-    if (!isJsonObject(json)) throw new Error('LoginResponse: not an object');
-    const { accessToken, refreshToken, expiresIn, user } = json;
-    if (typeof accessToken !== 'string') throw new Error('LoginResponse: "accessToken" is not a text');
-    if (typeof refreshToken !== 'string') throw new Error('LoginResponse: "refreshToken" is not a text');
-    if (typeof expiresIn !== 'number' || !Number.isInteger(expiresIn)) throw new Error('LoginResponse: "expiresIn" is not an integer');
-    if (!isJsonObject(user)) throw new Error('LoginResponse: "user" is not an object');
-    return { accessToken, refreshToken, user: User.fromJson(user) };
+    const r = JsonReader.of(json, 'LoginResponse');
+    r.requiredInt('expiresIn');
+    return {
+      accessToken: r.requiredText('accessToken'),
+      refreshToken: r.requiredText('refreshToken'),
+      user: r.requiredObject('user', User.fromJson),
+    };
   },
 };
