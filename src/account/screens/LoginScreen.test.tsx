@@ -1,6 +1,5 @@
-import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { router as appRouter } from 'expo-router';
+import { router as appRouter, Slot } from 'expo-router';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { startDevService, type DevService } from '../../../devservice/src/server';
