@@ -4,10 +4,13 @@ import { startDevService } from '../devservice/src/server';
 import { launchBrowser } from '../e2e/browser';
 import { DIST, ensureWebBuild } from '../e2e/webBuild';
 import { CPU_THROTTLE, RUNS, type BenchSection } from './bench/common';
+import { dramaBench } from './bench/drama';
+import { homeBench } from './bench/home';
+import { playerBench } from './bench/player';
 import { startupBench } from './bench/startup';
 
 /** Every section, in the order printed; a new figure is one more entry. */
-const SECTIONS: readonly BenchSection[] = [startupBench];
+const SECTIONS: readonly BenchSection[] = [startupBench, playerBench, dramaBench, homeBench];
 
 async function main(): Promise<void> {
   const only = process.argv[2]?.toLowerCase();

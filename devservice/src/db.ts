@@ -1,4 +1,5 @@
 import { Catalogue } from './catalogue';
+import { Payments } from './payments';
 import { seedUsers } from './seed';
 import { TokenStore } from './tokens';
 
@@ -51,6 +52,8 @@ export class Db {
   readonly tokens: TokenStore;
   /** Dramas, episodes and every viewer's unlocks, favourites, progress and comments. */
   readonly catalogue = new Catalogue();
+  /** Recharge packages, channels and orders. */
+  readonly payments = new Payments();
   private nextUserId = 1;
 
   constructor(options: DbOptions) {
@@ -65,6 +68,7 @@ export class Db {
     this.smsRequests.length = 0;
     this.tokens.clear();
     this.catalogue.reset();
+    this.payments.reset();
   }
 
   user(id: number): UserRecord | undefined {

@@ -14,6 +14,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { commentRoutes } from './routes/comments';
 import { devRoutes } from './routes/dev';
 import { libraryRoutes } from './routes/library';
+import { paymentRoutes } from './routes/payment';
 import { pricingRoutes } from './routes/pricing';
 import { userRoutes } from './routes/user';
 import { vodRoutes } from './routes/vod';
@@ -28,6 +29,7 @@ const apiModules: readonly RouteModule[] = [
   commentRoutes,
   pricingRoutes,
   vodRoutes,
+  paymentRoutes,
 ];
 
 export interface DevServiceOptions {

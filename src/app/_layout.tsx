@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import {
   AppFrame,
   darkTheme,
+  DialogHost,
   goToLoginOnExpiry,
   lightTheme,
   RouteErrorPage,
@@ -18,6 +19,7 @@ import {
 } from '@/foundation';
 import { authProvider } from '@/account';
 import { loadAppInfo } from '@/platform/appInfo';
+import { AlipaySandboxHost } from '@/platform/AlipaySandboxHost';
 
 function onRootAppFirstFrame(): void {
   setOnUnauthorized(goToLoginOnExpiry);
@@ -52,7 +54,9 @@ function RootApp() {
         <AppFrame>
           <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }} />
         </AppFrame>
+        <DialogHost />
         <SnackBarHost />
+        <AlipaySandboxHost />
       </ThemeProvider>
     </PaperProvider>
   );

@@ -34,3 +34,6 @@ export { intFromDynamic, JsonReader, PagedList, DramaSummary, type PricingType, 
 export { DateTime, type DateTimeFields, setClock, resetClock, nowEpochMs } from './dateTime';
 export { formatDateTime, formatMonthDay, formatRelativeTime, formatCount } from './format';
 export { useTextExceedsMaxLines, type TextOverflow } from './textMeasure';
+// Awaiting a dialog or a page
+export { showDialog, DialogHost } from './dialogs';
+export { pushAndWaitForLeave, PUSH_SETTLE_MS } from './pageResult';

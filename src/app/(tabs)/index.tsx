@@ -1,5 +1,1 @@
-import { TabPlaceholder } from '@/foundation';
-
-export default function Screen() {
-  return <TabPlaceholder title="首页" />;
-}
+export { HomeScreen as default } from '@/catalogue';

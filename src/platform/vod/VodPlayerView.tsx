@@ -1,6 +1,6 @@
 // The player layer's video view, of the texture kind: it reports its view id once it exists,
 // and a controller attached to that id shows its picture in it.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { MediaElement, MediaFit } from './media';
 import { MediaElementView } from './mediaElement';
@@ -41,7 +41,8 @@ export function VodPlayerView({ onViewCreated }: VodPlayerViewProps) {
     report.current = onViewCreated;
   });
 
-  useEffect(() => {
+  // Before the first paint, so that a source waiting for this view starts a frame earlier.
+  useLayoutEffect(() => {
     views.set(viewId, { show: setMedia, setFit });
     report.current?.(viewId);
     return () => {

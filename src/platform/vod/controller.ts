@@ -10,7 +10,7 @@
 import { VodEvent, VodEventKey, VodEventStream, type VodEventCode, type VodEventMap } from './events';
 import { MediaPlayError, type MediaElement, type MediaErrorKind, type MediaFit, type MediaSignal } from './media';
 import { createMediaElement } from './mediaElement';
-import { fetchPlayInfo, PlayInfoError, type PlayInfo, type PlayInfoQuery, type VodFormat } from './playInfo';
+import { fetchPlayInfo, PlayInfoError, vodHttp, type PlayInfo, type PlayInfoQuery, type VodFormat } from './playInfo';
 import { playerKitLog } from './playerKit';
 import { absoluteUrl, isHlsUrl, parseMasterPlaylist, VodRendition } from './renditions';
 import { showInView, setViewFit } from './VodPlayerView';
@@ -87,9 +87,8 @@ const ERROR_TEXT: Readonly<Record<number, string>> = {
 };
 
 async function fetchText(url: string): Promise<string> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  return response.text();
+  const response = await vodHttp.get<string>(url, { responseType: 'text', transformResponse: (data: unknown) => data });
+  return String(response.data);
 }
 
 /** A failure of resolving a source, with the event it ends in. */

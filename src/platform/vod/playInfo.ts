@@ -2,6 +2,7 @@
 // address the platform cannot play, turned into renditions the platform can play. It is the
 // layer's own request (like a native SDK's), so it does not go through the app's service client.
 // The body carries the signature, so it never shows up in an address or a request log.
+import { create as createAxios, isAxiosError } from 'axios';
 import { vodPlayInfoUrl } from '../../foundation/settings';
 import { absoluteUrl, VodRendition } from './renditions';
 
@@ -43,6 +44,9 @@ export class PlayInfoError extends Error {
 
 const TIMEOUT_MS = 10_000;
 
+/** The layer's own client: no bearer header, no interceptors, nothing logged. */
+export const vodHttp = createAxios({ timeout: TIMEOUT_MS });
+
 let addressOverride: string | null | undefined;
 
 /** Tests point the layer at their own server; undefined goes back to the setting. */
@@ -58,23 +62,16 @@ export async function fetchPlayInfo(query: PlayInfoQuery, formats: readonly VodF
   const configured = playInfoUrl();
   if (!configured) throw new PlayInfoError('no play-info address is set');
   const address = absoluteUrl(configured);
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), TIMEOUT_MS);
   let answer: unknown;
   try {
-    const response = await fetch(address, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ ...query, formats }),
-      signal: abort.signal,
-    });
-    if (!response.ok) throw new PlayInfoError(`play-info answered HTTP ${response.status}`);
-    answer = await response.json();
+    const response = await vodHttp.post<unknown>(address, { ...query, formats }, { headers: { Accept: 'application/json' } });
+    answer = response.data;
   } catch (error) {
-    if (error instanceof PlayInfoError) throw error;
-    throw new PlayInfoError(abort.signal.aborted ? 'play-info timed out' : 'play-info request failed');
-  } finally {
-    clearTimeout(timer);
+    if (isAxiosError(error)) {
+      if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') throw new PlayInfoError('play-info timed out');
+      if (error.response) throw new PlayInfoError(`play-info answered HTTP ${error.response.status}`);
+    }
+    throw new PlayInfoError('play-info request failed');
   }
   if (typeof answer !== 'object' || answer === null) throw new PlayInfoError('play-info answer is not an object');
   const envelope = answer as Record<string, unknown>;

@@ -7,6 +7,8 @@ import { createVideoPlayerController, VideoPlayerSurface, type VideoPlayerContro
 import { EngineCallbacks, wholeSeconds } from './EngineCallbacks';
 import type { PlayerBackend, PlayerStatus, PlaySource, QualityDescription } from './PlayerBackend';
 
+let lastEngineKey = 0;
+
 /** A value the view follows. */
 class Listenable<T> {
   private readonly listeners = new Set<() => void>();
@@ -240,7 +242,7 @@ export class VideoPlayerBackend extends EngineCallbacks implements PlayerBackend
   }
 
   buildView(): ReactElement {
-    this.view ??= <VideoBackendView controller={this.shownController} fit={this.fitFlag} />;
+    this.view ??= <VideoBackendView key={`video-${++lastEngineKey}`} controller={this.shownController} fit={this.fitFlag} />;
     return this.view;
   }
 

@@ -16,6 +16,8 @@ import { EngineCallbacks, wholeSeconds } from './EngineCallbacks';
 import type { PlayerBackend, PlayerStatus, PlaySource, QualityDescription } from './PlayerBackend';
 
 export const VOD_POLL_INTERVAL_MS = 500;
+
+let lastEngineKey = 0;
 export const SIMULATED_TICK_MS = 1000;
 
 const ERROR_EVENTS: ReadonlySet<number> = new Set([
@@ -227,7 +229,8 @@ export class VodKitPlayerBackend extends EngineCallbacks implements PlayerBacken
   }
 
   buildView(): ReactElement {
-    this.view ??= <VodPlayerView onViewCreated={(viewId) => void this.onViewCreated(viewId)} />;
+    // Keyed by engine: a view in the same place for the next engine is a new view with its own id.
+    this.view ??= <VodPlayerView key={`vod-${++lastEngineKey}`} onViewCreated={(viewId) => void this.onViewCreated(viewId)} />;
     return this.view;
   }
 
@@ -248,10 +251,9 @@ export class VodKitPlayerBackend extends EngineCallbacks implements PlayerBacken
         await releaseQuietly(controller);
         return;
       }
-      this.subscriptions = [
-        controller.onPlayerEvent.listen((event) => this.onPlayerEvent(event)),
-        controller.onNetStatus.listen((event) => this.onNetStatus(event)),
-      ];
+      // One by one, so that a failing second listen still leaves the first to be cancelled.
+      this.subscriptions.push(controller.onPlayerEvent.listen((event) => this.onPlayerEvent(event)));
+      this.subscriptions.push(controller.onNetStatus.listen((event) => this.onNetStatus(event)));
       this.controller = controller;
       this.startPoll();
     } catch {

@@ -1,0 +1,153 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { eventually, withApp, type AppSession } from './browser';
+
+jest.setTimeout(150_000);
+
+/** A finger dragged across the screen, as Chromium gets it from a touch screen. */
+async function drag(cdp: CDPSession, page: Page, from: [number, number], to: [number, number], steps = 12): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from[0] + ((to[0] - from[0]) * i) / steps;
+    const y = from[1] + ((to[1] - from[1]) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Images of one kind ("cover-", "banner-") that have been decoded and painted. */
+function imagesShown(page: Page, kind: string): Promise<number> {
+  return page.evaluate(
+    (part) => [...document.images].filter((img) => img.src.includes(`/media/images/${part}`) && img.complete && img.naturalWidth > 0).length,
+    kind,
+  );
+}
+
+const selectedChip = (page: Page) => page.locator('div[role="tab"][aria-selected="true"]').getAttribute('aria-label');
+
+/** The scroll offset of one tab's grid. */
+const feedScrollTop = (page: Page, tabIndex: number) =>
+  page.getByTestId(`home-feed-${tabIndex}`).evaluate((element) => element.scrollTop);
+
+/** The offset once a fling has come to rest. */
+async function settledScrollTop(page: Page, tabIndex: number): Promise<number> {
+  let last = -1;
+  return eventually(
+    async () => {
+      await page.waitForTimeout(200);
+      const now = await feedScrollTop(page, tabIndex);
+      const settled = now === last;
+      last = now;
+      return settled ? now : null;
+    },
+    (value) => value !== null,
+  ) as Promise<number>;
+}
+
+/** A screenshot once the covers have faded in. */
+async function shot(app: AppSession, name: string): Promise<void> {
+  await app.page.waitForTimeout(400);
+  await app.screenshot(name);
+}
+
+async function openHome(app: AppSession): Promise<void> {
+  await app.open('/');
+  await app.page.getByRole('tab', { name: '推荐' }).waitFor();
+  await eventually(() => imagesShown(app.page, 'cover-'), (n) => n >= 6);
+  await eventually(() => imagesShown(app.page, 'banner-'), (n) => n >= 1);
+}
+
+describe('home and search, as a new viewer uses them', () => {
+  it('shows banners and covers, switches tabs, pages on, refreshes, and searches a title', async () => {
+    await withApp('home-light', {}, async (app) => {
+      const { page, service } = app;
+      const cdp = await page.context().newCDPSession(page);
+      await openHome(app);
+      expect(await selectedChip(page)).toBe('推荐');
+      await page.getByLabel('第1张，共3张').waitFor();
+      await shot(app, 'home-light');
+
+      // The carousel moves on by itself.
+      await page.getByLabel('第2张，共3张').waitFor({ timeout: 8000 });
+
+      // A tap on a chip pages there; a tab without banners shows its header.
+      await page.getByRole('tab', { name: '最新' }).click();
+      await page.getByText('最新上架').waitFor();
+      await eventually(() => selectedChip(page), (name) => name === '最新');
+      expect(service.requests({ path: '/dramas/latest' })[0].query).toEqual({ page: '1', pageSize: '20' });
+      await shot(app, 'home-latest-header');
+
+      // Scrolling down the grid asks for the next page within reach of the end.
+      for (let i = 0; i < 4 && !service.requests({ path: '/dramas/latest' }).some((r) => r.query.page === '2'); i++) {
+        await drag(cdp, page, [187, 700], [187, 200], 8);
+        await page.waitForTimeout(400);
+      }
+      await eventually(() => service.requests({ path: '/dramas/latest' }).map((r) => r.query.page), (pages) => pages.includes('2'));
+      await eventually(() => imagesShown(page, 'cover-'), (n) => n >= 6);
+      await shot(app, 'home-latest-scrolled');
+      const latestOffset = await settledScrollTop(page, 3);
+      expect(latestOffset).toBeGreaterThan(500);
+
+      // A swipe pages to the next tab; coming back finds the feed where it was, not reloaded.
+      await drag(cdp, page, [330, 640], [50, 640]);
+      await eventually(() => selectedChip(page), (name) => name === '预约');
+      await eventually(() => service.requests({ path: '/dramas/reservation' }).length, (n) => n === 1);
+      await drag(cdp, page, [50, 640], [330, 640]);
+      await eventually(() => selectedChip(page), (name) => name === '最新');
+      expect(await feedScrollTop(page, 3)).toBe(latestOffset);
+      expect(service.requests({ path: '/dramas/latest' }).filter((r) => r.query.page === '1')).toHaveLength(1);
+
+      // Pulling down at the top refreshes the tab.
+      for (let i = 0; i < 12 && (await settledScrollTop(page, 3)) > 0; i++) await drag(cdp, page, [187, 250], [187, 750], 6);
+      expect(await settledScrollTop(page, 3)).toBe(0);
+      service.clearRequests();
+      await drag(cdp, page, [187, 320], [187, 620], 15);
+      await eventually(() => service.requests({ path: '/dramas/latest' }).map((r) => r.query.page), (pages) => pages.includes('1'));
+      expect(service.requests({ path: '/banners/by-tag' })[0].query).toEqual({ tag: '最新' });
+      await page.getByText('最新上架').waitFor();
+
+      // Search from the home field; the result opens the drama page.
+      const field = page.getByLabel('搜索短剧', { exact: true });
+      await field.fill('  凤倾 ');
+      await field.press('Enter');
+      await page.waitForURL(`${service.url}/search?keyword=${encodeURIComponent('凤倾')}`);
+      await page.getByRole('button', { name: '凤倾天下' }).waitFor();
+      expect(service.requests({ path: '/dramas/latest' }).at(-1)?.query).toEqual({ page: '1', pageSize: '50', search: '凤倾' });
+      await eventually(() => imagesShown(page, 'cover-'), (n) => n >= 1);
+      await shot(app, 'search-results-light');
+      await page.getByRole('button', { name: '凤倾天下' }).click();
+      await page.waitForURL(`${service.url}/drama/2`);
+    });
+  });
+
+  it('opens a banner link, keeps the search history, and reads well in the dark', async () => {
+    await withApp('home-dark', { colorScheme: 'dark' }, async (app) => {
+      const { page, service } = app;
+      await openHome(app);
+      await shot(app, 'home-dark');
+
+      // The first banner of 推荐 leads to drama 1.
+      await page.getByTestId('home-banner').first().click();
+      await page.waitForURL(`${service.url}/drama/1`);
+
+      await app.open('/search?keyword=总裁');
+      await page.getByRole('button', { name: '闪婚总裁的替身新娘' }).waitFor();
+      await shot(app, 'search-results-dark');
+      await page.getByRole('button', { name: '清除', exact: true }).click();
+      await page.getByText('为你推荐').waitFor();
+      await page.getByRole('button', { name: '搜索 总裁' }).waitFor();
+      await eventually(() => imagesShown(page, 'cover-'), (n) => n >= 3);
+      await shot(app, 'search-start-dark');
+
+      // A search that fails shows the failure, not the results of the last one.
+      service.faults.set({ path: '/dramas/latest', status: 500, times: 1 });
+      const field = page.getByLabel('搜索短剧', { exact: true });
+      await field.fill('凤倾');
+      await field.press('Enter');
+      await page.getByText('搜索失败: 服务器错误').waitFor();
+      expect(await page.getByText('未找到相关短剧').count()).toBe(0);
+      await page.getByText('重试').click();
+      await page.getByRole('button', { name: '凤倾天下' }).waitFor();
+    });
+  });
+});

@@ -1,0 +1,82 @@
+import { median, RUNS, throttledPage, type BenchContext, type BenchSection } from './common';
+
+// Notes when the first drama cover has been decoded and painted on the home page.
+const FIRST_COVER_PROBE = `
+  document.addEventListener('load', (event) => {
+    const img = event.target;
+    if (window.__firstCoverMs !== undefined || !(img instanceof HTMLImageElement)) return;
+    if (!img.src.includes('/media/images/cover-')) return;
+    requestAnimationFrame(() => { if (window.__firstCoverMs === undefined) window.__firstCoverMs = performance.now(); });
+  }, true);
+  window.__longTasks = 0;
+  new PerformanceObserver((list) => { window.__longTasks += list.getEntries().filter((e) => e.duration > 50).length; })
+    .observe({ type: 'longtask', buffered: false });
+`;
+
+type Window = { __firstCoverMs?: number; __longTasks: number };
+
+/** Cards per page of a feed; rows of three. */
+const PAGE_CARDS = 20;
+const PAGES = 10;
+
+type Run = { firstCoverMs: number; longTasks: number; heapBefore: number; heapAfter: number; images: number; cards: number };
+
+async function measure(context: BenchContext): Promise<Run> {
+  const { browserContext, page, cdp } = await throttledPage(context);
+  await page.addInitScript(FIRST_COVER_PROBE);
+  await page.goto(`${context.service.url}/`, { waitUntil: 'load' });
+  await page.waitForFunction(() => (window as unknown as Window).__firstCoverMs !== undefined, null, { timeout: 60_000 });
+  const firstCoverMs = await page.evaluate(() => (window as unknown as Window).__firstCoverMs as number);
+
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const feed = page.getByTestId('home-feed-0');
+  await feed.waitFor();
+  await page.waitForTimeout(1000);
+  const heapBefore = await heap();
+  await page.evaluate(() => {
+    (window as unknown as Window).__longTasks = 0;
+  });
+
+  // The first tab's grid through ten pages of cards, by the wheel as a viewer scrolls.
+  const rowHeight = await page.evaluate(() => {
+    const cover = [...document.images].find((img) => img.src.includes('/media/images/cover-'));
+    return cover ? cover.getBoundingClientRect().height + 58 : 250;
+  });
+  const target = Math.ceil((PAGES * PAGE_CARDS) / 3) * rowHeight;
+  await page.mouse.move(187, 500);
+  for (let i = 0; i < 400; i++) {
+    const top = await feed.evaluate((element) => element.scrollTop);
+    if (top >= target) break;
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(1000);
+  const longTasks = await page.evaluate(() => (window as unknown as Window).__longTasks);
+  const heapAfter = await heap();
+  const images = await page.evaluate(() => document.images.length);
+  const cards = await feed.evaluate((element) => Math.round(element.scrollTop));
+  await browserContext.close();
+  return { firstCoverMs, longTasks, heapBefore, heapAfter, images, cards: Math.round(cards / rowHeight) * 3 };
+}
+
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+
+export const homeBench: BenchSection = {
+  title: 'Home',
+  async run(context) {
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      context.service.reset();
+      runs.push(await measure(context));
+    }
+    return [
+      `Navigation start to the first drama cover painted on "/": ${median(runs.map((r) => r.firstCoverMs)).toFixed(0)} ms`,
+      `Scrolling one feed through ${PAGES} pages (~${median(runs.map((r) => r.cards))} cards passed): ${median(runs.map((r) => r.longTasks))} long tasks over 50 ms`,
+      `JS heap before and after the scroll: ${mib(median(runs.map((r) => r.heapBefore)))} -> ${mib(median(runs.map((r) => r.heapAfter)))}`,
+      `Images in the page after the scroll: ${median(runs.map((r) => r.images))}`,
+    ];
+  },
+};

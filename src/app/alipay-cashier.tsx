@@ -1,0 +1,1 @@
+export { AlipayCashierScreen as default } from '@/wallet';

@@ -1,0 +1,1 @@
+export { DramaDetailScreen as default } from '@/catalogue';

@@ -1,0 +1,123 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useAppTheme } from '@/foundation';
+import { NetworkImage } from '@/platform/NetworkImage';
+import type { Banner } from '../models/Banner';
+import { openBannerLink } from './bannerLinks';
+import type { HomeTabHeader } from './homeTabHeader';
+import { HomeTabHeaderView } from './HomeTabHeaderView';
+
+export const BANNER_INTERVAL_MS = 4000;
+const BANNER_RADIUS = 12;
+
+/** One banner: the image on a grey ground, a spinner while it loads, the tab header if it fails. */
+export function BannerBox({ banner, fallback, width, height }: { banner: Banner; fallback: HomeTabHeader; width: number; height: number }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <Pressable
+      onPress={() => openBannerLink(banner)}
+      style={[styles.box, { width, height }]}
+      accessibilityRole="button"
+      accessibilityLabel="横幅"
+      testID="home-banner"
+    >
+      {state === 'failed' ? (
+        <HomeTabHeaderView header={fallback} />
+      ) : (
+        <>
+          <NetworkImage
+            uri={banner.imageUrl}
+            style={StyleSheet.absoluteFill}
+            onLoad={() => setState('loaded')}
+            onError={() => setState('failed')}
+          />
+          {state === 'loading' ? <ActivityIndicator size="small" color="#9E9E9E" /> : null}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+export type BannerCarouselProps = {
+  banners: readonly Banner[];
+  fallback: HomeTabHeader;
+  width: number;
+  /** Auto-advance runs only while the carousel can be seen. */
+  active: boolean;
+};
+
+/** Two or more banners: a paged strip with dots that moves on every 4 s while it is on screen. */
+export function BannerCarousel({ banners, fallback, width, active }: BannerCarouselProps) {
+  const { colors, dark } = useAppTheme();
+  const height = (width * 9) / 16;
+  const strip = useRef<ScrollView>(null);
+  const [current, setCurrent] = useState(0);
+  const [shown, setShown] = useState(banners);
+  const count = banners.length;
+
+  // New banners (a refresh) start again from the first.
+  if (shown !== banners) {
+    setShown(banners);
+    setCurrent(0);
+  }
+  useEffect(() => {
+    strip.current?.scrollTo({ x: 0, animated: false });
+  }, [banners]);
+
+  // Restarted by every page change, so a swipe gives the viewer the full 4 s again.
+  useEffect(() => {
+    if (!active || count < 2) return;
+    const timer = setInterval(() => {
+      strip.current?.scrollTo({ x: ((current + 1) % count) * width, animated: true });
+    }, BANNER_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [active, count, current, width]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = event.nativeEvent.contentOffset.x;
+      const page = Math.round(x / width);
+      // Only a settled page counts: the strip snaps, so it rests on a whole page.
+      if (Math.abs(x - page * width) < 1 && page >= 0 && page < count) setCurrent(page);
+    },
+    [width, count],
+  );
+
+  return (
+    <View>
+      <ScrollView
+        ref={strip}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        scrollEventThrottle={32}
+        style={[styles.strip, { width, height }]}
+        testID="home-banner-carousel"
+      >
+        {banners.map((banner, index) => (
+          <BannerBox key={index} banner={banner} fallback={fallback} width={width} height={height} />
+        ))}
+      </ScrollView>
+      <View style={styles.dots} accessibilityLabel={`第${current + 1}张，共${count}张`}>
+        {banners.map((_, index) => (
+          <View
+            key={index}
+            style={[
+              styles.dot,
+              index === current ? { width: 16, backgroundColor: colors.primary } : { backgroundColor: dark ? '#5A5A5A' : '#D6D6D6' },
+            ]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: BANNER_RADIUS, overflow: 'hidden', backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  strip: { borderRadius: BANNER_RADIUS, flexGrow: 0 },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
+  dot: { height: 6, width: 6, borderRadius: 3, marginHorizontal: 3 },
+});

@@ -1,0 +1,42 @@
+import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { RefreshControl, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
+import { useAppTheme } from '@/foundation';
+
+/** What the refreshable list must take on: the platform's control, and its scroll events. */
+export type RefreshScrollProps = {
+  refreshControl?: ReactElement<React.ComponentProps<typeof RefreshControl>>;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Extra style of the scrolling element itself. */
+  scrollStyle?: ViewStyle;
+};
+
+export type PullToRefreshProps = {
+  /** Runs on a pull; the spinner shows until it settles. */
+  onRefresh: () => Promise<unknown>;
+  children: (scroll: RefreshScrollProps) => ReactNode;
+};
+
+const ignoreScroll = () => undefined;
+
+/** Pull down at the top of a list to refresh it: the platform's own refresh control. */
+export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+  const { colors } = useAppTheme();
+  const [refreshing, setRefreshing] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+
+  const run = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    setRefreshing(true);
+    onRefresh()
+      .catch(() => undefined)
+      .finally(() => {
+        running.current = false;
+        if (mounted.current) setRefreshing(false);
+      });
+  }, [onRefresh]);
+
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={run} colors={[colors.primary]} tintColor={colors.primary} />;
+  return <>{children({ refreshControl, onScroll: ignoreScroll })}</>;
+}

@@ -1,0 +1,49 @@
+import type { Comment } from './Comment';
+
+export const COMMENTS_PAGE_SIZE = 20;
+
+/** The top-level comments of a drama or an episode, page by page. */
+export type CommentsState = {
+  readonly isLoading: boolean;
+  readonly isLoadingMore: boolean;
+  readonly comments: readonly Comment[];
+  readonly hasMore: boolean;
+  /** The last page loaded. */
+  readonly page: number;
+  readonly pageSize: number;
+  /** The service's count of top-level comments, kept up to date by our own changes. */
+  readonly total: number;
+  readonly error: string | null;
+  readonly isSubmitting: boolean;
+};
+
+export type CommentsChanges = Partial<Omit<CommentsState, 'pageSize'>>;
+
+export const CommentsState = {
+  initial: Object.freeze({
+    isLoading: false,
+    isLoadingMore: false,
+    comments: [],
+    hasMore: true,
+    page: 1,
+    pageSize: COMMENTS_PAGE_SIZE,
+    total: 0,
+    error: null,
+    isSubmitting: false,
+  }) as CommentsState,
+
+  /** Every field keeps its value unless given; `error` is cleared unless given; the page size stays 20. */
+  copyWith(state: CommentsState, changes: CommentsChanges): CommentsState {
+    return {
+      isLoading: changes.isLoading ?? state.isLoading,
+      isLoadingMore: changes.isLoadingMore ?? state.isLoadingMore,
+      comments: changes.comments ?? state.comments,
+      hasMore: changes.hasMore ?? state.hasMore,
+      page: changes.page ?? state.page,
+      pageSize: COMMENTS_PAGE_SIZE,
+      total: changes.total ?? state.total,
+      error: changes.error ?? null,
+      isSubmitting: changes.isSubmitting ?? state.isSubmitting,
+    };
+  },
+};

@@ -1,0 +1,187 @@
+import { authProvider } from '@/account';
+import { ApiException, errorText, Family, Generations, Notifier, type Episode } from '@/foundation';
+import {
+  checkEpisodeAccess,
+  fetchCanWatch,
+  fetchPricingConfig,
+  postUnlock,
+  type CanWatchResult,
+  type PricingConfig,
+  type UnlockResult,
+  type UnlockType,
+} from '@/playback';
+import { fetchComments } from '../api/commentsApi';
+import {
+  addFavorite,
+  fetchDramaDetail,
+  fetchDramaEpisodes,
+  fetchDramaStars,
+  fetchFavoriteStatus,
+  fetchReservationStatus,
+  removeFavorite,
+} from '../api/dramaApi';
+import { DramaDetail } from '../models/DramaDetail';
+import { DramaDetailState, type DramaDetailChanges } from '../models/DramaDetailState';
+
+export const COMMENT_PREVIEW_SIZE = 5;
+
+/** A service failure in its text form; any other failure by its message only, never a stack. */
+export function failureText(prefix: string, error: unknown): string {
+  return prefix + (error instanceof ApiException ? error.toString() : errorText(error));
+}
+
+/** Whether a paid episode may still need unlocking, so that the service is asked about it. */
+export function episodeNeedsUnlock(pricing: PricingConfig | null, episode: Episode): boolean {
+  if (!pricing) return false;
+  if (episode.status !== 'ONLINE') return false;
+  if (pricing.pricingType === 'FREE') return false;
+  if (pricing.pricingType !== 'FREEMIUM') return true;
+  return episode.episodeNumber > pricing.freeEpisodeCount;
+}
+
+type Ticket = { isCurrent: () => boolean };
+const ALWAYS: Ticket = { isCurrent: () => true };
+
+/**
+ * The drama page's state of one drama. The drama id is an argument of every
+ * operation. A write is dropped once the notifier is discarded, and an answer of a
+ * load that a newer load has replaced is dropped too.
+ */
+export class DramaDetailNotifier extends Notifier<DramaDetailState> {
+  private readonly loads = new Generations();
+  private readonly unlockPasses = new Generations();
+  // A toggle makes a favourite status asked for before it stale.
+  private readonly favoriteReads = new Generations();
+
+  constructor() {
+    super(DramaDetailState.initial);
+  }
+
+  private copy(changes: DramaDetailChanges, ticket: Ticket = ALWAYS): void {
+    if (ticket.isCurrent()) this.setState(DramaDetailState.copyWith(this.state, changes));
+  }
+
+  /** Resolves once the awaited steps are done; the unlocked set, flags and preview may still be on their way. */
+  async loadDramaDetail(dramaId: number, refresh = false): Promise<void> {
+    const generation = this.loads.begin();
+    // A discarded notifier asks nothing more.
+    const load: Ticket = { isCurrent: () => generation.isCurrent() && !this.isDisposed };
+    if (refresh) this.copy({});
+    else this.setState(DramaDetailState.loading);
+    let drama: DramaDetail;
+    try {
+      drama = await fetchDramaDetail(dramaId);
+      this.copy({ drama, isLoading: false }, load);
+      if (!load.isCurrent()) return;
+      const [episodes, stars] = await Promise.all([fetchDramaEpisodes(dramaId), fetchDramaStars(dramaId)]);
+      this.copy({ episodes, stars }, load);
+    } catch (error) {
+      this.copy({ isLoading: false, error: failureText('加载失败: ', error) }, load);
+      return;
+    }
+    if (!load.isCurrent()) return;
+
+    const pricing = drama.pricingConfig ?? (await fetchPricingConfig(dramaId).catch(() => null));
+    this.copy({ pricingConfig: pricing }, load);
+    if (!load.isCurrent()) return;
+
+    if (authProvider.read().state.isLoggedIn) {
+      void this.refreshUnlockedEpisodes(load);
+      void this.loadReservationStatus(dramaId, load);
+      void this.loadFavoriteStatus(dramaId, load);
+    }
+    void this.loadCommentPreview(dramaId, load);
+  }
+
+  /** Asks the service about every episode that may need unlocking, one after another, and stores the set once. */
+  async refreshUnlockedEpisodes(load: Ticket = ALWAYS): Promise<void> {
+    const pass = this.unlockPasses.begin();
+    const { pricingConfig, episodes } = this.state;
+    const unlocked = new Set<number>();
+    for (const episode of episodes.filter((e) => episodeNeedsUnlock(pricingConfig, e))) {
+      if (this.isDisposed || !pass.isCurrent()) return;
+      try {
+        if ((await fetchCanWatch(episode.id)).canWatch) unlocked.add(episode.id);
+      } catch {
+        // This episode stays out of the set.
+      }
+    }
+    if (pass.isCurrent()) this.copy({ unlockedEpisodeIds: unlocked }, load);
+  }
+
+  async loadCommentPreview(dramaId: number, load: Ticket = ALWAYS): Promise<void> {
+    this.copy({ isLoadingComments: true }, load);
+    try {
+      const page = await fetchComments(dramaId, 1, COMMENT_PREVIEW_SIZE);
+      this.copy({ comments: page.list, commentTotal: page.total, isLoadingComments: false }, load);
+    } catch {
+      this.copy({ isLoadingComments: false }, load);
+    }
+  }
+
+  async loadFavoriteStatus(dramaId: number, load: Ticket = ALWAYS): Promise<void> {
+    const read = this.favoriteReads.begin();
+    try {
+      const isFavorited = await fetchFavoriteStatus(dramaId);
+      const { drama } = this.state;
+      if (drama && read.isCurrent()) this.copy({ drama: DramaDetail.copyWith(drama, { isFavorited }) }, load);
+    } catch {
+      // The flag keeps what the drama's answer said.
+    }
+  }
+
+  async loadReservationStatus(dramaId: number, load: Ticket = ALWAYS): Promise<void> {
+    try {
+      const isReserved = await fetchReservationStatus(dramaId);
+      const { drama } = this.state;
+      if (drama) this.copy({ drama: DramaDetail.copyWith(drama, { isReserved }) }, load);
+    } catch {
+      // The flag keeps what the drama's answer said.
+    }
+  }
+
+  /** True when the favourite changed on the service and here. */
+  async toggleFavorite(dramaId: number): Promise<boolean> {
+    const before = this.state.drama;
+    if (!before) return false;
+    const isFavorited = !before.isFavorited;
+    this.favoriteReads.invalidate();
+    try {
+      await (isFavorited ? addFavorite(dramaId) : removeFavorite(dramaId));
+    } catch {
+      return false;
+    }
+    // The drama as it is now: a reservation flag may have arrived meanwhile.
+    const drama = this.state.drama ?? before;
+    this.copy({ drama: DramaDetail.copyWith(drama, { isFavorited }) });
+    return !this.isDisposed;
+  }
+
+  /** May the viewer watch the episode? Decided from this state where it can be; a failed request throws. */
+  checkEpisodeAccess(episodeId: number): Promise<CanWatchResult> {
+    return checkEpisodeAccess(this.state, episodeId);
+  }
+
+  /**
+   * Pays coins for one episode ("PER_EP") or the whole drama ("WHOLE"). Gives the
+   * service's answer, or null after a failure, whose text is left in `error`. The
+   * unlocked set is not changed here.
+   */
+  async unlockContent(dramaId: number, episodeId: number | null, unlockType: UnlockType): Promise<UnlockResult | null> {
+    this.copy({ isUnlocking: true });
+    try {
+      const result = await postUnlock(dramaId, episodeId, unlockType);
+      // Brings the new coin balance into the signed-in state.
+      if (result.success) await authProvider.read().refreshCurrentUser();
+      this.copy({ isUnlocking: false });
+      return result;
+    } catch (error) {
+      const text = error instanceof ApiException ? error.message : failureText('解锁失败: ', error);
+      this.copy({ isUnlocking: false, error: text });
+      return null;
+    }
+  }
+}
+
+/** One notifier per drama id, alive while a screen or dialog watches it. */
+export const dramaDetailProvider = new Family<number, DramaDetailNotifier>(() => new DramaDetailNotifier(), { autoDispose: true });

@@ -1,0 +1,30 @@
+// Keeps the screen on while a video plays. Each caller holds its own tag, so one page
+// letting go never switches off another page's hold.
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { debugLog, errorText } from '../foundation/log';
+
+const held = new Set<string>();
+
+export async function keepScreenOn(tag: string): Promise<void> {
+  if (held.has(tag)) return;
+  held.add(tag);
+  try {
+    await activateKeepAwakeAsync(tag);
+  } catch (error) {
+    debugLog('屏幕常亮失败: ', errorText(error));
+  }
+}
+
+export async function letScreenSleep(tag: string): Promise<void> {
+  if (!held.delete(tag)) return;
+  try {
+    await deactivateKeepAwake(tag);
+  } catch {
+    // Nothing is kept on that could be let go.
+  }
+}
+
+/** Tags that keep the screen on now. */
+export function heldWakeLockTags(): string[] {
+  return [...held];
+}

@@ -1,0 +1,298 @@
+// One page of the player's feed: one episode. While its page is current it holds a grant,
+// one engine and the screen's wake lock; when the page stops being current the engine is
+// stopped and released, and a later return starts afresh with a new engine.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ApiException, AppText, errorText, type Episode } from '@/foundation';
+import { NetworkImage } from '@/platform/NetworkImage';
+import { keepScreenOn, letScreenSleep } from '@/platform/wakeLock';
+import { createPlayerBackend, type PlaybackSnapshot, type PlayerBackend, type PlayerStatus, type PlaySource } from '../engine';
+import type { CanWatchResult } from '../models/CanWatchResult';
+import { REFUSED_MESSAGE, type PlayAuth } from '../models/PlayAuth';
+
+export type EpisodePlayerItemProps = {
+  episode: Episode;
+  /** This page is the feed's current page. */
+  isActive: boolean;
+  onPlayAuth: (episodeId: number) => Promise<PlayAuth>;
+  /** Each report names the episode it belongs to, so that the screen can drop a page's that is no longer current. */
+  onBackendReady: (episodeId: number, backend: PlayerBackend) => void;
+  onPlayback: (episodeId: number, snapshot: PlaybackSnapshot) => void;
+  onLocked: (episodeId: number, canWatch: CanWatchResult | null) => void;
+  onVideoOrientation: (episodeId: number, landscape: boolean) => void;
+  /** Where engines come from; tests give their own. */
+  createBackend?: (vodProvider: string) => PlayerBackend;
+};
+
+/** A second end report follows the first after this long, for a screen that ignored the first. */
+export const SECOND_END_MS = 500;
+/** The cover stays this long after the first frame, so that no black flashes between them. */
+export const COVER_AFTER_FIRST_FRAME_MS = 50;
+
+type PageView = {
+  readonly backend: PlayerBackend | null;
+  readonly started: boolean;
+  readonly showCover: boolean;
+  readonly loading: boolean;
+  readonly buffering: boolean;
+  readonly message: string | null;
+};
+
+const INITIAL_VIEW: PageView = { backend: null, started: false, showCover: true, loading: false, buffering: false, message: null };
+
+function failureText(prefix: string, error: unknown): string {
+  return prefix + (error instanceof ApiException ? error.toString() : errorText(error));
+}
+
+function defaultBackend(vodProvider: string): PlayerBackend {
+  return createPlayerBackend({ vodProvider });
+}
+
+let pagesMade = 0;
+
+/** The page's life: activations, the start, the engine's reports and disposal. */
+class EpisodePage {
+  private shown = true;
+  private active = false;
+  private started = false;
+  private backend: PlayerBackend | null = null;
+  // Each activation and deactivation counts one up; a step of an older one does nothing more.
+  private run = 0;
+  private starting: Promise<void> | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The wake-lock tag of this page alone. */
+  readonly tag = `episode-page-${++pagesMade}`;
+
+  constructor(
+    private readonly props: () => EpisodePlayerItemProps,
+    private readonly show: (changes: Partial<PageView>) => void,
+  ) {}
+
+  setActive(active: boolean): void {
+    if (!this.shown || active === this.active) return;
+    this.active = active;
+    if (active) void this.activate();
+    else this.deactivate();
+  }
+
+  dispose(): void {
+    this.shown = false;
+    this.run++;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    void letScreenSleep(this.tag);
+    const backend = this.backend;
+    this.backend = null;
+    if (!backend) return;
+    backend.onStatus = null;
+    backend.onProgress = null;
+    backend.onFirstFrame = null;
+    backend.onBuffering = null;
+    backend.onVideoSize = null;
+    backend.onQualitySwitched = null;
+    backend.stop().catch(() => undefined);
+  }
+
+  private isCurrent(run: number): boolean {
+    return this.shown && this.active && run === this.run;
+  }
+
+  private later(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.shown) action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private async activate(): Promise<void> {
+    const run = ++this.run;
+    if (this.started) {
+      await this.backend?.play().catch(() => undefined);
+      return;
+    }
+    // A start under way is joined; one that belonged to an earlier activation gives up at its next step.
+    if (this.starting) await this.starting;
+    if (!this.isCurrent(run)) return;
+    if (!this.started) {
+      const start = this.start(run);
+      this.starting = start;
+      await start;
+      if (this.starting === start) this.starting = null;
+    }
+    const backend = this.backend;
+    if (this.isCurrent(run) && this.started && backend) await backend.play().catch(() => undefined);
+  }
+
+  private deactivate(): void {
+    this.run++;
+    void letScreenSleep(this.tag);
+    const backend = this.backend;
+    this.backend = null;
+    this.started = false;
+    // Back to the cover: a page swiped back to shows it until its new engine has a picture.
+    this.show({ backend: null, started: false, showCover: true, loading: false, buffering: false });
+    backend?.stop().catch(() => undefined);
+  }
+
+  private async start(run: number): Promise<void> {
+    const { episode, onPlayAuth } = this.props();
+    this.show({ loading: true, message: null });
+    let auth: PlayAuth;
+    try {
+      auth = await onPlayAuth(episode.id);
+    } catch (error) {
+      if (this.shown) this.show({ loading: false, message: failureText('加载失败: ', error) });
+      return;
+    }
+    if (!this.shown) return;
+    if (!auth.ok) {
+      this.show({ loading: false, message: auth.message || REFUSED_MESSAGE });
+      if (this.isCurrent(run)) this.props().onLocked(episode.id, auth.canWatch);
+      return;
+    }
+    // Swiped on while the grant was coming: no engine for a page that is not current.
+    if (!this.isCurrent(run)) return;
+    const backend = (this.props().createBackend ?? defaultBackend)(episode.vodProvider);
+    this.backend = backend;
+    this.listen(backend);
+    this.show({ backend });
+    this.props().onBackendReady(episode.id, backend);
+    const source: PlaySource = {
+      url: auth.playUrl,
+      fileId: auth.fileId,
+      appId: auth.appId,
+      psign: auth.psign,
+      durationHint: auth.duration ?? episode.duration,
+    };
+    try {
+      await backend.open(source);
+    } catch (error) {
+      if (this.shown && this.backend === backend) this.show({ loading: false, message: failureText('播放失败: ', error) });
+      return;
+    }
+    // Swiped on while it opened: the deactivation has stopped it; no wake lock for it.
+    if (!this.isCurrent(run) || this.backend !== backend) return;
+    this.started = true;
+    void keepScreenOn(this.tag);
+    this.show({ started: true, loading: false });
+  }
+
+  private snapshot(backend: PlayerBackend, status: PlayerStatus | null): PlaybackSnapshot {
+    return {
+      isPlaying: backend.status === 'playing',
+      position: backend.positionSeconds,
+      duration: backend.durationSeconds,
+      buffered: backend.bufferedSeconds,
+      status,
+    };
+  }
+
+  private listen(backend: PlayerBackend): void {
+    const id = this.props().episode.id;
+    const mine = () => this.shown && this.backend === backend;
+    backend.onStatus = (status) => {
+      if (!mine()) return;
+      this.props().onPlayback(id, this.snapshot(backend, status));
+      if (status !== 'ended') return;
+      this.later(SECOND_END_MS, () => {
+        if (this.active && this.backend === backend) {
+          // The same end again, with the engine's own times, so that a screen showing them keeps them.
+          this.props().onPlayback(id, { ...this.snapshot(backend, 'ended'), isPlaying: false });
+        }
+      });
+    };
+    backend.onProgress = (position, duration, buffered) => {
+      if (mine()) this.props().onPlayback(id, { isPlaying: backend.status === 'playing', position, duration, buffered, status: null });
+    };
+    backend.onFirstFrame = () => {
+      if (!mine()) return;
+      this.later(COVER_AFTER_FIRST_FRAME_MS, () => {
+        if (this.backend === backend) this.show({ showCover: false });
+      });
+    };
+    backend.onBuffering = (buffering) => {
+      if (mine()) this.show({ buffering });
+    };
+    backend.onVideoSize = (landscape) => {
+      if (!mine() || !this.active) return;
+      void Promise.all([backend.videoWidth(), backend.videoHeight()]).then(() => {
+        if (mine() && this.active) this.props().onVideoOrientation(id, landscape);
+      });
+    };
+  }
+}
+
+function Cover({ uri }: { uri: string }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.black]}>
+      {state !== 'failed' ? (
+        <NetworkImage uri={uri} style={StyleSheet.absoluteFill} onLoad={() => setState('shown')} onError={() => setState('failed')} />
+      ) : null}
+      {state === 'loading' ? <ActivityIndicator style={styles.centre} color="rgba(255,255,255,0.24)" /> : null}
+    </View>
+  );
+}
+
+/** One episode of the feed: its picture under the cover until the first frame, spinners and the lock. */
+export function EpisodePlayerItem(props: EpisodePlayerItemProps) {
+  const { episode, isActive } = props;
+  const [view, setView] = useState<PageView>(INITIAL_VIEW);
+  const latest = useRef(props);
+  const page = useRef<EpisodePage | null>(null);
+
+  // Declared first, so that the effects below already read this render's props.
+  useEffect(() => {
+    latest.current = props;
+  });
+  useEffect(() => {
+    const mine = new EpisodePage(
+      () => latest.current,
+      (changes) => setView((v) => ({ ...v, ...changes })),
+    );
+    page.current = mine;
+    mine.setActive(latest.current.isActive);
+    return () => {
+      mine.dispose();
+      if (page.current === mine) page.current = null;
+    };
+  }, []);
+  useEffect(() => {
+    page.current?.setActive(isActive);
+  }, [isActive]);
+
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.black]} testID={`episode-page-${episode.id}`}>
+      {view.backend ? view.backend.buildView() : null}
+      {view.showCover ? (
+        episode.coverUrl ? (
+          <Cover uri={episode.coverUrl} />
+        ) : (
+          <View style={[StyleSheet.absoluteFill, styles.black]} />
+        )
+      ) : null}
+      {view.loading ? <ActivityIndicator style={styles.centre} size="large" color="#FFFFFF" testID="episode-loading" /> : null}
+      {view.started && view.buffering && view.message === null ? (
+        <View style={[StyleSheet.absoluteFill, styles.veil]} testID="episode-buffering">
+          <ActivityIndicator size="large" color="#FFFFFF" />
+        </View>
+      ) : null}
+      {view.message !== null ? (
+        <View style={[StyleSheet.absoluteFill, styles.lock]}>
+          <MaterialIcons name="lock-outline" size={48} color="rgba(255,255,255,0.54)" />
+          <AppText style={styles.lockText}>{view.message}</AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  black: { backgroundColor: 'black' },
+  centre: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
+  veil: { backgroundColor: 'rgba(0,0,0,0.38)', alignItems: 'center', justifyContent: 'center' },
+  lock: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  lockText: { marginTop: 16, fontSize: 14, lineHeight: 20, color: 'rgba(255,255,255,0.7)', textAlign: 'center' },
+});

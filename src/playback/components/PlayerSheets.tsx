@@ -1,0 +1,143 @@
+// The player's three bottom sheets: speed, quality and the episode picker. They share one
+// look (a dark grey panel, rounded top corners, a bold white title, the current row red)
+// and open over the whole app through the dialog host, each resolving with the choice.
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppText, showDialog, type Episode } from '@/foundation';
+import type { QualityDescription } from '../engine';
+import { pickerLabel, qualityIndex, qualityLabel } from './quality';
+
+export const PLAYER_RED = '#E50914';
+const PANEL = '#212121';
+
+/** The rates the speed sheet offers, with their row texts. */
+export const SPEED_OPTIONS: readonly { readonly speed: number; readonly text: string }[] = [
+  { speed: 0.5, text: '0.5x' },
+  { speed: 1.0, text: '1.0x 倍速' },
+  { speed: 1.5, text: '1.5x' },
+  { speed: 2.0, text: '2.0x' },
+];
+
+function Sheet({ onClose, children, label }: { onClose: () => void; children: ReactNode; label: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} accessibilityLabel="关闭" testID="sheet-backdrop" />
+      <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]} accessibilityLabel={label} accessibilityViewIsModal>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+function Row({ text, current, onPress }: { text: string; current: boolean; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" accessibilityState={{ selected: current }} accessibilityLabel={text}>
+      <AppText style={[styles.rowText, current ? styles.rowCurrent : styles.rowOther]}>{text}</AppText>
+    </Pressable>
+  );
+}
+
+/** Resolves with the rate chosen, or null when the sheet was closed without a choice. */
+export function openSpeedSheet(current: number): Promise<number | null> {
+  return showDialog<number | null>((close) => (
+    <Sheet onClose={() => close(null)} label="播放速度">
+      <AppText style={styles.title}>播放速度</AppText>
+      <View style={styles.gap16} />
+      {SPEED_OPTIONS.map((option) => (
+        <Row key={option.text} text={option.text} current={option.speed === current} onPress={() => close(option.speed)} />
+      ))}
+    </Sheet>
+  ));
+}
+
+/** Resolves with the quality chosen, or null. The row whose index is `currentIndex` is marked. */
+export function openQualitySheet(qualities: readonly QualityDescription[], currentIndex: number): Promise<QualityDescription | null> {
+  return showDialog<QualityDescription | null>((close) => (
+    <Sheet onClose={() => close(null)} label="清晰度">
+      <AppText style={styles.title}>清晰度</AppText>
+      <View style={styles.gap16} />
+      {qualities.map((quality, position) => (
+        <Row
+          key={`${qualityIndex(quality)}-${position}`}
+          text={qualityLabel(quality)}
+          current={qualityIndex(quality) === currentIndex}
+          onPress={() => close(quality)}
+        />
+      ))}
+    </Sheet>
+  ));
+}
+
+function EpisodePicker({ episodes, currentIndex, close }: { episodes: readonly Episode[]; currentIndex: number; close: (index: number | null) => void }) {
+  const { height } = useWindowDimensions();
+  return (
+    <Sheet onClose={() => close(null)} label="选集">
+      <View style={{ maxHeight: height * 0.6 - 32 }}>
+        <View style={styles.pickerHeader}>
+          <AppText style={styles.title}>{`选集 (${episodes.length})`}</AppText>
+          <Pressable onPress={() => close(null)} accessibilityRole="button" accessibilityLabel="关闭选集" hitSlop={8}>
+            <MaterialIcons name="close" size={22} color="#FFFFFF" />
+          </Pressable>
+        </View>
+        <View style={styles.gap12} />
+        <ScrollView contentContainerStyle={styles.grid}>
+          {episodes.map((episode, index) => {
+            const current = index === currentIndex;
+            return (
+              <View key={episode.id} style={styles.cellBox}>
+                <Pressable
+                  onPress={() => close(index)}
+                  style={[styles.cell, current ? styles.cellCurrent : styles.cellOther]}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: current }}
+                  accessibilityLabel={`选集 ${pickerLabel(episode)}`}
+                >
+                  <AppText numberOfLines={1} style={[styles.cellText, { color: current ? '#FFFFFF' : 'rgba(255,255,255,0.7)' }]}>
+                    {pickerLabel(episode)}
+                  </AppText>
+                </Pressable>
+              </View>
+            );
+          })}
+        </ScrollView>
+      </View>
+    </Sheet>
+  );
+}
+
+/** Resolves with the index of the episode chosen, or null. */
+export function openEpisodePicker(episodes: readonly Episode[], currentIndex: number): Promise<number | null> {
+  return showDialog<number | null>((close) => <EpisodePicker episodes={episodes} currentIndex={currentIndex} close={close} />);
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: PANEL,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 16,
+    paddingHorizontal: 16,
+  },
+  title: { color: '#FFFFFF', fontSize: 16, lineHeight: 22, fontWeight: '700', textAlign: 'center' },
+  gap16: { height: 16 },
+  gap12: { height: 12 },
+  row: { paddingVertical: 12, alignItems: 'center' },
+  rowText: { fontSize: 15, lineHeight: 20, textAlign: 'center' },
+  rowCurrent: { color: PLAYER_RED, fontWeight: '700' },
+  rowOther: { color: 'rgba(255,255,255,0.7)', fontWeight: '400' },
+  pickerHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4, marginBottom: -4 },
+  cellBox: { width: '25%', padding: 4 },
+  cell: { aspectRatio: 1.5, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  cellCurrent: { backgroundColor: PLAYER_RED },
+  cellOther: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  cellText: { fontSize: 14, lineHeight: 18, fontWeight: '700', textAlign: 'center' },
+});

@@ -1,0 +1,216 @@
+// "/player/:episodeId": one drama as a vertical feed of its online episodes, with the
+// controls over the video, comment mode and landscape fullscreen.
+import { MaterialIcons } from '@expo/vector-icons';
+import { router, useLocalSearchParams, useNavigation } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+import { authProvider } from '@/account';
+import { AppText, formatCount, go, routeParams } from '@/foundation';
+import { EpisodePlayerItem } from '../components/EpisodePlayerItem';
+import { GestureLayer } from '../components/GestureLayer';
+import { FullscreenHint, LikeBurst, PlayerBottomBar, PlayerSideColumn, PlayerTopBar } from '../components/PlayerControls';
+import { VerticalPager, type VerticalPagerHandle } from '../components/VerticalPager';
+import type { PlayerBackend } from '../engine';
+import { playerFeedProvider, usePlayerFeed } from '../state/PlayerFeedNotifier';
+import { INITIAL_PLAYER_UI, PlayerScreenController, seekBarValue, type PlayerRoute, type PlayerUi } from './playerScreenController';
+
+export type PlayerScreenViewProps = PlayerRoute & {
+  /** Where the pages' engines come from; tests give their own. */
+  readonly createBackend?: (vodProvider: string) => PlayerBackend;
+};
+
+function leave(): void {
+  if (router.canGoBack()) router.back();
+  else go('/');
+}
+
+/** The route's page: parameters parsed with their defaults (0). */
+export function PlayerScreen() {
+  const route = routeParams.player(useLocalSearchParams());
+  return <PlayerScreenView key={`${route.episodeId}:${route.dramaId}:${route.initialPosition}`} {...route} />;
+}
+
+// Read before the controller exists (the first frame), so that hooks always have a store.
+const NO_UI = createStore<PlayerUi>(() => INITIAL_PLAYER_UI);
+
+function FeedPending({ error }: { error: string | null }) {
+  if (error === null) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" color="#FFFFFF" testID="player-loading" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.centred}>
+      <MaterialIcons name="error-outline" size={48} color="rgba(255,255,255,0.54)" />
+      <AppText style={styles.errorText}>{error}</AppText>
+      <Pressable onPress={leave} style={styles.backButton} accessibilityRole="button" accessibilityLabel="返回">
+        <AppText style={styles.backButtonText}>返回</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+export function PlayerScreenView({ episodeId, dramaId, initialPosition, createBackend }: PlayerScreenViewProps) {
+  const pager = useRef<VerticalPagerHandle>(null);
+  const [controller, setController] = useState<PlayerScreenController | null>(null);
+  const navigation = useNavigation();
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => {
+    const mine = new PlayerScreenController(
+      { episodeId, dramaId, initialPosition },
+      {
+        feed: () => playerFeedProvider.read(),
+        isSignedIn: () => authProvider.read().state.isLoggedIn,
+        pager: () => pager.current,
+        goBack: leave,
+      },
+    );
+    setController(mine);
+    void mine.start();
+    return () => {
+      mine.dispose();
+      setController(null);
+    };
+  }, [episodeId, dramaId, initialPosition]);
+
+  // A back gesture in fullscreen or comment mode leaves those, not the screen.
+  useEffect(() => {
+    if (!controller) return;
+    return navigation.addListener('beforeRemove', (event) => {
+      const type = event.data.action.type;
+      if ((type === 'GO_BACK' || type === 'POP') && !controller.handleBack()) event.preventDefault();
+    });
+  }, [navigation, controller]);
+
+  const ui = useStore(controller?.ui ?? NO_UI);
+  const episodes = usePlayerFeed((s) => s.episodes);
+  const feedError = usePlayerFeed((s) => s.error);
+  const likedByEpisode = usePlayerFeed((s) => s.likedByEpisode);
+  const likeCountByEpisode = usePlayerFeed((s) => s.likeCountByEpisode);
+  const commentCountByEpisode = usePlayerFeed((s) => s.commentCountByEpisode);
+
+  const onPlayAuth = useCallback((id: number) => playerFeedProvider.read().authorizeEpisode(id), []);
+
+  const c = controller;
+  const rotated = ui.rotated;
+  const frameWidth = rotated ? height : width;
+  const frameHeight = rotated ? width : height;
+  const frame: ViewStyle = rotated
+    ? { position: 'absolute', width: frameWidth, height: frameHeight, left: (width - frameWidth) / 2, top: (height - frameHeight) / 2, transform: [{ rotate: '90deg' }] }
+    : { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 };
+
+  const current = ui.currentIndex >= 0 && ui.currentIndex < episodes.length ? episodes[ui.currentIndex] : null;
+  const liked = current ? (likedByEpisode.get(current.id) ?? false) : false;
+  const likeCount = current ? (likeCountByEpisode.get(current.id) ?? current.likeCount) : 0;
+  const commentCount = current ? (commentCountByEpisode.get(current.id) ?? current.commentCount) : 0;
+  const ready = c !== null && ui.feedReady;
+  const commentHeight = frameHeight * 0.35;
+  const hintBottom =
+    ui.videoWidth > 0 && ui.videoHeight > 0 ? (frameHeight - (frameWidth * ui.videoHeight) / ui.videoWidth) / 2 - 8 : frameHeight / 4 - 8;
+
+  return (
+    <View style={styles.root} testID="player-screen">
+      <StatusBar style="light" hidden={ui.fullscreen} />
+      <View style={frame}>
+        {!ready ? (
+          <FeedPending error={feedError} />
+        ) : (
+          <>
+            <View style={ui.commentMode ? [styles.feedTop, { height: commentHeight }] : StyleSheet.absoluteFill}>
+              <VerticalPager
+                ref={pager}
+                count={episodes.length}
+                initialPage={ui.currentIndex}
+                pageKey={(index) => `${episodes[index].id}_${ui.unlockedEpisodeIds.has(episodes[index].id)}`}
+                onPageChanged={(index) => c.onPageChanged(index)}
+                renderPage={(index) => (
+                  <EpisodePlayerItem
+                    episode={episodes[index]}
+                    isActive={index === ui.currentIndex}
+                    onPlayAuth={onPlayAuth}
+                    onBackendReady={(id, backend) => c.onBackendReady(id, backend)}
+                    onPlayback={(id, snapshot) => c.onPlayback(id, snapshot)}
+                    onLocked={(id, canWatch) => void c.onLocked(id, canWatch)}
+                    onVideoOrientation={(id, landscape) => void c.onVideoOrientation(id, landscape)}
+                    createBackend={createBackend}
+                  />
+                )}
+              />
+              {ui.commentMode ? (
+                <Pressable style={StyleSheet.absoluteFill} onPress={() => c.toggleCommentMode()} accessibilityLabel="收起评论区" />
+              ) : (
+                <GestureLayer
+                  pagingEnabled
+                  rotated={rotated}
+                  onTap={() => c.toggleControls()}
+                  onDoubleTap={() => c.doubleTap()}
+                  onSeekStart={(fraction) => c.startDrag(fraction)}
+                  onSeekMove={(fraction) => c.moveDrag(fraction)}
+                  onSeekEnd={() => c.endDrag()}
+                  onPageDrag={(dy) => pager.current?.drag(dy)}
+                  onPageRelease={(dy, vy) => pager.current?.release(dy, vy)}
+                />
+              )}
+            </View>
+            {ui.commentMode ? <View style={[styles.commentArea, { top: commentHeight }]} testID="comment-panel-slot" /> : null}
+            {!ui.commentMode && ui.likeBurst ? <LikeBurst /> : null}
+            {!ui.commentMode && ui.videoIsLandscape && !ui.fullscreen ? <FullscreenHint bottom={hintBottom} onPress={() => c.enterFullscreen()} /> : null}
+            {ui.commentMode || ui.controlsVisible ? (
+              <PlayerTopBar
+                title={current?.title || '播放中'}
+                mode={ui.fullscreen ? 'fullscreen' : ui.commentMode ? 'comments' : 'back'}
+                onLeading={() => c.goBack()}
+              />
+            ) : null}
+            {!ui.commentMode && ui.controlsVisible && !ui.fullscreen ? (
+              <PlayerSideColumn
+                liked={liked}
+                likeLabel={formatCount(likeCount)}
+                commentLabel={commentCount < 1 ? '评论' : formatCount(commentCount)}
+                onLike={() => void c.toggleLike()}
+                onComments={() => c.toggleCommentMode()}
+                onShare={() => void c.share()}
+                onEpisodes={() => void c.pickEpisode()}
+              />
+            ) : null}
+            {!ui.commentMode && ui.controlsVisible ? (
+              <PlayerBottomBar
+                caption={current ? `${current.title} · 共${episodes.length}集` : null}
+                isPlaying={ui.isPlaying}
+                position={ui.position}
+                duration={ui.duration}
+                seekValue={seekBarValue(ui)}
+                qualityLabel={ui.hasQualities ? ui.qualityLabel : null}
+                speed={ui.speed}
+                hasNext={ui.currentIndex < episodes.length - 1}
+                onTogglePlay={() => void c.togglePlay()}
+                onSeekStart={(fraction) => c.startDrag(fraction)}
+                onSeekMove={(fraction) => c.moveDrag(fraction)}
+                onSeekEnd={(fraction) => c.endDrag(fraction)}
+                onQuality={() => void c.chooseQuality()}
+                onSpeed={() => void c.chooseSpeed()}
+                onNext={() => c.nextEpisode()}
+              />
+            ) : null}
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  errorText: { marginTop: 16, color: 'rgba(255,255,255,0.7)', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  backButton: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 8, borderRadius: 18, borderWidth: 1, borderColor: 'rgba(255,255,255,0.54)' },
+  backButtonText: { color: '#FFFFFF', fontSize: 14, lineHeight: 20 },
+  feedTop: { position: 'absolute', top: 0, left: 0, right: 0 },
+  commentArea: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#121212' },
+});

@@ -1,0 +1,597 @@
+// What the player screen does, apart from how it looks: the current page and its engine,
+// the controls' timer, seeking, likes, progress reports, auto-advance, qualities, speed,
+// comment mode, fullscreen and the unlock prompt. The screen renders `ui` and forwards
+// taps and the pages' reports here; everything ends with `dispose`.
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { ApiException, debugLog, errorText, push, showSnack, SNACK_DURATION, type Episode } from '@/foundation';
+import { copyText } from '@/platform/clipboard';
+import { enterLandscape, leaveLandscape, onFullscreenExit } from '@/platform/orientation';
+import { likeEpisode, reportWatchProgress } from '../api/playerApi';
+import { openUnlockDialog } from '../components/UnlockDialog';
+import { openEpisodePicker, openQualitySheet, openSpeedSheet } from '../components/PlayerSheets';
+import { NO_QUALITY_LABEL, preferredQuality, qualityEntries, qualityIndex, qualityLabel, qualityResolution } from '../components/quality';
+import type { VerticalPagerHandle } from '../components/VerticalPager';
+import type { PlaybackSnapshot, PlayerBackend } from '../engine';
+import type { CanWatchResult } from '../models/CanWatchResult';
+import type { PlayerFeedNotifier } from '../state/PlayerFeedNotifier';
+
+export const CONTROLS_HIDE_MS = 3000;
+export const PROGRESS_REPORT_MS = 10_000;
+export const LIKE_BURST_MS = 800;
+export const PAGE_MOVE_MS = 300;
+/** An end reported within this many whole seconds of a page becoming current is ignored. */
+const END_GRACE_SECONDS = 1;
+
+export type PlayerRoute = { readonly episodeId: number; readonly dramaId: number; readonly initialPosition: number };
+
+/** What the screen draws. */
+export type PlayerUi = {
+  readonly feedReady: boolean;
+  readonly currentIndex: number;
+  readonly controlsVisible: boolean;
+  readonly speed: number;
+  readonly likeBurst: boolean;
+  readonly qualityLabel: string;
+  readonly hasQualities: boolean;
+  readonly dragging: boolean;
+  readonly dragFraction: number;
+  readonly isPlaying: boolean;
+  readonly position: number;
+  readonly duration: number;
+  readonly unlockedEpisodeIds: ReadonlySet<number>;
+  readonly videoIsLandscape: boolean;
+  readonly fullscreen: boolean;
+  /** Fullscreen drawn turned a quarter, where the system would not turn the screen. */
+  readonly rotated: boolean;
+  readonly commentMode: boolean;
+  readonly videoWidth: number;
+  readonly videoHeight: number;
+};
+
+export const INITIAL_PLAYER_UI: PlayerUi = {
+  feedReady: false,
+  currentIndex: 0,
+  controlsVisible: true,
+  speed: 1.0,
+  likeBurst: false,
+  qualityLabel: NO_QUALITY_LABEL,
+  hasQualities: false,
+  dragging: false,
+  dragFraction: 0,
+  isPlaying: false,
+  position: 0,
+  duration: 0,
+  unlockedEpisodeIds: new Set<number>(),
+  videoIsLandscape: false,
+  fullscreen: false,
+  rotated: false,
+  commentMode: false,
+  videoWidth: 0,
+  videoHeight: 0,
+};
+
+export type PlayerScreenDeps = {
+  readonly feed: () => PlayerFeedNotifier;
+  readonly isSignedIn: () => boolean;
+  readonly pager: () => VerticalPagerHandle | null;
+  readonly goBack: () => void;
+  /** Runs `action` after the next frame. */
+  readonly afterFrame?: (action: () => void) => void;
+  readonly now?: () => number;
+};
+
+function failureText(prefix: string, error: unknown): string {
+  return prefix + (error instanceof ApiException ? error.toString() : errorText(error));
+}
+
+function ignore(): void {
+  // The callers neither wait for these engine calls nor act on their failures.
+}
+
+function defaultAfterFrame(action: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => action());
+  else setTimeout(action, 0);
+}
+
+/** The seek bar's value: 0 without a duration, the dragged place while dragging, else the position's share. */
+export function seekBarValue(ui: Pick<PlayerUi, 'duration' | 'dragging' | 'dragFraction' | 'position'>): number {
+  if (ui.duration < 1) return 0;
+  const value = ui.dragging ? ui.dragFraction : ui.position / ui.duration;
+  return Math.min(Math.max(value, 0), 1);
+}
+
+export class PlayerScreenController {
+  readonly ui: StoreApi<PlayerUi> = createStore<PlayerUi>(() => INITIAL_PLAYER_UI);
+  private shown = true;
+  private backend: PlayerBackend | null = null;
+  private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private progressTimer: ReturnType<typeof setInterval> | null = null;
+  private burstTimer: ReturnType<typeof setTimeout> | null = null;
+  private qualitiesLoaded = false;
+  private qualitySwitching = false;
+  private preferredResolution: number | null = null;
+  private initialSeekDone = false;
+  private episodeShownAt: number;
+  private lastReported: { episodeId: number | null; position: number } = { episodeId: null, position: 0 };
+  private currentEpisodeId: number | null = null;
+  // The episode that `position` was measured on: a report never files one episode's place under another.
+  private positionEpisodeId: number | null = null;
+  // The episode whose end has already moved the feed on (or shown the controls).
+  private endHandledFor: number | null = null;
+  private unlockPromptShowing = false;
+  private likeBusy = false;
+  private readonly stopWatchingFullscreen: () => void;
+  private readonly now: () => number;
+  private readonly afterFrame: (action: () => void) => void;
+
+  constructor(
+    readonly route: PlayerRoute,
+    private readonly deps: PlayerScreenDeps,
+  ) {
+    this.now = deps.now ?? (() => Date.now());
+    this.afterFrame = deps.afterFrame ?? defaultAfterFrame;
+    this.episodeShownAt = this.now();
+    // The browser's own exit (Esc, the back gesture) ends our fullscreen too.
+    this.stopWatchingFullscreen = onFullscreenExit(() => {
+      if (this.shown && this.ui.getState().fullscreen) this.leaveFullscreen();
+    });
+  }
+
+  private set(changes: Partial<PlayerUi>): void {
+    if (this.shown) this.ui.setState(changes);
+  }
+
+  private get state(): PlayerUi {
+    return this.ui.getState();
+  }
+
+  private get episodes(): readonly Episode[] {
+    return this.deps.feed().state.episodes;
+  }
+
+  /** The episode of the current page, or null. */
+  currentEpisode(): Episode | null {
+    const episodes = this.episodes;
+    const index = this.state.currentIndex;
+    return index >= 0 && index < episodes.length ? episodes[index] : null;
+  }
+
+  get currentBackend(): PlayerBackend | null {
+    return this.backend;
+  }
+
+  // ---- start and end -------------------------------------------------------------------------
+
+  async start(): Promise<void> {
+    const feed = this.deps.feed();
+    await feed.loadPlayerFeed(this.route.dramaId, this.route.episodeId);
+    if (!this.shown) return;
+    const { episodes, currentIndex } = feed.state;
+    if (episodes.length === 0) return;
+    this.currentEpisodeId = episodes[currentIndex].id;
+    this.set({ currentIndex, feedReady: true });
+    this.restartHideTimer();
+    this.startProgressTimer();
+    void feed.loadEpisodeSocial(episodes[currentIndex].id);
+  }
+
+  dispose(): void {
+    if (!this.shown) return;
+    const { fullscreen, position, duration } = this.state;
+    this.shown = false;
+    this.cancelHideTimer();
+    this.cancelProgressTimer();
+    if (this.burstTimer !== null) clearTimeout(this.burstTimer);
+    this.stopWatchingFullscreen();
+    if (fullscreen) void leaveLandscape();
+    const episodeId = this.currentEpisodeId;
+    if (episodeId !== null && position > 0 && this.positionEpisodeId === episodeId) {
+      reportWatchProgress({ episodeId, dramaId: this.route.dramaId, progressSeconds: position, duration }).catch(ignore);
+    }
+    this.backend = null;
+  }
+
+  // ---- the pages' reports --------------------------------------------------------------------
+
+  onBackendReady(episodeId: number, backend: PlayerBackend): void {
+    if (!this.shown || episodeId !== this.currentEpisodeId) return;
+    this.backend = backend;
+    backend.setSpeed(this.state.speed).catch(ignore);
+    backend.onQualitySwitched = (switched) => this.onQualitySwitched(switched);
+    this.prefetchNext();
+  }
+
+  /** The next page's grant is asked for while this one plays, so that a swipe finds it ready. */
+  private prefetchNext(): void {
+    const next = this.episodes[this.state.currentIndex + 1];
+    const feed = this.deps.feed();
+    if (next && !feed.hasValidGrant(next.id)) feed.authorizeEpisode(next.id).catch(ignore);
+  }
+
+  onPlayback(episodeId: number, snapshot: PlaybackSnapshot): void {
+    // A page that is no longer current (its engine stopping) reports nothing any more.
+    if (!this.shown || episodeId !== this.currentEpisodeId) return;
+    const backend = this.backend;
+    if (!this.initialSeekDone && this.route.initialPosition > 0 && snapshot.isPlaying && backend) {
+      backend.seekTo(this.route.initialPosition).catch(ignore);
+      this.initialSeekDone = true;
+    }
+    this.positionEpisodeId = episodeId;
+    this.set({ isPlaying: snapshot.isPlaying, position: snapshot.position, duration: snapshot.duration });
+    const status = snapshot.status;
+    if (status === 'ready' && !this.qualitiesLoaded) {
+      this.qualitiesLoaded = true;
+      void this.loadQualityOptions();
+    } else if (status === 'loading' || status === 'idle') {
+      this.qualitiesLoaded = false;
+    } else if (status === 'playing') {
+      this.endHandledFor = null;
+    } else if (status === 'ended') {
+      this.onEnded(episodeId);
+    }
+  }
+
+  private onEnded(episodeId: number): void {
+    if (Math.trunc((this.now() - this.episodeShownAt) / 1000) <= END_GRACE_SECONDS) return;
+    const backend = this.backend;
+    if (this.state.commentMode) {
+      // The episode repeats; a repeated report of the same end finds it playing again.
+      if (!backend || backend.status !== 'ended') return;
+      void backend
+        .seekTo(0)
+        .then(() => backend.play())
+        .catch(ignore);
+      return;
+    }
+    if (this.endHandledFor === episodeId) return;
+    this.endHandledFor = episodeId;
+    const index = this.state.currentIndex;
+    if (index < this.episodes.length - 1) {
+      this.deps.pager()?.animateToPage(index + 1, PAGE_MOVE_MS);
+    } else {
+      this.cancelHideTimer();
+      this.set({ controlsVisible: true });
+    }
+  }
+
+  async onLocked(episodeId: number, canWatch: CanWatchResult | null): Promise<void> {
+    if (!this.shown || this.unlockPromptShowing || this.state.unlockedEpisodeIds.has(episodeId) || !canWatch) return;
+    this.unlockPromptShowing = true;
+    await new Promise<void>((resolve) => this.afterFrame(resolve));
+    let unlocked = false;
+    try {
+      if (this.shown) unlocked = await openUnlockDialog(this.route.dramaId, canWatch, episodeId);
+    } catch (error) {
+      debugLog('解锁弹窗失败: ', errorText(error));
+    }
+    this.unlockPromptShowing = false;
+    // A new key for the page: it starts afresh, now with a grant.
+    if (unlocked && this.shown) this.set({ unlockedEpisodeIds: new Set([...this.state.unlockedEpisodeIds, episodeId]) });
+  }
+
+  async onVideoOrientation(episodeId: number, landscape: boolean): Promise<void> {
+    if (!this.shown || episodeId !== this.currentEpisodeId) return;
+    const backend = this.backend;
+    let width = 0;
+    let height = 0;
+    if (landscape && backend) {
+      width = await backend.videoWidth();
+      height = await backend.videoHeight();
+      if (!this.shown || backend !== this.backend) return;
+    }
+    this.set({ videoIsLandscape: landscape, videoWidth: width, videoHeight: height });
+    if (!landscape && this.state.fullscreen) this.leaveFullscreen();
+  }
+
+  /** The feed has taken a new page. */
+  onPageChanged(index: number): void {
+    if (!this.shown) return;
+    this.reportProgress(true);
+    this.cancelProgressTimer();
+    this.set({
+      currentIndex: index,
+      position: 0,
+      duration: 0,
+      videoWidth: 0,
+      videoHeight: 0,
+      isPlaying: false,
+      videoIsLandscape: false,
+      commentMode: false,
+      hasQualities: false,
+      qualityLabel: NO_QUALITY_LABEL,
+      dragging: false,
+    });
+    this.qualitiesLoaded = false;
+    this.qualitySwitching = false;
+    this.positionEpisodeId = null;
+    this.endHandledFor = null;
+    if (this.state.fullscreen) this.leaveFullscreen();
+    const feed = this.deps.feed();
+    const episode = this.episodes[index];
+    if (episode) {
+      this.currentEpisodeId = episode.id;
+      void feed.loadEpisodeSocial(episode.id);
+    }
+    feed.setCurrentIndex(index);
+    this.backend = null;
+    this.episodeShownAt = this.now();
+    this.restartHideTimer();
+    this.startProgressTimer();
+  }
+
+  // ---- controls ------------------------------------------------------------------------------
+
+  restartHideTimer(): void {
+    this.cancelHideTimer();
+    this.hideTimer = setTimeout(() => {
+      this.hideTimer = null;
+      this.set({ controlsVisible: false });
+    }, CONTROLS_HIDE_MS);
+  }
+
+  private cancelHideTimer(): void {
+    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
+    this.hideTimer = null;
+  }
+
+  toggleControls(): void {
+    const visible = !this.state.controlsVisible;
+    this.set({ controlsVisible: visible });
+    if (visible) this.restartHideTimer();
+  }
+
+  async togglePlay(): Promise<void> {
+    const backend = this.backend;
+    if (!backend) return;
+    switch (backend.status) {
+      case 'playing':
+        backend.pause().catch(ignore);
+        this.set({ isPlaying: false });
+        this.cancelHideTimer();
+        break;
+      case 'paused':
+      case 'ready':
+      case 'loading':
+        backend.play().catch(ignore);
+        this.set({ isPlaying: true });
+        this.restartHideTimer();
+        break;
+      case 'ended':
+        try {
+          await backend.seekTo(0);
+        } catch {
+          // Played from wherever it is.
+        }
+        if (!this.shown || backend !== this.backend) return;
+        backend.play().catch(ignore);
+        this.set({ isPlaying: true });
+        this.restartHideTimer();
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** Moves the feed on by one page. */
+  nextEpisode(): void {
+    const index = this.state.currentIndex;
+    if (index < this.episodes.length - 1) this.deps.pager()?.animateToPage(index + 1, PAGE_MOVE_MS);
+  }
+
+  goBack(): void {
+    if (this.state.fullscreen) this.leaveFullscreen();
+    else if (this.state.commentMode) this.toggleCommentMode();
+    else this.deps.goBack();
+  }
+
+  /** Whether a back gesture may leave the screen; in fullscreen or comment mode it leaves those instead. */
+  handleBack(): boolean {
+    if (this.state.fullscreen) {
+      this.leaveFullscreen();
+      return false;
+    }
+    if (this.state.commentMode) {
+      this.toggleCommentMode();
+      return false;
+    }
+    return true;
+  }
+
+  // ---- seeking -------------------------------------------------------------------------------
+
+  startDrag(fraction: number): void {
+    this.set({ dragging: true, dragFraction: Math.min(Math.max(fraction, 0), 1) });
+  }
+
+  moveDrag(fraction: number): void {
+    if (this.state.dragging) this.set({ dragFraction: Math.min(Math.max(fraction, 0), 1) });
+  }
+
+  /** Ends a drag of the seek bar or across the video: the engine goes to the dragged place. */
+  endDrag(fraction: number = this.state.dragFraction): void {
+    const { dragging, duration } = this.state;
+    if (!dragging) return;
+    if (duration > 0) {
+      const target = Math.trunc(Math.min(Math.max(fraction, 0), 1) * duration);
+      this.backend?.seekTo(target).catch(ignore);
+      this.set({ position: target });
+    }
+    this.set({ dragging: false });
+  }
+
+  // ---- likes and share -----------------------------------------------------------------------
+
+  async toggleLike(): Promise<void> {
+    if (!this.deps.isSignedIn()) {
+      showSnack('请先登录后再点赞', { duration: SNACK_DURATION.hint });
+      push('/login');
+      return;
+    }
+    const episode = this.currentEpisode();
+    if (!episode || this.likeBusy) return;
+    this.likeBusy = true;
+    const feed = this.deps.feed();
+    const liked = feed.state.likedByEpisode.get(episode.id) ?? false;
+    const count = feed.state.likeCountByEpisode.get(episode.id) ?? episode.likeCount;
+    feed.setEpisodeLike(episode.id, !liked, liked ? count - 1 : count + 1);
+    try {
+      const answer = await likeEpisode(episode.id);
+      feed.setEpisodeLike(episode.id, answer.isLiked, answer.likeCount);
+    } catch (error) {
+      feed.setEpisodeLike(episode.id, liked, count);
+      if (this.shown) showSnack(failureText('操作失败: ', error), { duration: SNACK_DURATION.failure });
+    } finally {
+      this.likeBusy = false;
+    }
+  }
+
+  doubleTap(): void {
+    this.set({ likeBurst: true });
+    if (this.burstTimer !== null) clearTimeout(this.burstTimer);
+    this.burstTimer = setTimeout(() => {
+      this.burstTimer = null;
+      this.set({ likeBurst: false });
+    }, LIKE_BURST_MS);
+    const episode = this.currentEpisode();
+    // A double tap adds a like, never takes one away; signed out it only shows the heart.
+    if (episode && this.deps.isSignedIn() && !(this.deps.feed().state.likedByEpisode.get(episode.id) ?? false)) void this.toggleLike();
+  }
+
+  async share(): Promise<void> {
+    const { dramaTitle, dramaDescription } = this.deps.feed().state;
+    if (!dramaTitle) return;
+    const text = `《${dramaTitle}》- Quvelo 邀你一起看\n${dramaDescription ?? ''}`;
+    try {
+      await copyText(text);
+    } catch (error) {
+      debugLog('复制分享文案失败: ', errorText(error));
+      return;
+    }
+    if (this.shown) showSnack('已复制分享文案', { duration: SNACK_DURATION.hint });
+  }
+
+  // ---- comment mode and fullscreen -----------------------------------------------------------
+
+  toggleCommentMode(): void {
+    const entering = !this.state.commentMode;
+    this.set({ commentMode: entering });
+    this.afterFrame(() => {
+      if (!this.shown) return;
+      this.backend?.setFitMode(entering).catch(ignore);
+      if (entering) this.cancelHideTimer();
+      else this.restartHideTimer();
+    });
+  }
+
+  enterFullscreen(): void {
+    this.set({ fullscreen: true, controlsVisible: true });
+    this.cancelHideTimer();
+    void enterLandscape().then((turned) => {
+      // Where the system keeps the screen upright, the player draws itself turned.
+      if (this.shown && this.state.fullscreen) this.set({ rotated: !turned });
+    });
+  }
+
+  leaveFullscreen(): void {
+    void leaveLandscape();
+    this.set({ fullscreen: false, rotated: false });
+    this.restartHideTimer();
+  }
+
+  // ---- progress reports ----------------------------------------------------------------------
+
+  private startProgressTimer(): void {
+    this.cancelProgressTimer();
+    this.progressTimer = setInterval(() => this.reportProgress(false), PROGRESS_REPORT_MS);
+  }
+
+  private cancelProgressTimer(): void {
+    if (this.progressTimer !== null) clearInterval(this.progressTimer);
+    this.progressTimer = null;
+  }
+
+  /** Sends the current episode's position; unless forced, not again while episode and position stay the same. */
+  reportProgress(force: boolean): void {
+    if (!this.shown || !this.deps.isSignedIn()) return;
+    const episode = this.currentEpisode();
+    if (!episode) return;
+    this.currentEpisodeId = episode.id;
+    const { position, duration } = this.state;
+    if (position <= 0 || this.positionEpisodeId !== episode.id) return;
+    if (!force && this.lastReported.episodeId === episode.id && this.lastReported.position === position) return;
+    reportWatchProgress({ episodeId: episode.id, dramaId: this.route.dramaId, progressSeconds: position, duration }).catch((error: unknown) =>
+      debugLog('上报播放进度失败: ', errorText(error)),
+    );
+    this.lastReported = { episodeId: episode.id, position };
+  }
+
+  // ---- qualities and speed -------------------------------------------------------------------
+
+  private async loadQualityOptions(): Promise<void> {
+    const backend = this.backend;
+    if (!backend) return;
+    const entries = qualityEntries(await backend.qualities());
+    if (!this.shown || backend !== this.backend) return;
+    if (entries.length === 0) {
+      this.set({ hasQualities: false, qualityLabel: NO_QUALITY_LABEL });
+      return;
+    }
+    const preferred = preferredQuality(entries, this.preferredResolution);
+    let label = NO_QUALITY_LABEL;
+    if (preferred) {
+      const index = qualityIndex(preferred);
+      if (index >= 0) await backend.selectQuality(index).catch(ignore);
+      this.preferredResolution = qualityResolution(preferred);
+      label = qualityLabel(preferred);
+    } else {
+      const current = await backend.currentQualityIndex();
+      const playing = entries.find((q) => qualityIndex(q) === current);
+      if (playing) label = qualityLabel(playing);
+    }
+    if (!this.shown || backend !== this.backend) return;
+    this.set({ hasQualities: true, qualityLabel: label });
+  }
+
+  async chooseQuality(): Promise<void> {
+    const backend = this.backend;
+    if (!backend) return;
+    const list = await backend.qualities();
+    if (!this.shown) return;
+    if (!list || list.length === 0) {
+      showSnack('当前视频暂不支持切换清晰度', { duration: SNACK_DURATION.hint });
+      return;
+    }
+    const entries = qualityEntries(list);
+    if (entries.length === 0) return;
+    const current = await backend.currentQualityIndex();
+    if (!this.shown) return;
+    const chosen = await openQualitySheet(entries, current);
+    if (!chosen || !this.shown) return;
+    const label = qualityLabel(chosen);
+    this.set({ qualityLabel: label });
+    this.preferredResolution = qualityResolution(chosen);
+    this.qualitySwitching = true;
+    showSnack(`正在切换至 ${label} ...`, { duration: SNACK_DURATION.toggle });
+    this.backend?.selectQuality(qualityIndex(chosen)).catch(ignore);
+  }
+
+  private onQualitySwitched(switched: boolean): void {
+    if (!this.shown || !this.qualitySwitching) return;
+    this.qualitySwitching = false;
+    // A new message takes the place of the one on screen.
+    showSnack(switched ? `已切换为 ${this.state.qualityLabel}` : '清晰度切换失败', { duration: SNACK_DURATION.hint });
+  }
+
+  async chooseSpeed(): Promise<void> {
+    const chosen = await openSpeedSheet(this.state.speed);
+    if (chosen === null || !this.shown) return;
+    this.set({ speed: chosen });
+    this.backend?.setSpeed(chosen).catch(ignore);
+  }
+
+  async pickEpisode(): Promise<void> {
+    const index = await openEpisodePicker(this.episodes, this.state.currentIndex);
+    if (index === null || !this.shown) return;
+    this.deps.pager()?.animateToPage(index, PAGE_MOVE_MS);
+  }
+}

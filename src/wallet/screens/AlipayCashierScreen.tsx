@@ -1,0 +1,199 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+import {
+  apiClient,
+  AppBar,
+  AppText,
+  currentApiBaseUrl,
+  debugLog,
+  EmptyStateView,
+  go,
+  HANDOFF_PARAM,
+  peekHandoff,
+  releaseHandoff,
+  showSnack,
+  SNACK_DURATION,
+  textParam,
+  useAppTheme,
+} from '@/foundation';
+import { onAppResumed } from '@/platform/appLifecycle';
+import { CashierWebView } from '@/platform/CashierWebView';
+import { openInExternalApp } from '@/platform/externalApp';
+import { queryPaymentStatus } from '../api/paymentApi';
+import { RechargeOrder } from '../models/RechargeOrder';
+import { decideCashierNavigation, LaunchThrottle } from '../state/cashierNavigation';
+import { isCashierRequest, type CashierRequest } from '../state/cashierRequest';
+
+const TITLE = '支付宝支付';
+
+function snack(text: string): void {
+  showSnack(text, { duration: SNACK_DURATION.failure, floating: true });
+}
+
+/** The service's absolute base address: in the browser build a path-only one is on the page's origin. */
+function serviceBaseUrl(): string {
+  const base = apiClient().defaults.baseURL ?? currentApiBaseUrl();
+  if (base.startsWith('/') && typeof window !== 'undefined' && window.location?.origin) return window.location.origin + base;
+  return base;
+}
+
+/**
+ * "/alipay-cashier": the H5 cashier of one order. The order comes only from the recharge
+ * flow's hand-off, never from the address, so a link cannot put another form here.
+ */
+export function AlipayCashierScreen() {
+  const handoff = textParam(useLocalSearchParams()[HANDOFF_PARAM]);
+  const [request] = useState(() => {
+    const value = peekHandoff<unknown>(handoff);
+    return isCashierRequest(value) ? value : null;
+  });
+
+  useEffect(
+    () => () => {
+      // Leaving without an outcome (back) is "no result"; a finished page has answered already.
+      request?.finish(null);
+      releaseHandoff(handoff);
+    },
+    [request, handoff],
+  );
+
+  if (request === null) {
+    return <Missing />;
+  }
+  return <CashierPage request={request} />;
+}
+
+function Missing() {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <AppBar title={TITLE} />
+      <EmptyStateView icon="receipt-long" message="订单已失效，请返回充值页重新下单" />
+    </View>
+  );
+}
+
+function CashierPage({ request }: { request: CashierRequest }) {
+  const { colors, chrome } = useAppTheme();
+  const [html] = useState(() => RechargeOrder.payParam(request.order, 'formHtml') ?? '');
+  const [serviceBase] = useState(serviceBaseUrl);
+  const [progress, setProgress] = useState(0);
+  const [isChecking, setChecking] = useState(false);
+  const shown = useRef(true);
+  const finished = useRef(false);
+  const checking = useRef(false);
+  const launches = useRef(new LaunchThrottle());
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const finishCashier = useCallback(
+    (paid: boolean) => {
+      if (finished.current || !shown.current) return;
+      finished.current = true;
+      request.finish(paid);
+      if (router.canGoBack()) router.back();
+      else go('/');
+    },
+    [request],
+  );
+
+  const checkCashierPayment = useCallback(
+    async (report: boolean) => {
+      if (checking.current || !shown.current || finished.current) return;
+      checking.current = true;
+      setChecking(true);
+      try {
+        const answer = await queryPaymentStatus(request.order.orderNo);
+        if (answer.paid) finishCashier(true);
+        else if (report && shown.current) snack('支付尚未完成，请继续完成支付');
+      } catch (error) {
+        if (report && shown.current) snack(`查询失败：${String(error)}`);
+      } finally {
+        checking.current = false;
+        if (shown.current) setChecking(false);
+      }
+    },
+    [request, finishCashier],
+  );
+
+  // Back from the Alipay app: a quiet check, so a paid order closes the page by itself.
+  useEffect(() => onAppResumed(() => void checkCashierPayment(false)), [checkCashierPayment]);
+
+  const launchAlipayFromCashier = useCallback(async (url: string) => {
+    if (finished.current || !launches.current.tryLaunch(url, Date.now())) return;
+    try {
+      await openInExternalApp(url);
+    } catch {
+      if (shown.current && !finished.current) snack('未检测到支付宝客户端，可在网页中登录支付');
+    }
+  }, []);
+
+  const onNavigation = useCallback(
+    (url: string): boolean => {
+      const decision = decideCashierNavigation(url, serviceBase);
+      switch (decision.kind) {
+        case 'returned':
+          finishCashier(true);
+          return false;
+        case 'quit':
+          finishCashier(false);
+          return false;
+        case 'launch':
+          void launchAlipayFromCashier(decision.url);
+          return false;
+        case 'allow':
+          return true;
+        case 'cancel':
+          debugLog('[收银台] 已拦截一次导航');
+          return false;
+      }
+    },
+    [serviceBase, finishCashier, launchAlipayFromCashier],
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <AppBar
+        title={TITLE}
+        actions={
+          <Pressable
+            onPress={() => void checkCashierPayment(true)}
+            disabled={isChecking}
+            accessibilityRole="button"
+            accessibilityLabel="我已完成支付"
+            accessibilityState={{ disabled: isChecking }}
+            style={({ pressed }) => [styles.action, { opacity: isChecking ? 0.4 : pressed ? 0.6 : 1 }]}
+          >
+            <AppText style={[styles.actionLabel, { color: chrome.appBar.foreground }]}>我已完成支付</AppText>
+          </Pressable>
+        }
+      />
+      <View style={styles.body}>
+        <CashierWebView
+          html={html}
+          onNavigation={onNavigation}
+          onProgress={setProgress}
+          onLoadEnd={() => setProgress(100)}
+        />
+        {progress > 0 && progress < 100 ? (
+          <ProgressBar progress={progress / 100} color={colors.primary} style={styles.progress} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  action: { paddingHorizontal: 14, height: 40, justifyContent: 'center', marginRight: 4 },
+  actionLabel: { fontSize: 14, fontWeight: '500' },
+  progress: { position: 'absolute', top: 0, left: 0, right: 0, height: 2, backgroundColor: 'transparent' },
+});
