@@ -9,7 +9,7 @@ describe('the app starts', () => {
   ] as const)('shows the routed application with the bottom bar in %s colours', async (scheme, page, bar) => {
     await withApp(`startup-${scheme}`, { colorScheme: scheme }, async (app) => {
       await app.open('/');
-      const tabs = app.page.getByRole('tab');
+      const tabs = app.page.locator('a[role="tab"]');
       await tabs.filter({ hasText: '首页' }).waitFor();
       // Each tab also holds its two icon glyphs; the label is its last line.
       const labels = (await tabs.allInnerTexts()).map((text) => text.trim().split('\n').pop());

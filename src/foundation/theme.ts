@@ -122,6 +122,8 @@ export function buildDarkTheme(): AppTheme {
   const colors: MD3Theme['colors'] = {
     ...generated,
     primary: SEED_COLOR,
+    // The generated dark scheme pairs its own light primary with dark text; ours stays the brand red.
+    onPrimary: '#FFFFFF',
     background: '#121212',
     surface: '#1E1E1E',
     elevation: elevationColors('#1E1E1E', SEED_COLOR),

@@ -19,7 +19,11 @@ async function loaded(dramaId: number, signedIn: boolean): Promise<DramaDetailNo
   if (signedIn) {
     await until(() => paths().includes(`/favorites/check/${dramaId}`) && paths().includes(`/user-reservations/${dramaId}`));
   }
-  await pause(50);
+  // The unlocked-set pass runs on its own: wait until the service hears nothing more.
+  for (let count = -1; count !== dev.service.requests().length; ) {
+    count = dev.service.requests().length;
+    await pause(150);
+  }
   return notifier;
 }
 

@@ -2,15 +2,10 @@
 // and a controller attached to that id shows its picture in it.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { MediaElement, MediaFit } from './media';
-import { MediaElementView } from './mediaElement';
+import type { MediaElement, MediaFit, MediaSlot } from './media';
+import { createMediaSlot, MediaSlotView } from './mediaElement';
 
-type ViewSlot = {
-  show(media: MediaElement | null): void;
-  setFit(fit: MediaFit): void;
-};
-
-const views = new Map<number, ViewSlot>();
+const views = new Map<number, MediaSlot>();
 let lastViewId = 0;
 
 /** Puts `media` into the view with that id; false when there is no such view. */
@@ -33,8 +28,7 @@ export type VodPlayerViewProps = {
 
 export function VodPlayerView({ onViewCreated }: VodPlayerViewProps) {
   const [viewId] = useState(() => ++lastViewId);
-  const [media, setMedia] = useState<MediaElement | null>(null);
-  const [fit, setFit] = useState<MediaFit>('contain');
+  const [slot] = useState(createMediaSlot);
   const report = useRef(onViewCreated);
 
   useEffect(() => {
@@ -43,16 +37,16 @@ export function VodPlayerView({ onViewCreated }: VodPlayerViewProps) {
 
   // Before the first paint, so that a source waiting for this view starts a frame earlier.
   useLayoutEffect(() => {
-    views.set(viewId, { show: setMedia, setFit });
+    views.set(viewId, slot);
     report.current?.(viewId);
     return () => {
       views.delete(viewId);
     };
-  }, [viewId]);
+  }, [viewId, slot]);
 
   return (
     <View style={styles.frame} testID="vod-player-view">
-      <MediaElementView media={media} fit={fit} />
+      <MediaSlotView slot={slot} />
     </View>
   );
 }

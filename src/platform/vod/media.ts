@@ -82,3 +82,14 @@ export type MediaElementViewProps = {
   readonly media: MediaElement | null;
   readonly fit: MediaFit;
 };
+
+/**
+ * A place that shows one element at a time, changed from outside React: the browser build moves
+ * the element at once (no render in between), the phone build re-renders its view.
+ */
+export interface MediaSlot {
+  show(media: MediaElement | null): void;
+  setFit(fit: MediaFit): void;
+}
+
+export type MediaSlotViewProps = { readonly slot: MediaSlot };

@@ -1,7 +1,8 @@
 // Phone build: expo-video's player, shown by its VideoView on a texture surface.
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createVideoPlayer, VideoView, type VideoPlayer, type VideoSize } from 'expo-video';
-import { MediaPlayError, type MediaElement, type MediaElementViewProps, type MediaErrorKind, type MediaSignal, type MediaTrack, type TimeRange } from './media';
+import { MediaPlayError, type MediaElement, type MediaElementViewProps, type MediaErrorKind, type MediaFit, type MediaSlot, type MediaSlotViewProps, type MediaSignal, type MediaTrack, type TimeRange } from './media';
 import { isHlsUrl } from './renditions';
 
 let live = 0;
@@ -205,6 +206,47 @@ export function MediaElementView({ media, fit }: MediaElementViewProps) {
       onFirstFrameRender={() => media.noteFirstFrame()}
     />
   );
+}
+
+type SlotState = { readonly media: MediaElement | null; readonly fit: MediaFit };
+
+class ViewMediaSlot implements MediaSlot {
+  private state: SlotState = { media: null, fit: 'contain' };
+  private readonly listeners = new Set<() => void>();
+
+  show(media: MediaElement | null): void {
+    this.update({ ...this.state, media });
+  }
+
+  setFit(fit: MediaFit): void {
+    this.update({ ...this.state, fit });
+  }
+
+  readonly current = (): SlotState => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  private update(next: SlotState): void {
+    if (next.media === this.state.media && next.fit === this.state.fit) return;
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export function createMediaSlot(): MediaSlot {
+  return new ViewMediaSlot();
+}
+
+const EMPTY_SLOT = new ViewMediaSlot();
+
+/** The slot's player; the view re-renders when the slot changes. */
+export function MediaSlotView({ slot }: MediaSlotViewProps) {
+  const source = slot instanceof ViewMediaSlot ? slot : EMPTY_SLOT;
+  const { media, fit } = useSyncExternalStore(source.subscribe, source.current, source.current);
+  return <MediaElementView media={media} fit={fit} />;
 }
 
 const styles = StyleSheet.create({

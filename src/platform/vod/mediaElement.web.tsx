@@ -1,7 +1,7 @@
 // Browser build: the browser's own video element. expo-video's web build lists no tracks and
 // gives no video size, and both layers need the size; the element has it.
-import { createElement, useLayoutEffect, useState } from 'react';
-import { MediaPlayError, type MediaElement, type MediaElementViewProps, type MediaErrorKind, type MediaFit, type MediaSignal, type MediaTrack, type TimeRange } from './media';
+import { createElement, useCallback, useLayoutEffect, useState } from 'react';
+import { MediaPlayError, type MediaElement, type MediaElementViewProps, type MediaErrorKind, type MediaFit, type MediaSlot, type MediaSlotViewProps, type MediaSignal, type MediaTrack, type TimeRange } from './media';
 
 let live = 0;
 
@@ -255,6 +255,52 @@ export function MediaElementView({ media, fit }: MediaElementViewProps) {
 
   return createElement('div', {
     ref: setContainer,
+    style: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden', backgroundColor: 'black' },
+  });
+}
+
+class HtmlMediaSlot implements MediaSlot {
+  private container: HTMLElement | null = null;
+  private media: HtmlMediaElement | null = null;
+  private fit: MediaFit = 'contain';
+  private hide: (() => void) | null = null;
+
+  show(media: MediaElement | null): void {
+    this.media = media instanceof HtmlMediaElement ? media : null;
+    this.place();
+  }
+
+  setFit(fit: MediaFit): void {
+    this.fit = fit;
+    this.media?.setFit(fit);
+  }
+
+  /** The view's own element, or null once it is gone. */
+  setContainer(container: HTMLElement | null): void {
+    this.container = container;
+    this.place();
+  }
+
+  private place(): void {
+    this.hide?.();
+    this.hide = null;
+    if (!this.media || !this.container) return;
+    this.media.setFit(this.fit);
+    this.hide = this.media.showIn(this.container);
+  }
+}
+
+export function createMediaSlot(): MediaSlot {
+  return new HtmlMediaSlot();
+}
+
+/** The slot's element, moved in and out without a render. */
+export function MediaSlotView({ slot }: MediaSlotViewProps) {
+  const holder = slot instanceof HtmlMediaSlot ? slot : null;
+  // Stable, so that a re-render does not take the element out and put it back.
+  const ref = useCallback((container: HTMLDivElement | null) => holder?.setContainer(container), [holder]);
+  return createElement('div', {
+    ref,
     style: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden', backgroundColor: 'black' },
   });
 }
