@@ -3,6 +3,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { build } from 'esbuild';
 import { ROOT } from '../webBuild';
 
 /** The settings the lab is built with: the play-info service on the page's own origin. */
@@ -30,11 +31,8 @@ export type EngineLab = { readonly dir: string; remove(): void };
 
 /** Builds the lab into a fresh temporary folder, to be served as a web root. */
 export async function buildEngineLab(): Promise<EngineLab> {
-  // esbuild comes with tsx; it is not a dependency of the app.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const esbuild = require('esbuild') as typeof import('esbuild');
   const dir = mkdtempSync(path.join(os.tmpdir(), 'engine-lab-'));
-  await esbuild.build({
+  await build({
     entryPoints: [path.join(ROOT, 'e2e', 'engine-lab', 'lab.tsx')],
     outfile: path.join(dir, 'lab.js'),
     bundle: true,

@@ -9,7 +9,7 @@ import { median, RUNS, throttledPage, type BenchContext, type BenchSection } fro
 
 const MP4 = '/media/episode-360p.mp4';
 const RELEASE_ROUNDS = 50;
-const WARM_UP_ROUNDS = 10;
+const WARM_UP_ROUNDS = 50;
 
 // Callbacks handed to the page stay plain (no async, no destructuring, no named inner
 // functions) so that no compiler helper has to exist in the page.

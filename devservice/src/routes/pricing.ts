@@ -5,10 +5,10 @@ import type { RouteModule } from '../context';
 import { bodyObject, optionalInt } from '../fields';
 import { badParams, ok } from '../http';
 import { pathId } from '../requestParams';
+import { VOD_APP_ID } from './vod';
 
 /** Grants live an hour, as the real service's do; the app reuses one until five minutes before. */
 const GRANT_SECONDS = 3600;
-const DEV_VOD_APP_ID = '1500028888';
 
 const mediaPaths: Readonly<Record<EpisodeMedia, string>> = {
   mp4: '/media/episode-360p.mp4',
@@ -18,7 +18,7 @@ const mediaPaths: Readonly<Record<EpisodeMedia, string>> = {
 
 /** A stand-in for the VOD playback signature: opaque to the app, stable for tests. */
 function devPsign(episode: EpisodeSeed, fileId: string): string {
-  const claims = { appId: Number(DEV_VOD_APP_ID), fileId, contentInfo: { episodeId: episode.id } };
+  const claims = { appId: VOD_APP_ID, fileId, contentInfo: { episodeId: episode.id } };
   return 'dev.' + Buffer.from(JSON.stringify(claims)).toString('base64url');
 }
 
@@ -31,7 +31,7 @@ function playGrant(episode: EpisodeSeed, origin: string): Record<string, unknown
   };
   // File-id episodes also carry the address, so an engine that cannot resolve file ids still plays.
   if (episode.vodFileId !== null) {
-    grant.extra = { vid: episode.vodFileId, psign: devPsign(episode, episode.vodFileId), appId: DEV_VOD_APP_ID };
+    grant.extra = { vid: episode.vodFileId, psign: devPsign(episode, episode.vodFileId), appId: String(VOD_APP_ID) };
   }
   return grant;
 }

@@ -5,8 +5,8 @@
 // Renditions: an HLS master playlist gives one per variant (the first listed plays first, as
 // HLS clients start); any other address is one rendition. A file id goes through the play-info
 // request, which answers renditions in a format the platform plays. A bitrate switch loads the
-// other rendition at the same position. Where HLS does not play (Chromium), an HLS address is
-// sent to the play-info service, which names progressive files for the variants it knows.
+// other rendition at the same position. Where the platform cannot play HLS (older browsers), an
+// HLS address goes to the play-info service, which names progressive files for the variants it knows.
 import { VodEvent, VodEventKey, VodEventStream, type VodEventCode, type VodEventMap } from './events';
 import { MediaPlayError, type MediaElement, type MediaErrorKind, type MediaFit, type MediaSignal } from './media';
 import { createMediaElement } from './mediaElement';
@@ -296,7 +296,8 @@ class MediaVodPlayerController implements VodPlayerController {
       } catch (error) {
         if (session !== this.session) return;
         const code = error instanceof SourceError ? error.code : VodEvent.errNetwork;
-        playerKitLog('source not resolved:', error instanceof Error ? error.message : 'unknown');
+        // Only our own texts: a platform's message may carry the address.
+        playerKitLog('source not resolved:', error instanceof SourceError ? error.message : 'unexpected failure');
         this.emit(code);
         return;
       }

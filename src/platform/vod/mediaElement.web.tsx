@@ -46,7 +46,6 @@ class HtmlMediaElement implements MediaElement {
   constructor() {
     const element = document.createElement('video');
     element.playsInline = true;
-    element.preload = 'auto';
     element.controls = false;
     element.disableRemotePlayback = true;
     Object.assign(element.style, { width: '100%', height: '100%', display: 'block', objectFit: 'contain', backgroundColor: 'black' });
@@ -99,8 +98,7 @@ class HtmlMediaElement implements MediaElement {
     this.firstFrame = false;
     this.element.src = url;
     // load() puts the default rate back.
-    this.element.defaultPlaybackRate = this.rate;
-    this.element.playbackRate = this.rate;
+    this.applyRate();
     this.watchFirstFrame(this.loadCount);
   }
 
@@ -127,8 +125,14 @@ class HtmlMediaElement implements MediaElement {
   setRate(rate: number): void {
     if (this.released) return;
     this.rate = rate;
-    this.element.defaultPlaybackRate = rate;
-    this.element.playbackRate = rate;
+    this.applyRate();
+  }
+
+  /** Only on a change: setting a rate, even the same one, holds up a starting pipeline. */
+  private applyRate(): void {
+    const element = this.element;
+    if (element.defaultPlaybackRate !== this.rate) element.defaultPlaybackRate = this.rate;
+    if (element.playbackRate !== this.rate) element.playbackRate = this.rate;
   }
 
   videoTracks(): readonly MediaTrack[] {

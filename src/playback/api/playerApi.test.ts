@@ -2,10 +2,10 @@ import { overrideApiBaseUrl } from '@/foundation';
 import { startTestServer, type TestServer } from '@/foundation/testing/httpTestServer';
 import { fetchWatchProgress } from './pricingApi';
 import { fetchEpisodeSocial, fetchPlayAuth, reportWatchProgress } from './playerApi';
-import { signIn, useDevService } from '../testing/devService';
+import { signIn, withDevService } from '../testing/devService';
 
 describe('against the dev service', () => {
-  const ctx = useDevService();
+  const ctx = withDevService();
 
   it('keeps progress per viewer and episode, the last report winning', async () => {
     await signIn(ctx.service);

@@ -3,8 +3,8 @@
 // translation over absolutely placed pages, driven by the gesture layer above it, so that
 // touch, mouse and tests all move it the same way. Only the pages around the current one
 // (and around the page it is moving to) are built.
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 export type VerticalPagerHandle = {
   /** Moves to a page over `durationMs` with an ease-out curve. */
@@ -17,6 +17,8 @@ export type VerticalPagerHandle = {
 
 export type VerticalPagerProps = {
   count: number;
+  /** The height of one page: the pager's own height, known to the screen that sizes it. */
+  pageHeight: number;
   initialPage: number;
   /** The key of a page: a page keeps its identity while its key stays. */
   pageKey: (index: number) => string;
@@ -40,8 +42,7 @@ function clamp(value: number, low: number, high: number): number {
   return Math.min(Math.max(value, low), high);
 }
 
-export function VerticalPager({ count, initialPage, pageKey, renderPage, onPageChanged, ref }: VerticalPagerProps) {
-  const [height, setHeight] = useState(0);
+export function VerticalPager({ count, pageHeight: height, initialPage, pageKey, renderPage, onPageChanged, ref }: VerticalPagerProps) {
   const [page, setPage] = useState(() => clamp(initialPage, 0, Math.max(count - 1, 0)));
   // The page being left stays built until the move ends, also when it is far from the new one.
   const [leaving, setLeaving] = useState<number | null>(null);
@@ -56,16 +57,9 @@ export function VerticalPager({ count, initialPage, pageKey, renderPage, onPageC
     changed.current = onPageChanged;
   });
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.height;
-    if (next !== heightRef.current) {
-      heightRef.current = next;
-      setHeight(next);
-    }
-  };
-
   // A new height (comment mode, rotation) keeps the page that was shown.
-  useEffect(() => {
+  useLayoutEffect(() => {
+    heightRef.current = height;
     animation.current?.stop();
     offset.setValue(-pageRef.current * height);
   }, [height, offset]);
@@ -128,7 +122,7 @@ export function VerticalPager({ count, initialPage, pageKey, renderPage, onPageC
   if (leaving !== null && leaving < count) built.add(leaving);
 
   return (
-    <View style={styles.frame} onLayout={onLayout}>
+    <View style={styles.frame} testID="player-pager">
       {height > 0 ? (
         <Animated.View style={[styles.track, { transform: [{ translateY: offset }] }]}>
           {[...built]

@@ -1,3 +1,4 @@
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { VodEventStream, type VodBitrate, type VodEventMap, type VodPlayerController, type VodPlayerViewProps, type VodPlayParams, type VodRenderMode } from '../../platform/vod';
 import type { PlaySource } from './PlayerBackend';
@@ -241,6 +242,23 @@ describe('opening and starting', () => {
     await createView(backend, 3);
     await backend.open(URL_SOURCE);
     expect(controller.take()).toEqual(['attachToView 3', 'setRenderMode fill', 'startVodPlay http://media.test/ep.mp4']);
+  });
+
+  it('gives the next engine in the same place a view of its own, which it attaches to and starts in', async () => {
+    const first = setup();
+    const second = setup();
+    await first.backend.open(URL_SOURCE);
+    await second.backend.open(URL_SOURCE);
+    const screen = render(first.backend.buildView());
+    await act(flush);
+    screen.rerender(second.backend.buildView());
+    await act(flush);
+    const attached = (s: Setup) => s.controller.take().filter((call) => call.startsWith('attachToView') || call.startsWith('start'));
+    const [firstAttach, firstStart] = attached(first);
+    const [secondAttach, secondStart] = attached(second);
+    expect([firstStart, secondStart]).toEqual(['startVodPlay http://media.test/ep.mp4', 'startVodPlay http://media.test/ep.mp4']);
+    expect(secondAttach).not.toBe(firstAttach);
+    screen.unmount();
   });
 
   it('hands one start to the layer when the view and a play arrive together', async () => {

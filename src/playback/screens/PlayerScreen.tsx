@@ -126,6 +126,7 @@ export function PlayerScreenView({ episodeId, dramaId, initialPosition, createBa
               <VerticalPager
                 ref={pager}
                 count={episodes.length}
+                pageHeight={ui.commentMode ? commentHeight : frameHeight}
                 initialPage={ui.currentIndex}
                 pageKey={(index) => `${episodes[index].id}_${ui.unlockedEpisodeIds.has(episodes[index].id)}`}
                 onPageChanged={(index) => c.onPageChanged(index)}

@@ -219,6 +219,8 @@ export class PlayerScreenController {
     this.positionEpisodeId = episodeId;
     this.set({ isPlaying: snapshot.isPlaying, position: snapshot.position, duration: snapshot.duration });
     const status = snapshot.status;
+    // An engine that had no player yet when it was attached ignored the speed; it has one now.
+    if (status === 'ready' && backend && this.state.speed !== 1.0) backend.setSpeed(this.state.speed).catch(ignore);
     if (status === 'ready' && !this.qualitiesLoaded) {
       this.qualitiesLoaded = true;
       void this.loadQualityOptions();
@@ -365,6 +367,11 @@ export class PlayerScreenController {
         if (!this.shown || backend !== this.backend) return;
         backend.play().catch(ignore);
         this.set({ isPlaying: true });
+        this.restartHideTimer();
+        break;
+      case 'error':
+        // A start the platform refused (a browser wants a gesture before sound) is tried again.
+        backend.play().catch(ignore);
         this.restartHideTimer();
         break;
       default:

@@ -1,10 +1,10 @@
 import { authProvider } from '@/account';
 import { ApiException, setClock } from '@/foundation';
 import { likeEpisode } from '../api/playerApi';
-import { pathsOf, signIn, useDevService } from '../testing/devService';
+import { pathsOf, signIn, withDevService } from '../testing/devService';
 import { PlayerFeedNotifier, playerFeedProvider } from './PlayerFeedNotifier';
 
-const ctx = useDevService();
+const ctx = withDevService();
 
 async function loaded(dramaId: number, episodeId: number): Promise<PlayerFeedNotifier> {
   const feed = playerFeedProvider.read();

@@ -10,7 +10,7 @@ export const VIEWER_1 = '13800000001';
 export const VIEWER_2 = '13800000002';
 
 /** One dev service for the file; every test starts signed out with a fresh feed. */
-export function useDevService(): { readonly service: DevService } {
+export function withDevService(): { readonly service: DevService } {
   const holder = {} as { service: DevService };
   beforeAll(async () => {
     holder.service = await startDevService({ port: 0, webRoot: null });

@@ -1,0 +1,224 @@
+// The vertical player as a viewer uses it: from the drama page into the player, pause, seek,
+// speed and quality, swipes to the next episodes, a landscape video in fullscreen, a locked
+// episode unlocked on the spot, and the resume position after leaving.
+import type { CDPSession, Page } from 'playwright-core';
+import { eventually, withApp, type AppSession } from './browser';
+
+jest.setTimeout(180_000);
+
+type VideoState = { time: number; paused: boolean; rate: number; src: string; width: number; height: number };
+
+/** Every video element of the page, in document order. */
+function videos(page: Page): Promise<VideoState[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('video')].map((v) => ({
+      time: v.currentTime,
+      paused: v.paused,
+      rate: v.playbackRate,
+      src: v.currentSrc,
+      width: v.videoWidth,
+      height: v.videoHeight,
+    })),
+  );
+}
+
+/** The one video that plays; fails when more than one does. */
+async function playing(page: Page): Promise<VideoState> {
+  const list = await eventually(
+    () => videos(page),
+    (all) => all.filter((v) => !v.paused).length === 1,
+  );
+  return list.find((v) => !v.paused)!;
+}
+
+/** A finger moving up or down the screen, as the touch screen reports it. */
+async function swipe(cdp: CDPSession, fromY: number, toY: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 150, y: fromY }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 150, y: fromY + ((toY - fromY) * i) / 8 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Brings the controls back when they have hidden themselves. */
+async function showControls(page: Page): Promise<void> {
+  if (await page.getByLabel('下一集').isVisible()) return;
+  await page.touchscreen.tap(150, 400);
+  await page.getByLabel('下一集').waitFor();
+}
+
+/** Drags the seek bar's thumb to `fraction` of its track with the mouse. */
+async function seekTo(page: Page, fraction: number): Promise<void> {
+  const bar = page.getByTestId('player-seek-bar');
+  const box = (await bar.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 6, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 6 + (box.width - 12) * (fraction / 2), y, { steps: 3 });
+  await page.mouse.move(box.x + 6 + (box.width - 12) * fraction, y, { steps: 3 });
+  await page.mouse.up();
+}
+
+// Runs in the page as written (a text, so that the test's compiler does not rewrite it).
+const RECORD_CLIP = `(async (ms) => {
+  const canvas = document.createElement('canvas');
+  canvas.width = 640;
+  canvas.height = 360;
+  const g = canvas.getContext('2d');
+  const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm;codecs=vp8' });
+  const chunks = [];
+  recorder.ondataavailable = (event) => chunks.push(event.data);
+  const done = new Promise((resolve) => (recorder.onstop = resolve));
+  const started = performance.now();
+  const draw = () => {
+    const t = (performance.now() - started) / 1000;
+    g.fillStyle = '#1565C0';
+    g.fillRect(0, 0, 640, 360);
+    g.fillStyle = '#FFC107';
+    g.fillRect(40 + ((t * 120) % 520), 140, 80, 80);
+    if (performance.now() - started < ms) requestAnimationFrame(draw);
+  };
+  draw();
+  recorder.start(250);
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  recorder.stop();
+  await done;
+  return Array.from(new Uint8Array(await new Blob(chunks).arrayBuffer()));
+})`;
+
+/** A landscape clip recorded from a canvas in the browser: the sample media are all portrait. */
+async function recordLandscapeClip(app: AppSession, seconds: number): Promise<Buffer> {
+  const page = await app.context.newPage();
+  await page.goto(`${app.service.url}/media/images/avatar-1.jpg`);
+  const bytes = (await page.evaluate(`${RECORD_CLIP}(${seconds * 1000})`)) as number[];
+  await page.close();
+  return Buffer.from(bytes);
+}
+
+describe('the player screen', () => {
+  it('plays, pauses, seeks, changes speed and quality, swipes on, unlocks and remembers the place', async () => {
+    await withApp('player-screen', {}, async (app) => {
+      const { page, service } = app;
+      const cdp = await app.context.newCDPSession(page);
+
+      // Episode 2 of the drama gets a landscape clip, so that fullscreen has something to show.
+      const clip = await recordLandscapeClip(app, 6);
+      await page.route('**/media/landscape.webm', (route) => route.fulfill({ status: 200, contentType: 'video/webm', body: clip }));
+      await page.route('**/api/video/play-auth/6502', async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.json()) as { data: Record<string, unknown> };
+        const data: Record<string, unknown> = { ...body.data, playUrl: `${service.url}/media/landscape.webm` };
+        delete data.extra;
+        await route.fulfill({ response: answer, json: { ...body, data } });
+      });
+
+      await app.open('/login');
+      await page.getByLabel('账号', { exact: true }).fill('13800000001');
+      await page.getByLabel('密码', { exact: true }).fill('123456');
+      await page.getByLabel('同意用户协议和隐私政策').click();
+      await page.getByRole('button', { name: '登录 / 注册' }).click();
+      await page.waitForURL(`${service.url}/`);
+
+      // From the drama page into the player.
+      await app.open('/drama/65');
+      await page.getByTestId('episode-6501').click();
+      await page.waitForURL(/\/player\/6501\?dramaId=65&initialPosition=0$/);
+      await page.getByText('第1集 · 共20集').waitFor();
+      const start = await playing(page);
+      await eventually(
+        () => playing(page),
+        (v) => v.time > start.time + 0.5,
+      );
+      expect(service.requests({ path: '/video/play-auth/6502' })).toHaveLength(1);
+      await app.screenshot('player-portrait');
+
+      // Pause: the picture stops and the controls stay.
+      await showControls(page);
+      await page.getByRole('button', { name: '暂停', exact: true }).click();
+      const paused = await eventually(
+        () => videos(page),
+        (all) => all.length === 1 && all[0].paused,
+      );
+      await page.waitForTimeout(600);
+      expect((await videos(page))[0].time).toBeCloseTo(paused[0].time, 1);
+      await page.getByRole('button', { name: '播放', exact: true }).waitFor();
+
+      // Seek to three quarters of the 8-second clip.
+      await seekTo(page, 0.75);
+      await eventually(
+        () => videos(page),
+        (all) => Math.abs(all[0].time - 6) < 0.6,
+      );
+      await page.getByLabel('当前时间').getByText('00:06').waitFor();
+
+      // Speed 1.5x.
+      await page.getByLabel('倍速 1.0x').click();
+      await page.getByText('播放速度').waitFor();
+      await app.screenshot('player-speed-sheet');
+      await page.getByLabel('1.5x', { exact: true }).click();
+      await page.getByLabel('倍速 1.5x').waitFor();
+      expect((await videos(page))[0].rate).toBe(1.5);
+
+      // Quality: the highest plays first; the viewer picks the lower one.
+      await page.getByLabel('清晰度 高清 720P').click();
+      await page.getByLabel('流畅', { exact: true }).waitFor();
+      await app.screenshot('player-quality-sheet');
+      await page.getByLabel('流畅', { exact: true }).click();
+      await page.getByText('已切换为 流畅').waitFor();
+      await eventually(
+        () => videos(page),
+        (all) => all.length === 1 && all[0].height === 640,
+      );
+      await page.getByRole('button', { name: '播放', exact: true }).click();
+      await playing(page);
+
+      // A swipe up: the next episode plays at the chosen speed, the first engine is gone.
+      await swipe(cdp, 620, 220);
+      await page.getByText('第2集 · 共20集').waitFor();
+      const second = await eventually(
+        () => videos(page),
+        (all) => all.length === 1 && !all[0].paused && all[0].width === 640,
+      );
+      expect(second[0].rate).toBe(1.5);
+      await page.getByLabel('点击全屏观看').waitFor();
+      await app.screenshot('player-landscape-hint');
+      await page.getByLabel('点击全屏观看').click();
+      await page.getByLabel('退出全屏').waitFor();
+      expect(await page.getByLabel('选集').count()).toBe(0);
+      await app.screenshot('player-fullscreen');
+      await page.getByLabel('退出全屏').click();
+      await page.getByLabel('选集').waitFor();
+
+      // On to the fourth episode, which is locked: unlock it and it plays.
+      await swipe(cdp, 620, 220);
+      await page.getByText('第3集 · 共20集').waitFor();
+      await playing(page);
+      await swipe(cdp, 620, 220);
+      await page.getByText('解锁观看').waitFor();
+      expect((await videos(page)).length).toBeLessThanOrEqual(1);
+      await app.screenshot('player-unlock');
+      await page.getByLabel('确认解锁').click();
+      await page.getByText('解锁成功！消耗 4 剧币').waitFor();
+      await playing(page);
+      expect(service.state.user(1)?.coinBalance).toBe(116);
+
+      // Leave at six seconds: the drama page opens the episode there again.
+      await showControls(page);
+      await page.getByRole('button', { name: '暂停', exact: true }).click();
+      await seekTo(page, 0.75);
+      await page.getByLabel('当前时间').getByText('00:06').waitFor();
+      await page.getByLabel('返回').click();
+      await page.waitForURL(/\/drama\/65$/);
+      await eventually(
+        () => service.requests({ path: '/video/progress', method: 'POST' }).length,
+        (n) => n >= 1,
+      );
+      await page.getByTestId('episode-6504').click();
+      await page.waitForURL(/\/player\/6504\?dramaId=65&initialPosition=6$/);
+      await eventually(
+        () => videos(page),
+        (all) => all.length === 1 && all[0].time >= 6,
+      );
+    });
+  });
+});

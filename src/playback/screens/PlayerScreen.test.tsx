@@ -1,0 +1,477 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DialogHost, lightTheme, SnackBarHost } from '@/foundation';
+import { copyText } from '@/platform/clipboard';
+import { fetchWatchProgress } from '../api/pricingApi';
+import { GestureLayer } from '../components/GestureLayer';
+import { fakeEngines, type FakePlayerBackend } from '../testing/FakePlayerBackend';
+import { signIn, withDevService } from '../testing/devService';
+import { playerFeedProvider } from '../state/PlayerFeedNotifier';
+import { PlayerScreenView } from './PlayerScreen';
+
+type BeforeRemove = (event: { data: { action: { type: string } }; preventDefault: () => void }) => void;
+const navigation = { listeners: [] as BeforeRemove[] };
+
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true, canDismiss: () => false },
+  useNavigation: () => ({
+    addListener: (_name: string, listener: BeforeRemove) => {
+      navigation.listeners.push(listener);
+      return () => {
+        navigation.listeners = navigation.listeners.filter((l) => l !== listener);
+      };
+    },
+  }),
+}));
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
+
+const ctx = withDevService();
+const METRICS = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+// Real sockets under fake timers: the loop turns (setImmediate) stay real, so answers arrive.
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.mocked(router.push).mockClear();
+  jest.mocked(router.back).mockClear();
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+/** Lets answers and awaited steps run, without moving the clock. */
+async function flush(turns = 30): Promise<void> {
+  for (let i = 0; i < turns; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 3000; i++) {
+    if (check()) return;
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+  throw new Error(`never happened: ${what}`);
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flush(5);
+}
+
+type Player = { engines: ReturnType<typeof fakeEngines>; engine: () => FakePlayerBackend };
+
+/** Opens the player and waits for the first page's engine to be opened. */
+async function openPlayer(episodeId: number, dramaId: number, initialPosition = 0): Promise<Player> {
+  const engines = fakeEngines();
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PaperProvider theme={lightTheme}>
+        <PlayerScreenView episodeId={episodeId} dramaId={dramaId} initialPosition={initialPosition} createBackend={engines.create} />
+        <DialogHost />
+        <SnackBarHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await until(() => engines.made.length > 0 && engines.last().calls.includes('play'), 'the first engine plays');
+  return { engines, engine: () => engines.last() };
+}
+
+/** The engine reports a played position. */
+async function playAt(engine: FakePlayerBackend, position: number, duration = 120): Promise<void> {
+  act(() => engine.progress(position, duration));
+  await flush(2);
+}
+
+const gestures = () => screen.UNSAFE_getByType(GestureLayer).props;
+const progressReports = () => ctx.service.requests({ path: '/video/progress', method: 'POST' }).length;
+
+describe('the controls', () => {
+  it('hide 3 s after the player opens, come back on a tap and hide again 3 s later', async () => {
+    await openPlayer(101, 1);
+    expect(screen.getByLabelText('返回')).toBeTruthy();
+    await advance(3000);
+    expect(screen.queryByLabelText('返回')).toBeNull();
+    act(() => gestures().onTap());
+    expect(screen.getByLabelText('返回')).toBeTruthy();
+    await advance(2999);
+    expect(screen.getByLabelText('下一集')).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByLabelText('下一集')).toBeNull();
+  });
+
+  it('stay while paused and restart their timer on play', async () => {
+    const { engine } = await openPlayer(101, 1);
+    await advance(1000);
+    fireEvent.press(screen.getByLabelText('暂停'));
+    await flush();
+    expect(engine().calls).toContain('pause');
+    await advance(5000);
+    expect(screen.getByLabelText('播放')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('播放'));
+    await flush();
+    await advance(3000);
+    expect(screen.queryByLabelText('暂停')).toBeNull();
+  });
+
+  it('show the title of the episode, the episode count, and no quality chip before qualities are known', async () => {
+    await openPlayer(110, 1);
+    expect(screen.getByText('真相 · 共10集')).toBeTruthy();
+    expect(screen.queryByLabelText('下一集')).toBeNull();
+    expect(screen.queryByLabelText(/^清晰度/)).toBeNull();
+    expect(screen.getByLabelText('倍速 1.0x')).toBeTruthy();
+  });
+});
+
+describe('the seek bar', () => {
+  it('follows a drag and seeks to the released place of the duration, cut to whole seconds', async () => {
+    const { engine } = await openPlayer(101, 1);
+    await playAt(engine(), 10, 125);
+    const bar = screen.getByTestId('player-seek-bar');
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 212, height: 28 } } });
+    expect(bar.props.accessibilityValue.now).toBe(8);
+    fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: 106, pageX: 150 } });
+    fireEvent(bar, 'responderMove', { nativeEvent: { locationX: 0, pageX: 201 } });
+    expect(screen.getByTestId('player-seek-bar').props.accessibilityValue.now).toBe(76);
+    // Progress while dragging does not move the thumb.
+    await playAt(engine(), 11, 125);
+    expect(screen.getByTestId('player-seek-bar').props.accessibilityValue.now).toBe(76);
+    fireEvent(bar, 'responderRelease', { nativeEvent: { locationX: 0, pageX: 201 } });
+    expect(engine().calls).toContain('seek 94');
+    expect(screen.getByLabelText('当前时间')).toHaveTextContent('01:34');
+  });
+
+  it('seeks nothing without a duration', async () => {
+    const { engine } = await openPlayer(101, 1);
+    const bar = screen.getByTestId('player-seek-bar');
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 212, height: 28 } } });
+    fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: 106, pageX: 150 } });
+    expect(bar.props.accessibilityValue.now).toBe(0);
+    fireEvent(bar, 'responderRelease', { nativeEvent: { locationX: 106, pageX: 150 } });
+    expect(engine().calls.filter((c) => c.startsWith('seek'))).toEqual([]);
+  });
+
+  it('seeks on a sideways drag across the video', async () => {
+    const { engine } = await openPlayer(101, 1);
+    await playAt(engine(), 10, 120);
+    act(() => {
+      gestures().onSeekStart(0.2);
+      gestures().onSeekMove(0.25);
+      gestures().onSeekEnd();
+    });
+    expect(engine().calls).toContain('seek 30');
+  });
+});
+
+describe('the end of an episode', () => {
+  it('is ignored in the first 2 s of a page; the repeated end moves the feed on once', async () => {
+    const { engines, engine } = await openPlayer(101, 1);
+    const first = engine();
+    await playAt(first, 8, 8);
+    await advance(1500);
+    act(() => first.report('ended'));
+    await flush();
+    expect(engines.made).toHaveLength(1);
+    await advance(500);
+    await until(() => engines.made.length === 2, 'the next episode starts');
+    expect(first.calls).toContain('stop');
+    await advance(400);
+    // A third report of the same end moves nothing.
+    act(() => first.report('ended'));
+    await advance(1000);
+    expect(engines.made).toHaveLength(2);
+    expect(playerFeedProvider.read().state.currentIndex).toBe(1);
+  });
+
+  it('moves on once for one end, however often it is reported', async () => {
+    const { engines, engine } = await openPlayer(101, 1);
+    await advance(2500);
+    await playAt(engine(), 8, 8);
+    act(() => engine().report('ended'));
+    act(() => engine().report('ended'));
+    await flush();
+    await advance(600);
+    await until(() => engines.made.length === 2, 'the next episode starts');
+    await advance(1000);
+    expect(playerFeedProvider.read().state.currentIndex).toBe(1);
+  });
+
+  it('shows the controls and keeps them on the last episode', async () => {
+    const { engines, engine } = await openPlayer(110, 1);
+    await advance(3000);
+    expect(screen.queryByLabelText('返回')).toBeNull();
+    await playAt(engine(), 8, 8);
+    act(() => engine().report('ended'));
+    await flush();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
+    await advance(10_000);
+    expect(screen.getByLabelText('返回')).toBeTruthy();
+    expect(engines.made).toHaveLength(1);
+  });
+
+  it('restarts the episode from 0 in comment mode', async () => {
+    const { engines, engine } = await openPlayer(101, 1);
+    fireEvent.press(screen.getByLabelText('评论'));
+    await advance(20);
+    expect(screen.getByTestId('comment-panel-slot')).toBeTruthy();
+    expect(engine().calls).toContain('fit true');
+    await advance(3000);
+    await playAt(engine(), 8, 8);
+    act(() => engine().report('ended'));
+    await flush();
+    expect(engine().calls.slice(-2)).toEqual(['seek 0', 'play']);
+    // The repeated end finds it playing again.
+    await advance(500);
+    expect(engine().calls.filter((c) => c === 'seek 0')).toHaveLength(1);
+    expect(engines.made).toHaveLength(1);
+  });
+
+  it('keeps the same feed mounted when comment mode opens and closes', async () => {
+    const { engines, engine } = await openPlayer(101, 1);
+    const page = screen.getByTestId('episode-page-101');
+    fireEvent.press(screen.getByLabelText('评论'));
+    await advance(20);
+    expect(screen.getByTestId('episode-page-101')).toBe(page);
+    fireEvent.press(screen.getByLabelText('收起评论'));
+    await advance(20);
+    expect(screen.queryByTestId('comment-panel-slot')).toBeNull();
+    expect(screen.getByTestId('episode-page-101')).toBe(page);
+    expect(engine().calls).toContain('fit false');
+    expect(engines.made).toHaveLength(1);
+  });
+});
+
+describe('moving through the feed', () => {
+  it('seeks to the initial position once, for the first episode that plays', async () => {
+    const { engines, engine } = await openPlayer(103, 1, 95);
+    await playAt(engine(), 1);
+    expect(engine().calls.filter((c) => c.startsWith('seek'))).toEqual(['seek 95']);
+    fireEvent.press(screen.getByLabelText('下一集'));
+    await until(() => engines.made.length === 2 && engine().calls.includes('play'), 'the next engine plays');
+    await playAt(engine(), 1);
+    expect(engine().calls.filter((c) => c.startsWith('seek'))).toEqual([]);
+  });
+
+  it('gets the next episode grant while the current one plays, so a swipe asks for none', async () => {
+    const { engines } = await openPlayer(101, 1);
+    await until(() => ctx.service.requests({ path: '/video/play-auth/102' }).length === 1, 'the next grant is asked for');
+    fireEvent.press(screen.getByLabelText('下一集'));
+    await until(() => engines.made.length === 2, 'the next engine starts');
+    expect(ctx.service.requests({ path: '/video/play-auth/102' })).toHaveLength(1);
+    expect(engines.made[0].calls).toContain('stop');
+  });
+
+  it('keeps at most the current engine and the one being stopped alive', async () => {
+    const { engines } = await openPlayer(101, 1);
+    for (let i = 0; i < 5; i++) {
+      fireEvent.press(screen.getByLabelText('下一集'));
+      await until(() => engines.made.length === i + 2 && engines.last().calls.includes('play'), `engine ${i + 2} plays`);
+      await advance(300);
+    }
+    expect(engines.made.filter((e) => !e.stopped)).toHaveLength(1);
+  });
+
+  it('applies the chosen speed to this engine and every later one', async () => {
+    const { engines, engine } = await openPlayer(101, 1);
+    fireEvent.press(screen.getByLabelText('倍速 1.0x'));
+    await flush();
+    expect(screen.getByText('播放速度')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('1.5x'));
+    await flush();
+    expect(engine().calls).toContain('speed 1.5');
+    expect(screen.getByLabelText('倍速 1.5x')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('下一集'));
+    await until(() => engines.made.length === 2, 'the next engine starts');
+    expect(engine().calls[0]).toBe('speed 1.5');
+  });
+
+  it('moves to the episode chosen in the picker', async () => {
+    await openPlayer(101, 1);
+    fireEvent.press(screen.getByLabelText('选集'));
+    await flush();
+    expect(screen.getByText('选集 (10)')).toBeTruthy();
+    expect(screen.getByLabelText('选集 初遇')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('选集 7'));
+    await until(() => playerFeedProvider.read().state.currentIndex === 6, 'the feed moves to the seventh episode');
+    expect(screen.getByText('第7集 · 共10集')).toBeTruthy();
+  });
+});
+
+describe('qualities', () => {
+  it('plays the highest quality first and reports a switch the viewer chose', async () => {
+    const { engine } = await openPlayer(101, 1);
+    const e = engine();
+    e.qualityList = [
+      { index: 0, width: 360, height: 640, bitrate: 1 },
+      { index: 1, width: 720, height: 1280, bitrate: 2 },
+      { index: 2, width: 1080, height: 1920, bitrate: 3 },
+    ];
+    act(() => e.report('ready'));
+    await flush();
+    expect(e.calls).toContain('quality 2');
+    expect(screen.getByLabelText('清晰度 超清 1080P')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('清晰度 超清 1080P'));
+    await flush();
+    fireEvent.press(screen.getByLabelText('高清 720P'));
+    await flush();
+    expect(screen.getByText('正在切换至 高清 720P ...')).toBeTruthy();
+    expect(e.calls.slice(-1)).toEqual(['quality 1']);
+    act(() => e.switched(true));
+    await flush();
+    expect(screen.getByText('已切换为 高清 720P')).toBeTruthy();
+  });
+
+  it('says when the video has no qualities to switch', async () => {
+    const { engine } = await openPlayer(101, 1);
+    engine().qualityList = [{ index: 0, width: 360, height: 640, bitrate: 0 }];
+    engine().currentQuality = 0;
+    act(() => engine().report('ready'));
+    await flush();
+    expect(screen.getByLabelText('清晰度 流畅')).toBeTruthy();
+    expect(engine().calls.filter((c) => c.startsWith('quality'))).toEqual([]);
+    engine().qualityList = [];
+    fireEvent.press(screen.getByLabelText('清晰度 流畅'));
+    await flush();
+    expect(screen.getByText('当前视频暂不支持切换清晰度')).toBeTruthy();
+  });
+});
+
+describe('progress reports', () => {
+  it('reports a paused episode once, then skips it while the place stays; a page change reports it anyway', async () => {
+    await signIn(ctx.service);
+    const { engines, engine } = await openPlayer(101, 1);
+    const first = engine();
+    await playAt(first, 30);
+    await advance(10_000);
+    await until(() => progressReports() === 1, 'the first report');
+    await advance(20_000);
+    expect(progressReports()).toBe(1);
+    act(() => gestures().onTap());
+    await advance(300);
+    fireEvent.press(screen.getByLabelText('下一集'));
+    await until(() => progressReports() === 2 && engines.made.length === 2, 'the page change report');
+    // The stopped engine's late report is not filed under the new episode.
+    first.stopped = false;
+    first.onProgress?.(31, 120, 120);
+    await advance(10_000);
+    expect(progressReports()).toBe(2);
+    // 102 keeps the place seeded for the viewer.
+    expect(await fetchWatchProgress(102)).toMatchObject({ progressSeconds: 3 });
+    expect(await fetchWatchProgress(101)).toMatchObject({ progressSeconds: 30, duration: 120 });
+  });
+
+  it('reports nothing for a signed-out viewer, and the last place when the screen closes', async () => {
+    const { engine } = await openPlayer(101, 1);
+    await playAt(engine(), 12);
+    await advance(10_000);
+    expect(progressReports()).toBe(0);
+    await signIn(ctx.service);
+    await playAt(engine(), 40);
+    screen.unmount();
+    await until(() => progressReports() === 1, 'the closing report');
+    expect(await fetchWatchProgress(101)).toMatchObject({ progressSeconds: 40 });
+  });
+});
+
+describe('likes and share', () => {
+  it('shows the heart on a double tap of a signed-out viewer and asks for nothing', async () => {
+    await openPlayer(101, 1);
+    act(() => gestures().onDoubleTap());
+    expect(screen.getByTestId('like-burst')).toBeTruthy();
+    await advance(800);
+    expect(screen.queryByTestId('like-burst')).toBeNull();
+    expect(ctx.service.requests({ path: '/episodes/101/like' })).toHaveLength(0);
+  });
+
+  it('sends a signed-out viewer to the login with a hint', async () => {
+    await openPlayer(101, 1);
+    fireEvent.press(screen.getByLabelText('点赞'));
+    await flush();
+    expect(screen.getByText('请先登录后再点赞')).toBeTruthy();
+    expect(router.push).toHaveBeenCalledWith('/login');
+  });
+
+  it('likes at once, keeps the service answer and never unlikes on a double tap', async () => {
+    await signIn(ctx.service);
+    await openPlayer(102, 1);
+    await until(() => playerFeedProvider.read().state.likeCountByEpisode.has(102), 'the counters');
+    const before = playerFeedProvider.read().state.likeCountByEpisode.get(102)!;
+    fireEvent.press(screen.getByLabelText('点赞'));
+    expect(screen.getByLabelText('取消点赞')).toBeTruthy();
+    await until(() => ctx.service.requests({ path: '/episodes/102/like' }).length === 1, 'the like request');
+    await flush();
+    act(() => gestures().onDoubleTap());
+    await flush();
+    expect(ctx.service.requests({ path: '/episodes/102/like' })).toHaveLength(1);
+    expect(playerFeedProvider.read().state.likeCountByEpisode.get(102)).toBe(before + 1);
+  });
+
+  it('puts the like back when the request fails', async () => {
+    await signIn(ctx.service);
+    ctx.service.faults.set({ path: '/episodes/102/like', code: 5000, message: '稍后再试' });
+    await openPlayer(102, 1);
+    fireEvent.press(screen.getByLabelText('点赞'));
+    await until(() => screen.queryByText('操作失败: ApiException(5000): 稍后再试') !== null, 'the failure');
+    expect(screen.getByLabelText('点赞')).toBeTruthy();
+  });
+
+  it('copies the title line alone for a drama without a description', async () => {
+    await openPlayer(601, 6);
+    fireEvent.press(screen.getByLabelText('分享'));
+    await flush();
+    expect(copyText).toHaveBeenCalledWith('《万古神帝》- Quvelo 邀你一起看\n');
+    expect(screen.getByText('已复制分享文案')).toBeTruthy();
+  });
+});
+
+describe('locked episodes', () => {
+  it('offers the unlock and plays the episode afresh after it', async () => {
+    await signIn(ctx.service);
+    const { engines } = await openPlayer(403, 4);
+    fireEvent.press(screen.getByLabelText('下一集'));
+    await until(() => ctx.service.requests({ path: '/pricing/can-watch/404' }).length > 0, 'the refusal');
+    await flush();
+    await advance(20);
+    await until(() => screen.queryByText('解锁观看') !== null, 'the unlock dialog');
+    expect(engines.made).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('确认解锁'));
+    await until(() => engines.made.length === 2 && engines.last().calls.includes('play'), 'the unlocked episode plays');
+    expect(ctx.service.requests({ path: '/video/play-auth/404' })).toHaveLength(1);
+  });
+});
+
+describe('the back gesture', () => {
+  it('leaves comment mode instead of the screen', async () => {
+    await openPlayer(101, 1);
+    fireEvent.press(screen.getByLabelText('评论'));
+    await advance(20);
+    const preventDefault = jest.fn();
+    act(() => navigation.listeners.forEach((l) => l({ data: { action: { type: 'GO_BACK' } }, preventDefault })));
+    expect(preventDefault).toHaveBeenCalled();
+    expect(screen.queryByTestId('comment-panel-slot')).toBeNull();
+  });
+
+  it('shows the feed error with 返回', async () => {
+    ctx.service.faults.set({ path: '/episodes/drama/1', status: 500 });
+    const engines = fakeEngines();
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <PaperProvider theme={lightTheme}>
+          <PlayerScreenView episodeId={101} dramaId={1} initialPosition={0} createBackend={engines.create} />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    await until(() => screen.queryByText(/^加载剧集失败: /) !== null, 'the error');
+    fireEvent.press(screen.getByLabelText('返回'));
+    expect(router.back).toHaveBeenCalled();
+  });
+});
