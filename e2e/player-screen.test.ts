@@ -112,6 +112,11 @@ describe('the player screen', () => {
         await route.fulfill({ response: answer, json: { ...body, data } });
       });
 
+      await page.addInitScript(`
+        const desc = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'currentTime');
+        window.__seeks = [];
+        Object.defineProperty(HTMLMediaElement.prototype, 'currentTime', { get() { return desc.get.call(this); }, set(v) { window.__seeks.push([performance.now()|0, v, this.currentSrc.slice(-12)]); desc.set.call(this, v); } });
+      `);
       await app.open('/login');
       await page.getByLabel('账号', { exact: true }).fill('13800000001');
       await page.getByLabel('密码', { exact: true }).fill('123456');
@@ -203,9 +208,17 @@ describe('the player screen', () => {
       expect(service.state.user(1)?.coinBalance).toBe(116);
 
       // Leave at six seconds: the drama page opens the episode there again.
+      console.log('DEBUG1', JSON.stringify(await page.evaluate(() => [...document.querySelectorAll('video')].map((v) => ({ t: v.currentTime, rs: v.readyState, ns: v.networkState, err: v.error?.code, b: v.buffered.length ? v.buffered.end(0) : -1, src: v.currentSrc })))), JSON.stringify(service.requests({}).slice(-12).map((r) => r.path)));
       await showControls(page);
+      console.log('DEBUG2', JSON.stringify(await videos(page)));
       await page.getByRole('button', { name: '暂停', exact: true }).click();
+      console.log('DEBUG3', JSON.stringify(await videos(page)));
+      const bb = (await page.getByTestId('player-seek-bar').boundingBox())!;
+      console.log('BOX', JSON.stringify(bb), await page.evaluate(`(() => { const e = document.elementFromPoint(${bb.x + 6}, ${bb.y + bb.height / 2}); return e ? e.outerHTML.slice(0, 300) : 'none'; })()`));
+      await app.screenshot('debug-before-seek');
       await seekTo(page, 0.75);
+      await page.waitForTimeout(1000);
+      console.log('DEBUG4', JSON.stringify(await videos(page)), JSON.stringify(await page.evaluate(() => (window as unknown as { __seeks: unknown[] }).__seeks.slice(-15))));
       await page.getByLabel('当前时间').getByText('00:06').waitFor();
       await page.getByLabel('返回').click();
       await page.waitForURL(/\/drama\/65$/);
