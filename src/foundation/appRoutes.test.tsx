@@ -3,6 +3,9 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 
 const APP = path.resolve(__dirname, '../app');
 
+// The first render loads every route module of the app.
+jest.setTimeout(30_000);
+
 const tabs = () => screen.getAllByLabelText(/, tab, \d of 3$/);
 
 function selectedTab(): string | undefined {

@@ -119,8 +119,11 @@ describe('the cashier page', () => {
   it('hands Alipay links to the app, once per tap, and says so when there is no app', async () => {
     jest.mocked(openInExternalApp).mockRejectedValue(new Error('no activity'));
     await openCashier();
+    // Both taps fall in one repeat window however slow the machine is.
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
     expect(await navigate('alipays://platformapi/startapp?appId=20000125')).toBe(false);
     expect(await navigate('alipays://platformapi/startapp?appId=20000125')).toBe(false);
+    clock.mockRestore();
     await screen.findByText('未检测到支付宝客户端，可在网页中登录支付');
     expect(openInExternalApp).toHaveBeenCalledTimes(1);
     await navigate('intent://platformapi/startapp#Intent;scheme=alipays;package=com.eg.android.AlipayGphone;end');
