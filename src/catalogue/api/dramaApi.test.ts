@@ -1,4 +1,4 @@
-import { signIn, withDevService } from '../testing/devServiceTest';
+import { signIn, withDevService } from '@/testing/devServiceTest';
 import {
   addFavorite,
   fetchDramaEpisodes,

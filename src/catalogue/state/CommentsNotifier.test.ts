@@ -1,4 +1,4 @@
-import { pause, signIn, withDevService } from '../testing/devServiceTest';
+import { pause, signIn, withDevService } from '@/testing/devServiceTest';
 import { CommentsNotifier, commentsKey, commentsProvider } from './CommentsNotifier';
 
 const dev = withDevService();

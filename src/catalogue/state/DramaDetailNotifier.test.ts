@@ -2,7 +2,7 @@ import { authProvider } from '@/account';
 import { ApiException, Episode } from '@/foundation';
 import { PricingConfig } from '@/playback';
 import { addReservation, removeReservation } from '../api/dramaApi';
-import { pause, signIn, until, withDevService, VIEWER_2 } from '../testing/devServiceTest';
+import { pause, signIn, until, withDevService, VIEWER_2 } from '@/testing/devServiceTest';
 import { DramaDetailNotifier, dramaDetailProvider, episodeNeedsUnlock, failureText } from './DramaDetailNotifier';
 
 const dev = withDevService();

@@ -1,4 +1,4 @@
-import { signIn, withDevService } from '@/catalogue/testing/devServiceTest';
+import { signIn, withDevService } from '@/testing/devServiceTest';
 import { fetchCanWatch, fetchPricingConfig, fetchResumePosition, fetchWatchProgress, resumePosition } from './pricingApi';
 
 const dev = withDevService();

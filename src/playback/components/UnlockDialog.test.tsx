@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost, lightTheme, SnackBarHost } from '@/foundation';
-import { signIn, withDevService, VIEWER_2 } from '@/catalogue/testing/devServiceTest';
+import { signIn, withDevService, VIEWER_2 } from '@/testing/devServiceTest';
 import { fetchCanWatch } from '../api/pricingApi';
 import type { CanWatchResult } from '../models/CanWatchResult';
 import { initialUnlockType, openUnlockDialog } from './UnlockDialog';

@@ -1,10 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { startDevService, type DevService } from '../../../devservice/src/server';
-import { clearTokens, initPreferences, lightTheme, overrideApiBaseUrl, SnackBarHost } from '@/foundation';
-import { authProvider } from '@/account';
-import { memorySecureStore } from '@/platform/testing/memorySecureStore';
+import { signIn, withDevService } from '@/testing/devServiceTest';
+import { lightTheme, SnackBarHost } from '@/foundation';
+
 import { RechargePackage } from '../models/RechargePackage';
 import { rechargeProvider } from '../state/RechargeNotifier';
 import { RechargeScreen } from './RechargeScreen';
@@ -14,24 +12,8 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true, canDismiss: () => false },
 }));
 
-let service: DevService;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0, webRoot: null });
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  service.reset();
-  memorySecureStore.reset();
-  await AsyncStorage.clear();
-  await clearTokens();
-  await initPreferences();
-  overrideApiBaseUrl(service.apiUrl);
-  rechargeProvider.invalidate();
-  authProvider.invalidate();
-  await authProvider.read().loginWithPassword('13800000001', '123456');
-});
+const dev = withDevService(() => rechargeProvider.invalidate());
+beforeEach(() => signIn(dev.service));
 
 async function showScreen() {
   render(
@@ -60,7 +42,7 @@ describe('the recharge page', () => {
   });
 
   it('moves the selection to the only channel offered', async () => {
-    service.state.payments.channels = ['ALIPAY_H5'];
+    dev.service.state.payments.channels = ['ALIPAY_H5'];
     await showScreen();
     await screen.findByText('支付宝H5');
     expect(screen.queryByText('支付宝')).toBeNull();
@@ -68,19 +50,19 @@ describe('the recharge page', () => {
   });
 
   it('shows no row for a code it cannot show, yet pays with it and says why it cannot', async () => {
-    service.state.payments.channels = ['WECHAT'];
+    dev.service.state.payments.channels = ['WECHAT'];
     await showScreen();
     await waitFor(() => expect(payButton().props.accessibilityState.disabled).toBe(false));
     expect(screen.queryByText('暂无可用支付方式')).toBeNull();
     expect(screen.queryByRole('radio')).toBeNull();
     fireEvent.press(payButton());
     await screen.findByText('微信支付暂未开通，请选择支付宝');
-    expect(service.state.payments.orders.size).toBe(1);
+    expect(dev.service.state.payments.orders.size).toBe(1);
   });
 
   it.each<[string, () => void]>([
-    ['no channel is offered', () => (service.state.payments.channels = [])],
-    ['the channels do not load', () => service.faults.set({ path: '/payment/channels', status: 500 })],
+    ['no channel is offered', () => (dev.service.state.payments.channels = [])],
+    ['the channels do not load', () => dev.service.faults.set({ path: '/payment/channels', status: 500 })],
   ])('keeps the pay button off when %s', async (_case, arrange) => {
     arrange();
     await showScreen();
@@ -89,16 +71,16 @@ describe('the recharge page', () => {
   });
 
   it('shows a spinner while the order is created and takes no second tap', async () => {
-    service.faults.set({ path: '/payment/recharge', delayMs: 300 });
+    dev.service.faults.set({ path: '/payment/recharge', delayMs: 300 });
     await showScreen();
     await waitFor(() => expect(payButton().props.accessibilityState.disabled).toBe(false));
     fireEvent.press(payButton());
     await waitFor(() => expect(payButton().props.accessibilityState).toMatchObject({ disabled: true, busy: true }));
     expect(screen.queryByText('确认充值')).toBeNull();
     fireEvent.press(payButton());
-    // This build has no Alipay SDK: the payment fails once the service says the order is unpaid.
+    // This build has no Alipay SDK: the payment fails once the dev.service says the order is unpaid.
     await screen.findByText('支付失败（状态码 4000）', {}, { timeout: 8000 });
-    expect(service.state.payments.orders.size).toBe(1);
+    expect(dev.service.state.payments.orders.size).toBe(1);
     await act(async () => undefined);
   });
 

@@ -1,36 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startDevService, type DevService } from '../../../devservice/src/server';
-import { apiPost, clearTokens, initPreferences, overrideApiBaseUrl } from '@/foundation';
+import { signIn, withDevService } from '@/testing/devServiceTest';
+import { apiPost } from '@/foundation';
 import { authProvider, profileProvider } from '@/account';
 import { parseSandboxOrder } from '@/platform/alipay';
-import { memorySecureStore } from '@/platform/testing/memorySecureStore';
 import { createRechargeOrderRequest } from '../api/paymentApi';
 import type { PaymentResult } from '../models/PaymentResult';
 import { RechargeNotifier, type AlipayPay } from './RechargeNotifier';
 import { loadPaymentChannels, onRechargePay, type RechargeScreenPort } from './rechargeFlow';
 
-let service: DevService;
 const DELAYS = [0, 5, 5];
+const dev = withDevService(() => profileProvider.invalidate());
+beforeEach(() => signIn(dev.service));
 
-beforeAll(async () => {
-  service = await startDevService({ port: 0, webRoot: null });
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  service.reset();
-  memorySecureStore.reset();
-  await AsyncStorage.clear();
-  await clearTokens();
-  await initPreferences();
-  overrideApiBaseUrl(service.apiUrl);
-  authProvider.invalidate();
-  profileProvider.invalidate();
-  await expect(authProvider.read().loginWithPassword('13800000001', '123456')).resolves.toBe(true);
-  service.clearRequests();
-});
-
-/** The sandbox's settle call: what the Alipay app's payment does at the service. */
+/** The sandbox's settle call: what the Alipay app's payment does at the dev service. */
 async function settle(orderInfo: string): Promise<void> {
   await apiPost(`/payment/sandbox/settle/${parseSandboxOrder(orderInfo)!.orderNo}`);
 }
@@ -56,12 +37,12 @@ async function ready(notifier: RechargeNotifier, packageId = 3): Promise<Recharg
   return notifier;
 }
 
-const orderOf = (notifier: RechargeNotifier) => service.state.payments.orders.get(notifier.state.currentOrder!.orderNo)!;
-const balance = () => service.state.user(1)!.coinBalance;
-const queries = () => service.requests({ path: `/payment/query/${[...service.state.payments.orders.keys()].at(-1)}` }).length;
+const orderOf = (notifier: RechargeNotifier) => dev.service.state.payments.orders.get(notifier.state.currentOrder!.orderNo)!;
+const balance = () => dev.service.state.user(1)!.coinBalance;
+const queries = () => dev.service.requests({ path: `/payment/query/${[...dev.service.state.payments.orders.keys()].at(-1)}` }).length;
 
 describe('packages', () => {
-  it('loads the offer in the service\'s order and selects the first package', async () => {
+  it('loads the offer in the dev.service\'s order and selects the first package', async () => {
     const notifier = notifierWith();
     const loading: boolean[] = [];
     notifier.store.subscribe((s) => loading.push(s.isLoading));
@@ -78,26 +59,26 @@ describe('packages', () => {
 
   it('keeps the selection when the list comes back empty', async () => {
     const notifier = await ready(notifierWith(), 4);
-    service.faults.set({ path: '/payment/packages', body: '{"code":0,"message":"ok","data":[]}', times: 1 });
+    dev.service.faults.set({ path: '/payment/packages', body: '{"code":0,"message":"ok","data":[]}', times: 1 });
     await notifier.loadRechargePackages();
     expect(notifier.state).toMatchObject({ packages: [], selectedPackageId: 4, error: null });
   });
 
   it.each<[string, Record<string, unknown>]>([
-    ['the service fails', { status: 500 }],
+    ['the dev.service fails', { status: 500 }],
     ['a package has no id', { body: '{"code":0,"data":[{"amountYuan":6}]}' }],
     ['a name is not text', { body: '{"code":0,"data":[{"id":1,"name":6}]}' }],
     ['the list is an object', { body: '{"code":0,"data":{"id":1}}' }],
   ])('keeps the last offer with "加载套餐失败" when %s', async (_case, fault) => {
     const notifier = await ready(notifierWith(), 2);
-    service.faults.set({ path: '/payment/packages', ...fault, times: 1 });
+    dev.service.faults.set({ path: '/payment/packages', ...fault, times: 1 });
     await notifier.loadRechargePackages();
     expect(notifier.state).toMatchObject({ isLoading: false, error: '加载套餐失败', selectedPackageId: 2 });
     expect(notifier.state.packages).toHaveLength(6);
   });
 
   it('reads absent amounts as 0 and a fractional price as a number', async () => {
-    service.faults.set({ path: '/payment/packages', body: '{"code":0,"data":[{"id":7},{"id":8,"amountYuan":6.5,"coinsBonus":5,"sort":1}]}' });
+    dev.service.faults.set({ path: '/payment/packages', body: '{"code":0,"data":[{"id":7},{"id":8,"amountYuan":6.5,"coinsBonus":5,"sort":1}]}' });
     const notifier = notifierWith();
     await notifier.loadRechargePackages();
     expect(notifier.state.packages).toEqual([
@@ -114,7 +95,7 @@ describe('channels', () => {
     ['an unknown code alone becomes the selection', ['WECHAT'], 'WECHAT'],
     ['none offered changes nothing', [], 'ALIPAY'],
   ])('%s', async (_case, offered, selected) => {
-    service.state.payments.channels = offered;
+    dev.service.state.payments.channels = offered;
     const notifier = notifierWith();
     const loaded = jest.fn();
     await loadPaymentChannels(notifier, () => true, loaded);
@@ -125,11 +106,11 @@ describe('channels', () => {
   it('reports a failure as null and does nothing once the screen has closed', async () => {
     const notifier = notifierWith();
     const loaded = jest.fn();
-    service.faults.set({ path: '/payment/channels', status: 502, times: 1 });
+    dev.service.faults.set({ path: '/payment/channels', status: 502, times: 1 });
     await loadPaymentChannels(notifier, () => true, loaded);
     expect(loaded).toHaveBeenCalledWith(null);
 
-    service.state.payments.channels = ['ALIPAY_H5'];
+    dev.service.state.payments.channels = ['ALIPAY_H5'];
     loaded.mockClear();
     await loadPaymentChannels(notifier, () => false, loaded);
     expect(loaded).not.toHaveBeenCalled();
@@ -143,7 +124,7 @@ describe('orders', () => {
     await expect(notifier.createRechargeOrder()).resolves.toBeNull();
     await expect(notifier.rechargeWithAlipayApp()).resolves.toBe('error');
     expect(notifier.state.error).toBeNull();
-    expect(service.state.payments.orders.size).toBe(0);
+    expect(dev.service.state.payments.orders.size).toBe(0);
   });
 
   it('is busy only while the order is created and keeps the order', async () => {
@@ -159,11 +140,11 @@ describe('orders', () => {
   });
 
   it.each<[string, Record<string, unknown>, RegExp]>([
-    ['the service\'s message', { code: 4001, message: '充值套餐不存在' }, /^充值套餐不存在$/],
+    ['the dev.service\'s message', { code: 4001, message: '充值套餐不存在' }, /^充值套餐不存在$/],
     ['"下单失败: " and the parse failure', { body: '{"code":0,"data":{"orderNo":"R1"}}' }, /^下单失败: RechargeOrder: "orderId" must be an integer/],
   ])('reports a failed order with %s', async (_case, fault, text) => {
     const notifier = await ready(notifierWith());
-    service.faults.set({ path: '/payment/recharge', ...fault, times: 1 });
+    dev.service.faults.set({ path: '/payment/recharge', ...fault, times: 1 });
     await expect(notifier.rechargeWithAlipayApp()).resolves.toBe('error');
     expect(notifier.state.error).toMatch(text);
     expect(notifier.state).toMatchObject({ isPaying: false, currentOrder: null });
@@ -176,11 +157,11 @@ describe('orders', () => {
     await expect(notifier.rechargeWithAlipayApp()).resolves.toBe('error');
     expect(notifier.state.error).toBe('H5 支付通过收银台页完成，请在 WebView 中操作');
     expect(pay.calls).toEqual([]);
-    expect(service.state.payments.orders.size).toBe(0);
+    expect(dev.service.state.payments.orders.size).toBe(0);
   });
 
   it('creates the order of an offered unknown channel, then refuses to pay it', async () => {
-    service.state.payments.channels = ['WECHAT'];
+    dev.service.state.payments.channels = ['WECHAT'];
     const pay = alipay({ resultStatus: '9000' });
     const notifier = await ready(notifierWith(pay));
     notifier.selectPaymentChannel('WECHAT');
@@ -192,7 +173,7 @@ describe('orders', () => {
 });
 
 describe('app payment results', () => {
-  it('hands the service\'s order string to the Alipay app', async () => {
+  it('hands the dev.service\'s order string to the Alipay app', async () => {
     const pay = alipay({ resultStatus: '9000' }, true);
     const notifier = await ready(notifierWith(pay));
     await notifier.rechargeWithAlipayApp();
@@ -200,9 +181,9 @@ describe('app payment results', () => {
   });
 
   it.each<[string, Record<string, unknown>, boolean, PaymentResult, string | null, number]>([
-    ['"9000" and the service says paid', { resultStatus: '9000' }, true, 'success', null, 450],
+    ['"9000" and the dev.service says paid', { resultStatus: '9000' }, true, 'success', null, 450],
     ['a numeric 9000', { resultStatus: 9000 }, true, 'success', null, 450],
-    ['"9000" while the service has not heard of it', { resultStatus: '9000' }, false, 'pending', null, 120],
+    ['"9000" while the dev.service has not heard of it', { resultStatus: '9000' }, false, 'pending', null, 120],
     ['"8000" (processing), paid', { resultStatus: '8000' }, true, 'success', null, 450],
     ['"8000" (processing), not yet paid', { resultStatus: '8000' }, false, 'pending', null, 120],
     ['"6001" (cancelled)', { resultStatus: '6001' }, false, 'cancelled', '用户取消支付', 120],
@@ -237,14 +218,14 @@ describe('app payment results', () => {
     const real = await createRechargeOrderRequest(1, 'ALIPAY');
     await expect(notifier.payOrderWithAlipayApp({ orderNo: real.orderNo, payParams: { orderInfo: '' } })).resolves.toBe('error');
     expect(notifier.state.error).toBe('支付参数异常');
-    expect(service.state.payments.orders.get(real.orderNo)!.failReason).toBe('支付参数异常');
+    expect(dev.service.state.payments.orders.get(real.orderNo)!.failReason).toBe('支付参数异常');
     expect(pay.calls).toEqual([]);
   });
 
   it('goes on when the failure report does not arrive', async () => {
     const notifier = await ready(
       notifierWith(async (orderInfo) => {
-        service.faults.set({ path: `/payment/fail/${parseSandboxOrder(orderInfo)!.orderNo}`, status: 500 });
+        dev.service.faults.set({ path: `/payment/fail/${parseSandboxOrder(orderInfo)!.orderNo}`, status: 500 });
         return { resultStatus: '6001' };
       }),
     );
@@ -261,14 +242,14 @@ describe('the payment query', () => {
     expect(queries()).toBe(DELAYS.length);
   });
 
-  it('stops asking as soon as the service says paid', async () => {
+  it('stops asking as soon as the dev.service says paid', async () => {
     let orderInfo = '';
     const notifier = await ready(
       new RechargeNotifier({
         confirmDelaysMs: [0, 20, 20, 20],
         pay: async (info) => {
           orderInfo = info;
-          // The provider's notice reaches the service a moment after the app heard "paid".
+          // The provider's notice reaches the dev.service a moment after the app heard "paid".
           setTimeout(() => void settle(orderInfo), 10);
           return { resultStatus: '9000' };
         },
@@ -278,18 +259,18 @@ describe('the payment query', () => {
     expect(queries()).toBe(2);
   });
 
-  it.each(['9000', '4000'])('calls "%s" pending, never failed, while the service cannot be asked', async (status) => {
+  it.each(['9000', '4000'])('calls "%s" pending, never failed, while the dev.service cannot be asked', async (status) => {
     let orderNo = '';
     const notifier = await ready(
       notifierWith(async (orderInfo) => {
         orderNo = parseSandboxOrder(orderInfo)!.orderNo;
-        service.faults.set({ path: `/payment/query/${orderNo}`, status: 503 });
+        dev.service.faults.set({ path: `/payment/query/${orderNo}`, status: 503 });
         return { resultStatus: status };
       }),
     );
     await expect(notifier.rechargeWithAlipayApp()).resolves.toBe('pending');
-    expect(service.requests({ path: `/payment/query/${orderNo}` })).toHaveLength(DELAYS.length);
-    expect(service.state.payments.orders.get(orderNo)!.status).toBe('PENDING');
+    expect(dev.service.requests({ path: `/payment/query/${orderNo}` })).toHaveLength(DELAYS.length);
+    expect(dev.service.state.payments.orders.get(orderNo)!.status).toBe('PENDING');
     expect(notifier.state.error).toBeNull();
   });
 });
@@ -310,11 +291,11 @@ describe('the cashier outcome', () => {
     const orderNo = await cashierOrder(notifier);
     if (paid) await apiPost(`/payment/sandbox/settle/${orderNo}`);
     await expect(notifier.completeCashierPayment(returned)).resolves.toBe(result);
-    expect(service.state.payments.orders.get(orderNo)!.failReason).toBe(reported);
+    expect(dev.service.state.payments.orders.get(orderNo)!.failReason).toBe(reported);
     expect(notifier.state.error).toBe(reported ? '用户取消支付' : null);
   });
 
-  it('asks the service only once before counting a quit as cancelled', async () => {
+  it('asks the dev.service only once before counting a quit as cancelled', async () => {
     const notifier = await ready(notifierWith());
     await cashierOrder(notifier);
     await notifier.completeCashierPayment(false);
@@ -349,14 +330,14 @@ describe('the recharge flow', () => {
     await onRechargePay(notifier, port);
 
     expect(seen).toEqual(['snack 充值成功！余额已更新', 'close after profile 450, auth 450']);
-    const paths = service.requests().map((r) => r.path);
+    const paths = dev.service.requests().map((r) => r.path);
     expect(paths.filter((p) => p === '/user/coin-balance' || p === '/user/profile')).toEqual(['/user/coin-balance', '/user/profile']);
     expect(paths.indexOf('/user/coin-balance')).toBeGreaterThan(paths.findIndex((p) => p.startsWith('/payment/query/')));
   });
 
   it.each<[string, (orderNo: string) => Promise<boolean | null>, string[], number, number]>([
     ['paid in the cashier', async (no) => (await apiPost(`/payment/sandbox/settle/${no}`), true), ['snack 充值成功！余额已更新', 'close'], 450, 450],
-    ['returned before the service heard of it', async () => true, ['snack 支付处理中，余额稍后更新', 'close'], 120, 120],
+    ['returned before the dev.service heard of it', async () => true, ['snack 支付处理中，余额稍后更新', 'close'], 120, 120],
     ['quit', async () => false, ['snack 支付已取消'], 0, 120],
     ['left by back', async () => null, ['snack 支付已取消'], 0, 120],
   ])('pays through the cashier: %s', async (_case, cashier, expected, profileCoins, userCoins) => {
@@ -371,7 +352,7 @@ describe('the recharge flow', () => {
   });
 
   it.each<[string, () => void, Record<string, unknown>, string[]]>([
-    ['shows the failure of a refused order', () => service.faults.set({ path: '/payment/recharge', code: 4001, message: '充值套餐不存在' }), { resultStatus: '9000' }, ['snack 充值套餐不存在']],
+    ['shows the failure of a refused order', () => dev.service.faults.set({ path: '/payment/recharge', code: 4001, message: '充值套餐不存在' }), { resultStatus: '9000' }, ['snack 充值套餐不存在']],
     ['shows the failure of the payment', () => undefined, { resultStatus: '4000' }, ['snack 支付失败（状态码 4000）']],
     ['shows a cancel', () => undefined, { resultStatus: '6001' }, ['snack 支付已取消']],
   ])('%s', async (_case, arrange, answer, expected) => {
@@ -385,7 +366,7 @@ describe('the recharge flow', () => {
   it('shows the failure of a refused cashier order without opening the cashier', async () => {
     const notifier = await ready(notifierWith());
     notifier.selectPaymentChannel('ALIPAY_H5');
-    service.faults.set({ path: '/payment/recharge', status: 502 });
+    dev.service.faults.set({ path: '/payment/recharge', status: 502 });
     const cashier = jest.fn(async () => true);
     const { port, seen } = screen(cashier);
     await onRechargePay(notifier, port);

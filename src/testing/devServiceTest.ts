@@ -1,6 +1,6 @@
-// Shared set-up of the catalogue's tests against the dev service.
+// Shared set-up of the app's tests against the dev service.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startDevService, type DevService } from '../../../devservice/src/server';
+import { startDevService, type DevService } from '../../devservice/src/server';
 import { authProvider } from '@/account';
 import { clearTokens, initPreferences, overrideApiBaseUrl } from '@/foundation';
 import { memorySecureStore } from '@/platform/testing/memorySecureStore';
@@ -9,8 +9,11 @@ export const PASSWORD = '123456';
 export const VIEWER_1 = '13800000001';
 export const VIEWER_2 = '13800000002';
 
-/** Starts one dev service for the file and gives every test a fresh, signed-out app. */
-export function withDevService(): { readonly service: DevService } {
+/**
+ * Starts one dev service for the file and gives every test a fresh, signed-out app;
+ * `reset` runs after the common reset, for a feature's own providers.
+ */
+export function withDevService(reset?: () => void): { readonly service: DevService } {
   const holder = {} as { service: DevService };
   beforeAll(async () => {
     holder.service = await startDevService({ port: 0, webRoot: null });
@@ -24,6 +27,7 @@ export function withDevService(): { readonly service: DevService } {
     await initPreferences();
     overrideApiBaseUrl(holder.service.apiUrl);
     authProvider.invalidate();
+    reset?.();
   });
   return holder;
 }
@@ -46,4 +50,12 @@ export async function until(done: () => boolean, timeoutMs = 5000): Promise<void
 /** Lets answers under way arrive (and be dropped or kept). */
 export function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The paths asked for, in order, without the ones a test does not look at. */
+export function pathsOf(service: DevService, prefix = ''): string[] {
+  return service
+    .requests()
+    .filter((r) => r.path.startsWith(prefix))
+    .map((r) => `${r.method} ${r.path}`);
 }
