@@ -4,3 +4,8 @@ import * as Linking from 'expo-linking';
 export async function openExternalUrl(url: string): Promise<void> {
   await Linking.openURL(url);
 }
+
+/** Hands a link (e.g. "alipays://...") to the app that handles it; fails when none does. */
+export async function openInExternalApp(url: string): Promise<void> {
+  await Linking.openURL(url);
+}

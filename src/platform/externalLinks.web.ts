@@ -5,3 +5,11 @@
 export async function openExternalUrl(url: string): Promise<void> {
   window.open(url, '_blank', 'noopener,noreferrer');
 }
+
+/**
+ * A page cannot tell whether another app took a custom-scheme link, and there is no
+ * Alipay app beside a browser, so the hand-over always fails visibly.
+ */
+export async function openInExternalApp(url: string): Promise<void> {
+  throw new Error(`no app for ${url.split(':')[0]}: links in the browser build`);
+}

@@ -6,7 +6,7 @@ import { startDevService, type DevService } from '../../../devservice/src/server
 import { apiPost, clearTokens, initPreferences, lightTheme, overrideApiBaseUrl, putHandoff, SnackBarHost } from '@/foundation';
 import { authProvider } from '@/account';
 import type { CashierWebViewProps } from '@/platform/CashierWebView';
-import { openInExternalApp } from '@/platform/externalApp';
+import { openInExternalApp } from '@/platform/externalLinks';
 import { memorySecureStore } from '@/platform/testing/memorySecureStore';
 import { createRechargeOrderRequest } from '../api/paymentApi';
 import { cashierRequest } from '../state/cashierRequest';
@@ -33,7 +33,7 @@ jest.mock('@/platform/appLifecycle', () => ({
     return () => mockResumeListeners.delete(listener);
   },
 }));
-jest.mock('@/platform/externalApp', () => ({ openInExternalApp: jest.fn() }));
+jest.mock('@/platform/externalLinks', () => ({ openInExternalApp: jest.fn() }));
 
 let service: DevService;
 let base: string;

@@ -20,7 +20,7 @@ import {
 } from '@/foundation';
 import { onAppResumed } from '@/platform/appLifecycle';
 import { CashierWebView } from '@/platform/CashierWebView';
-import { openInExternalApp } from '@/platform/externalApp';
+import { openInExternalApp } from '@/platform/externalLinks';
 import { queryPaymentStatus } from '../api/paymentApi';
 import { RechargeOrder } from '../models/RechargeOrder';
 import { decideCashierNavigation, LaunchThrottle } from '../state/cashierNavigation';
