@@ -49,6 +49,8 @@ async function showControls(page: Page): Promise<void> {
 
 /** Drags the seek bar's thumb to `fraction` of its track with the mouse. */
 async function seekTo(page: Page, fraction: number): Promise<void> {
+  // The bar seeks only once the duration is known.
+  await page.getByLabel('总时长').getByText('00:08').waitFor();
   const bar = page.getByTestId('player-seek-bar');
   const box = (await bar.boundingBox())!;
   const y = box.y + box.height / 2;
@@ -112,11 +114,6 @@ describe('the player screen', () => {
         await route.fulfill({ response: answer, json: { ...body, data } });
       });
 
-      await page.addInitScript(`
-        const desc = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'currentTime');
-        window.__seeks = [];
-        Object.defineProperty(HTMLMediaElement.prototype, 'currentTime', { get() { return desc.get.call(this); }, set(v) { window.__seeks.push([performance.now()|0, v, this.currentSrc.slice(-12)]); desc.set.call(this, v); } });
-      `);
       await app.open('/login');
       await page.getByLabel('账号', { exact: true }).fill('13800000001');
       await page.getByLabel('密码', { exact: true }).fill('123456');
@@ -148,11 +145,11 @@ describe('the player screen', () => {
       expect((await videos(page))[0].time).toBeCloseTo(paused[0].time, 1);
       await page.getByRole('button', { name: '播放', exact: true }).waitFor();
 
-      // Seek to three quarters of the 8-second clip.
-      await seekTo(page, 0.75);
+      // Seek to four fifths of the 8-second clip (6.4 s, shown as 6).
+      await seekTo(page, 0.8);
       await eventually(
         () => videos(page),
-        (all) => Math.abs(all[0].time - 6) < 0.6,
+        (all) => Math.abs(all[0].time - 6.4) < 0.6,
       );
       await page.getByLabel('当前时间').getByText('00:06').waitFor();
 
@@ -189,10 +186,10 @@ describe('the player screen', () => {
       await app.screenshot('player-landscape-hint');
       await page.getByLabel('点击全屏观看').click();
       await page.getByLabel('退出全屏').waitFor();
-      expect(await page.getByLabel('选集').count()).toBe(0);
+      expect(await page.getByTestId('player-screen').getByLabel('选集').count()).toBe(0);
       await app.screenshot('player-fullscreen');
       await page.getByLabel('退出全屏').click();
-      await page.getByLabel('选集').waitFor();
+      await page.getByTestId('player-screen').getByLabel('选集').waitFor();
 
       // On to the fourth episode, which is locked: unlock it and it plays.
       await swipe(cdp, 620, 220);
@@ -208,19 +205,11 @@ describe('the player screen', () => {
       expect(service.state.user(1)?.coinBalance).toBe(116);
 
       // Leave at six seconds: the drama page opens the episode there again.
-      console.log('DEBUG1', JSON.stringify(await page.evaluate(() => [...document.querySelectorAll('video')].map((v) => ({ t: v.currentTime, rs: v.readyState, ns: v.networkState, err: v.error?.code, b: v.buffered.length ? v.buffered.end(0) : -1, src: v.currentSrc })))), JSON.stringify(service.requests({}).slice(-12).map((r) => r.path)));
       await showControls(page);
-      console.log('DEBUG2', JSON.stringify(await videos(page)));
       await page.getByRole('button', { name: '暂停', exact: true }).click();
-      console.log('DEBUG3', JSON.stringify(await videos(page)));
-      const bb = (await page.getByTestId('player-seek-bar').boundingBox())!;
-      console.log('BOX', JSON.stringify(bb), await page.evaluate(`(() => { const e = document.elementFromPoint(${bb.x + 6}, ${bb.y + bb.height / 2}); return e ? e.outerHTML.slice(0, 300) : 'none'; })()`));
-      await app.screenshot('debug-before-seek');
-      await seekTo(page, 0.75);
-      await page.waitForTimeout(1000);
-      console.log('DEBUG4', JSON.stringify(await videos(page)), JSON.stringify(await page.evaluate(() => (window as unknown as { __seeks: unknown[] }).__seeks.slice(-15))));
+      await seekTo(page, 0.8);
       await page.getByLabel('当前时间').getByText('00:06').waitFor();
-      await page.getByLabel('返回').click();
+      await page.getByTestId('player-screen').getByLabel('返回').click();
       await page.waitForURL(/\/drama\/65$/);
       await eventually(
         () => service.requests({ path: '/video/progress', method: 'POST' }).length,

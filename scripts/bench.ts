@@ -7,10 +7,11 @@ import { CPU_THROTTLE, RUNS, type BenchSection } from './bench/common';
 import { dramaBench } from './bench/drama';
 import { homeBench } from './bench/home';
 import { playerBench } from './bench/player';
+import { playerScreenBench } from './bench/playerScreen';
 import { startupBench } from './bench/startup';
 
 /** Every section, in the order printed; a new figure is one more entry. */
-const SECTIONS: readonly BenchSection[] = [startupBench, playerBench, dramaBench, homeBench];
+const SECTIONS: readonly BenchSection[] = [startupBench, playerBench, dramaBench, homeBench, playerScreenBench];
 
 async function main(): Promise<void> {
   const only = process.argv[2]?.toLowerCase();

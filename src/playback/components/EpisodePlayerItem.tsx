@@ -2,7 +2,7 @@
 // one engine and the screen's wake lock; when the page stops being current the engine is
 // stopped and released, and a later return starts afresh with a new engine.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ApiException, AppText, errorText, type Episode } from '@/foundation';
 import { NetworkImage } from '@/platform/NetworkImage';
@@ -60,6 +60,8 @@ class EpisodePage {
   // Each activation and deactivation counts one up; a step of an older one does nothing more.
   private run = 0;
   private starting: Promise<void> | null = null;
+  // The engine whose picture is about to replace the cover.
+  private coverHiding: PlayerBackend | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The wake-lock tag of this page alone. */
   readonly tag = `episode-page-${++pagesMade}`;
@@ -131,8 +133,7 @@ class EpisodePage {
     const backend = this.backend;
     this.backend = null;
     this.started = false;
-    // Back to the cover: a page swiped back to shows it until its new engine has a picture.
-    this.show({ backend: null, started: false, showCover: true, loading: false, buffering: false });
+    this.show({ backend: null, started: false, loading: false, buffering: false });
     backend?.stop().catch(() => undefined);
   }
 
@@ -189,11 +190,21 @@ class EpisodePage {
     };
   }
 
+  private hideCoverSoon(backend: PlayerBackend): void {
+    if (this.coverHiding === backend) return;
+    this.coverHiding = backend;
+    this.later(COVER_AFTER_FIRST_FRAME_MS, () => {
+      if (this.backend === backend) this.show({ showCover: false });
+    });
+  }
+
   private listen(backend: PlayerBackend): void {
     const id = this.props().episode.id;
     const mine = () => this.shown && this.backend === backend;
     backend.onStatus = (status) => {
       if (!mine()) return;
+      // Playing means there is a picture, also where an engine let its first-frame report slip.
+      if (status === 'playing') this.hideCoverSoon(backend);
       this.props().onPlayback(id, this.snapshot(backend, status));
       if (status !== 'ended') return;
       this.later(SECOND_END_MS, () => {
@@ -207,10 +218,7 @@ class EpisodePage {
       if (mine()) this.props().onPlayback(id, { isPlaying: backend.status === 'playing', position, duration, buffered, status: null });
     };
     backend.onFirstFrame = () => {
-      if (!mine()) return;
-      this.later(COVER_AFTER_FIRST_FRAME_MS, () => {
-        if (this.backend === backend) this.show({ showCover: false });
-      });
+      if (mine()) this.hideCoverSoon(backend);
     };
     backend.onBuffering = (buffering) => {
       if (mine()) this.show({ buffering });
@@ -237,7 +245,7 @@ function Cover({ uri }: { uri: string }) {
 }
 
 /** One episode of the feed: its picture under the cover until the first frame, spinners and the lock. */
-export function EpisodePlayerItem(props: EpisodePlayerItemProps) {
+export const EpisodePlayerItem = memo(function EpisodePlayerItem(props: EpisodePlayerItemProps) {
   const { episode, isActive } = props;
   const [view, setView] = useState<PageView>(INITIAL_VIEW);
   const latest = useRef(props);
@@ -287,7 +295,7 @@ export function EpisodePlayerItem(props: EpisodePlayerItemProps) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   black: { backgroundColor: 'black' },

@@ -1,6 +1,6 @@
 // The controls laid over the player's video: the top bar, the side column of actions, the
 // bottom bar with the seek bar and chips, the double-tap heart and the fullscreen hint.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -39,10 +39,10 @@ export function PlayerTopBar({ title, mode, onLeading }: TopBarProps) {
   );
 }
 
-function SideItem({ icon, color, label, accessibilityLabel, onPress }: { icon: ComponentProps<typeof MaterialCommunityIcons>['name']; color: string; label: string; accessibilityLabel: string; onPress: () => void }) {
+function SideItem({ icon, color, label, accessibilityLabel, onPress }: { icon: IconName; color: string; label: string; accessibilityLabel: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} style={styles.sideItem} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
-      <MaterialCommunityIcons name={icon} size={30} color={color} />
+      <MaterialIcons name={icon} size={30} color={color} />
       <AppText style={styles.sideLabel}>{label}</AppText>
     </Pressable>
   );
@@ -61,9 +61,9 @@ export type SideColumnProps = {
 export function PlayerSideColumn({ liked, likeLabel, commentLabel, onLike, onComments, onShare, onEpisodes }: SideColumnProps) {
   return (
     <View style={styles.side} pointerEvents="box-none">
-      <SideItem icon={liked ? 'heart' : 'heart-outline'} color={liked ? PLAYER_RED : '#FFFFFF'} label={likeLabel} accessibilityLabel={liked ? '取消点赞' : '点赞'} onPress={onLike} />
-      <SideItem icon="comment-processing-outline" color="#FFFFFF" label={commentLabel} accessibilityLabel="评论" onPress={onComments} />
-      <SideItem icon="share-variant" color="#FFFFFF" label="分享" accessibilityLabel="分享" onPress={onShare} />
+      <SideItem icon={liked ? 'favorite' : 'favorite-border'} color={liked ? PLAYER_RED : '#FFFFFF'} label={likeLabel} accessibilityLabel={liked ? '取消点赞' : '点赞'} onPress={onLike} />
+      <SideItem icon="chat-bubble-outline" color="#FFFFFF" label={commentLabel} accessibilityLabel="评论" onPress={onComments} />
+      <SideItem icon="share" color="#FFFFFF" label="分享" accessibilityLabel="分享" onPress={onShare} />
       <SideItem icon="format-list-bulleted" color="#FFFFFF" label="选集" accessibilityLabel="选集" onPress={onEpisodes} />
     </View>
   );
@@ -152,7 +152,7 @@ export function LikeBurst() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none" testID="like-burst">
       <Animated.View style={{ opacity, transform: [{ scale }] }}>
-        <MaterialCommunityIcons name="heart" size={100} color={PLAYER_RED} />
+        <MaterialIcons name="favorite" size={100} color={PLAYER_RED} />
       </Animated.View>
     </View>
   );

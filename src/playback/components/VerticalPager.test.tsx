@@ -55,12 +55,25 @@ describe('the vertical pager', () => {
     expect(changes).toEqual([]);
   });
 
-  it('keeps the page it leaves until a far move ends, then builds only around the new one', () => {
-    const { pager, changes, built } = setup(1);
-    act(() => pager().animateToPage(7));
-    expect(changes).toEqual([7]);
-    expect(built()).toEqual([1, 6, 7, 8]);
+  it.each([
+    ['a swipe', 4, 5, [3, 4, 5], [4, 5, 6]],
+    ['a far move', 1, 7, [0, 1, 2, 7], [6, 7, 8]],
+  ])('during %s keeps the pages around the one it leaves and builds the new neighbours after it ends', (_name, from, to, during, after) => {
+    const { pager, changes, built } = setup(from);
+    act(() => pager().animateToPage(to));
+    expect(changes).toEqual([to]);
+    expect(built()).toEqual(during);
     act(() => jest.advanceTimersByTime(400));
-    expect(built()).toEqual([6, 7, 8]);
+    expect(built()).toEqual(during);
+    act(() => jest.advanceTimersByTime(600));
+    expect(built()).toEqual(after);
+  });
+
+  it('builds the new neighbours at once when the next drag begins', () => {
+    const { pager, built } = setup(4);
+    act(() => pager().animateToPage(5));
+    act(() => jest.advanceTimersByTime(400));
+    act(() => pager().drag(-20));
+    expect(built()).toEqual([4, 5, 6]);
   });
 });

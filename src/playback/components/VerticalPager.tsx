@@ -30,6 +30,8 @@ export type VerticalPagerProps = {
 
 export const PAGE_ANIMATION_MS = 300;
 const SNAP_MS = 220;
+/** The pages around a new page are built this long after a move ends: the page coming in starts first. */
+const NEIGHBOURS_AFTER_MS = 600;
 /** Part of a page, or a speed in px/ms, that takes a swipe on to the neighbour. */
 const SWIPE_DISTANCE = 0.2;
 const SWIPE_VELOCITY = 0.5;
@@ -37,6 +39,92 @@ const SWIPE_VELOCITY = 0.5;
 const EDGE_RESISTANCE = 0.3;
 const NATIVE_DRIVER = Platform.OS !== 'web';
 export const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+const EASE_OUT_CSS = 'cubic-bezier(0, 0, 0.58, 1)';
+
+/** Moves the track of pages: at once, or over a time with the ease-out curve. */
+type TrackMover = {
+  /** The track's view, once it exists. */
+  attach(view: unknown): void;
+  set(y: number): void;
+  animate(y: number, durationMs: number, done: () => void): void;
+  stop(): void;
+};
+
+/** On a device: an animated value on the native driver. */
+function animatedMover(offset: Animated.Value): TrackMover {
+  let running: Animated.CompositeAnimation | null = null;
+  return {
+    attach() {
+      // The animated value reaches the view through its style.
+    },
+    set(y) {
+      running?.stop();
+      running = null;
+      offset.setValue(y);
+    },
+    animate(y, durationMs, done) {
+      running?.stop();
+      const run = Animated.timing(offset, { toValue: y, duration: durationMs, easing: EASE_OUT, useNativeDriver: NATIVE_DRIVER });
+      running = run;
+      run.start(({ finished }) => {
+        if (running !== run) return;
+        running = null;
+        if (finished) done();
+      });
+    },
+    stop() {
+      running?.stop();
+      running = null;
+    },
+  };
+}
+
+/**
+ * In the browser: a CSS transition on the track's element, which the compositor runs, so
+ * that the page coming in starts its video while the track still slides.
+ */
+function cssMover(): TrackMover {
+  // On the web a host view's ref is its element.
+  let node: HTMLElement | null = null;
+  const element = () => node;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const clear = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+  const place = (y: number, durationMs: number) => {
+    const node = element();
+    if (!node) return;
+    node.style.transition = durationMs > 0 ? `transform ${durationMs}ms ${EASE_OUT_CSS}` : 'none';
+    node.style.transform = `translateY(${y}px)`;
+  };
+  return {
+    attach(view) {
+      node = (view as HTMLElement | null) ?? null;
+    },
+    set(y) {
+      clear();
+      place(y, 0);
+    },
+    animate(y, durationMs, done) {
+      clear();
+      place(y, durationMs);
+      timer = setTimeout(() => {
+        timer = null;
+        done();
+      }, durationMs);
+    },
+    stop() {
+      clear();
+      // Where the track is now, without the rest of the transition.
+      const node = element();
+      if (!node) return;
+      const now = getComputedStyle(node).transform;
+      node.style.transition = 'none';
+      if (now && now !== 'none') node.style.transform = now;
+    },
+  };
+}
 
 function clamp(value: number, low: number, high: number): number {
   return Math.min(Math.max(value, low), high);
@@ -47,9 +135,10 @@ export function VerticalPager({ count, pageHeight: height, initialPage, pageKey,
   // The page being left stays built until the move ends, also when it is far from the new one.
   const [leaving, setLeaving] = useState<number | null>(null);
   const [offset] = useState(() => new Animated.Value(0));
+  const [mover] = useState<TrackMover>(() => (Platform.OS === 'web' ? cssMover() : animatedMover(offset)));
   const pageRef = useRef(page);
   const heightRef = useRef(0);
-  const animation = useRef<Animated.CompositeAnimation | null>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const countRef = useRef(count);
   const changed = useRef(onPageChanged);
   useLayoutEffect(() => {
@@ -57,12 +146,19 @@ export function VerticalPager({ count, pageHeight: height, initialPage, pageKey,
     changed.current = onPageChanged;
   });
 
+  useLayoutEffect(
+    () => () => {
+      clearTimeout(settle.current);
+      mover.stop();
+    },
+    [mover],
+  );
+
   // A new height (comment mode, rotation) keeps the page that was shown.
   useLayoutEffect(() => {
     heightRef.current = height;
-    animation.current?.stop();
-    offset.setValue(-pageRef.current * height);
-  }, [height, offset]);
+    mover.set(-pageRef.current * height);
+  }, [height, mover]);
 
   const commit = useCallback((index: number) => {
     if (index === pageRef.current) return;
@@ -73,19 +169,14 @@ export function VerticalPager({ count, pageHeight: height, initialPage, pageKey,
 
   const moveTo = useCallback(
     (index: number, durationMs: number) => {
-      const h = heightRef.current;
-      animation.current?.stop();
+      clearTimeout(settle.current);
       if (index !== pageRef.current) setLeaving(pageRef.current);
       commit(index);
-      const run = Animated.timing(offset, { toValue: -index * h, duration: durationMs, easing: EASE_OUT, useNativeDriver: NATIVE_DRIVER });
-      animation.current = run;
-      run.start(() => {
-        if (animation.current !== run) return;
-        animation.current = null;
-        setLeaving(null);
+      mover.animate(-index * heightRef.current, durationMs, () => {
+        settle.current = setTimeout(() => setLeaving(null), NEIGHBOURS_AFTER_MS);
       });
     },
-    [commit, offset],
+    [commit, mover],
   );
 
   useImperativeHandle(
@@ -98,11 +189,12 @@ export function VerticalPager({ count, pageHeight: height, initialPage, pageKey,
       drag(dy) {
         const h = heightRef.current;
         if (h === 0) return;
-        animation.current?.stop();
-        animation.current = null;
+        // A new drag needs the neighbours now.
+        clearTimeout(settle.current);
+        setLeaving(null);
         const current = pageRef.current;
         const atEdge = (dy > 0 && current === 0) || (dy < 0 && current === countRef.current - 1);
-        offset.setValue(-current * h + (atEdge ? dy * EDGE_RESISTANCE : clamp(dy, -h, h)));
+        mover.set(-current * h + (atEdge ? dy * EDGE_RESISTANCE : clamp(dy, -h, h)));
       },
       release(dy, vy) {
         const h = heightRef.current;
@@ -114,17 +206,21 @@ export function VerticalPager({ count, pageHeight: height, initialPage, pageKey,
         moveTo(clamp(next, 0, Math.max(countRef.current - 1, 0)), SNAP_MS);
       },
     }),
-    [moveTo, offset],
+    [moveTo, mover],
   );
 
+  // While a move runs, the pages around the one being left stay and the new page joins them;
+  // the new page's own neighbours are built once the move has ended, so that building them
+  // does not hold up the start of the page coming in.
   const built = new Set<number>();
-  for (let i = page - 1; i <= page + 1; i++) if (i >= 0 && i < count) built.add(i);
-  if (leaving !== null && leaving < count) built.add(leaving);
+  const centre = leaving ?? page;
+  for (let i = centre - 1; i <= centre + 1; i++) if (i >= 0 && i < count) built.add(i);
+  built.add(page);
 
   return (
     <View style={styles.frame} testID="player-pager">
       {height > 0 ? (
-        <Animated.View style={[styles.track, { transform: [{ translateY: offset }] }]}>
+        <Animated.View ref={(view: unknown) => mover.attach(view)} style={[styles.track, Platform.OS === 'web' ? null : { transform: [{ translateY: offset }] }]}>
           {[...built]
             .sort((a, b) => a - b)
             .map((index) => (

@@ -3,17 +3,18 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { router, useLocalSearchParams, useNavigation } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { authProvider } from '@/account';
-import { AppText, formatCount, go, routeParams } from '@/foundation';
+import { AppText, formatCount, go, routeParams, type Episode } from '@/foundation';
 import { EpisodePlayerItem } from '../components/EpisodePlayerItem';
 import { GestureLayer } from '../components/GestureLayer';
 import { FullscreenHint, LikeBurst, PlayerBottomBar, PlayerSideColumn, PlayerTopBar } from '../components/PlayerControls';
 import { VerticalPager, type VerticalPagerHandle } from '../components/VerticalPager';
-import type { PlayerBackend } from '../engine';
+import type { PlaybackSnapshot, PlayerBackend } from '../engine';
+import type { CanWatchResult } from '../models/CanWatchResult';
 import { playerFeedProvider, usePlayerFeed } from '../state/PlayerFeedNotifier';
 import { INITIAL_PLAYER_UI, PlayerScreenController, seekBarValue, type PlayerRoute, type PlayerUi } from './playerScreenController';
 
@@ -88,121 +89,178 @@ export function PlayerScreenView({ episodeId, dramaId, initialPosition, createBa
     });
   }, [navigation, controller]);
 
-  const ui = useStore(controller?.ui ?? NO_UI);
-  const episodes = usePlayerFeed((s) => s.episodes);
+  const ui = controller?.ui ?? NO_UI;
+  const feedReady = useStore(ui, (s) => s.feedReady);
+  const rotated = useStore(ui, (s) => s.rotated);
+  const fullscreen = useStore(ui, (s) => s.fullscreen);
   const feedError = usePlayerFeed((s) => s.error);
-  const likedByEpisode = usePlayerFeed((s) => s.likedByEpisode);
-  const likeCountByEpisode = usePlayerFeed((s) => s.likeCountByEpisode);
-  const commentCountByEpisode = usePlayerFeed((s) => s.commentCountByEpisode);
 
-  const onPlayAuth = useCallback((id: number) => playerFeedProvider.read().authorizeEpisode(id), []);
-
-  const c = controller;
-  const rotated = ui.rotated;
   const frameWidth = rotated ? height : width;
   const frameHeight = rotated ? width : height;
   const frame: ViewStyle = rotated
     ? { position: 'absolute', width: frameWidth, height: frameHeight, left: (width - frameWidth) / 2, top: (height - frameHeight) / 2, transform: [{ rotate: '90deg' }] }
     : { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 };
 
+  return (
+    <View style={styles.root} testID="player-screen">
+      <StatusBar style="light" hidden={fullscreen} />
+      <View style={frame}>
+        {controller && feedReady ? (
+          <PlayerBody controller={controller} pager={pager} frameWidth={frameWidth} frameHeight={frameHeight} createBackend={createBackend} />
+        ) : (
+          <FeedPending error={feedError} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+type BodyProps = {
+  controller: PlayerScreenController;
+  pager: RefObject<VerticalPagerHandle | null>;
+  frameWidth: number;
+  frameHeight: number;
+  createBackend?: (vodProvider: string) => PlayerBackend;
+};
+
+function PlayerBody({ controller: c, pager, frameWidth, frameHeight, createBackend }: BodyProps) {
+  const commentMode = useStore(c.ui, (s) => s.commentMode);
+  const currentIndex = useStore(c.ui, (s) => s.currentIndex);
+  const unlocked = useStore(c.ui, (s) => s.unlockedEpisodeIds);
+  const rotated = useStore(c.ui, (s) => s.rotated);
+  const episodes = usePlayerFeed((s) => s.episodes);
+  const commentHeight = frameHeight * 0.35;
+  return (
+    <>
+      <View style={commentMode ? [styles.feedTop, { height: commentHeight }] : StyleSheet.absoluteFill}>
+        <FeedArea
+          controller={c}
+          pager={pager}
+          episodes={episodes}
+          currentIndex={currentIndex}
+          unlocked={unlocked}
+          pageHeight={commentMode ? commentHeight : frameHeight}
+          createBackend={createBackend}
+        />
+        {commentMode ? (
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => c.toggleCommentMode()} accessibilityLabel="收起评论区" />
+        ) : (
+          <GestureLayer
+            pagingEnabled
+            rotated={rotated}
+            onTap={() => c.toggleControls()}
+            onDoubleTap={() => c.doubleTap()}
+            onSeekStart={(fraction) => c.startDrag(fraction)}
+            onSeekMove={(fraction) => c.moveDrag(fraction)}
+            onSeekEnd={() => c.endDrag()}
+            onPageDrag={(dy) => pager.current?.drag(dy)}
+            onPageRelease={(dy, vy) => pager.current?.release(dy, vy)}
+          />
+        )}
+      </View>
+      {commentMode ? <View style={[styles.commentArea, { top: commentHeight }]} testID="comment-panel-slot" /> : null}
+      <PlayerOverlays controller={c} episodes={episodes} frameWidth={frameWidth} frameHeight={frameHeight} />
+    </>
+  );
+}
+
+type FeedAreaProps = {
+  controller: PlayerScreenController;
+  pager: RefObject<VerticalPagerHandle | null>;
+  episodes: readonly Episode[];
+  currentIndex: number;
+  unlocked: ReadonlySet<number>;
+  pageHeight: number;
+  createBackend?: (vodProvider: string) => PlayerBackend;
+};
+
+/** The pages; rebuilt only when the feed, the current page or the page size change, not on every progress report. */
+const FeedArea = memo(function FeedArea({ controller: c, pager, episodes, currentIndex, unlocked, pageHeight, createBackend }: FeedAreaProps) {
+  const handlers = useMemo(
+    () => ({
+      onPlayAuth: (id: number) => playerFeedProvider.read().authorizeEpisode(id),
+      onBackendReady: (id: number, backend: PlayerBackend) => c.onBackendReady(id, backend),
+      onPlayback: (id: number, snapshot: PlaybackSnapshot) => c.onPlayback(id, snapshot),
+      onLocked: (id: number, canWatch: CanWatchResult | null) => void c.onLocked(id, canWatch),
+      onVideoOrientation: (id: number, landscape: boolean) => void c.onVideoOrientation(id, landscape),
+    }),
+    [c],
+  );
+  const pageKey = useCallback((index: number) => `${episodes[index].id}_${unlocked.has(episodes[index].id)}`, [episodes, unlocked]);
+  const renderPage = useCallback(
+    (index: number) => <EpisodePlayerItem episode={episodes[index]} isActive={index === currentIndex} {...handlers} createBackend={createBackend} />,
+    [episodes, currentIndex, handlers, createBackend],
+  );
+  const onPageChanged = useCallback((index: number) => c.onPageChanged(index), [c]);
+  return (
+    <VerticalPager
+      ref={pager}
+      count={episodes.length}
+      pageHeight={pageHeight}
+      initialPage={currentIndex}
+      pageKey={pageKey}
+      onPageChanged={onPageChanged}
+      renderPage={renderPage}
+    />
+  );
+});
+
+type OverlayProps = { controller: PlayerScreenController; episodes: readonly Episode[]; frameWidth: number; frameHeight: number };
+
+/** Everything over the video: it follows the playback reports, the pages below do not. */
+function PlayerOverlays({ controller: c, episodes, frameWidth, frameHeight }: OverlayProps) {
+  const ui = useStore(c.ui);
+  const likedByEpisode = usePlayerFeed((s) => s.likedByEpisode);
+  const likeCountByEpisode = usePlayerFeed((s) => s.likeCountByEpisode);
+  const commentCountByEpisode = usePlayerFeed((s) => s.commentCountByEpisode);
   const current = ui.currentIndex >= 0 && ui.currentIndex < episodes.length ? episodes[ui.currentIndex] : null;
   const liked = current ? (likedByEpisode.get(current.id) ?? false) : false;
   const likeCount = current ? (likeCountByEpisode.get(current.id) ?? current.likeCount) : 0;
   const commentCount = current ? (commentCountByEpisode.get(current.id) ?? current.commentCount) : 0;
-  const ready = c !== null && ui.feedReady;
-  const commentHeight = frameHeight * 0.35;
   const hintBottom =
     ui.videoWidth > 0 && ui.videoHeight > 0 ? (frameHeight - (frameWidth * ui.videoHeight) / ui.videoWidth) / 2 - 8 : frameHeight / 4 - 8;
-
   return (
-    <View style={styles.root} testID="player-screen">
-      <StatusBar style="light" hidden={ui.fullscreen} />
-      <View style={frame}>
-        {!ready ? (
-          <FeedPending error={feedError} />
-        ) : (
-          <>
-            <View style={ui.commentMode ? [styles.feedTop, { height: commentHeight }] : StyleSheet.absoluteFill}>
-              <VerticalPager
-                ref={pager}
-                count={episodes.length}
-                pageHeight={ui.commentMode ? commentHeight : frameHeight}
-                initialPage={ui.currentIndex}
-                pageKey={(index) => `${episodes[index].id}_${ui.unlockedEpisodeIds.has(episodes[index].id)}`}
-                onPageChanged={(index) => c.onPageChanged(index)}
-                renderPage={(index) => (
-                  <EpisodePlayerItem
-                    episode={episodes[index]}
-                    isActive={index === ui.currentIndex}
-                    onPlayAuth={onPlayAuth}
-                    onBackendReady={(id, backend) => c.onBackendReady(id, backend)}
-                    onPlayback={(id, snapshot) => c.onPlayback(id, snapshot)}
-                    onLocked={(id, canWatch) => void c.onLocked(id, canWatch)}
-                    onVideoOrientation={(id, landscape) => void c.onVideoOrientation(id, landscape)}
-                    createBackend={createBackend}
-                  />
-                )}
-              />
-              {ui.commentMode ? (
-                <Pressable style={StyleSheet.absoluteFill} onPress={() => c.toggleCommentMode()} accessibilityLabel="收起评论区" />
-              ) : (
-                <GestureLayer
-                  pagingEnabled
-                  rotated={rotated}
-                  onTap={() => c.toggleControls()}
-                  onDoubleTap={() => c.doubleTap()}
-                  onSeekStart={(fraction) => c.startDrag(fraction)}
-                  onSeekMove={(fraction) => c.moveDrag(fraction)}
-                  onSeekEnd={() => c.endDrag()}
-                  onPageDrag={(dy) => pager.current?.drag(dy)}
-                  onPageRelease={(dy, vy) => pager.current?.release(dy, vy)}
-                />
-              )}
-            </View>
-            {ui.commentMode ? <View style={[styles.commentArea, { top: commentHeight }]} testID="comment-panel-slot" /> : null}
-            {!ui.commentMode && ui.likeBurst ? <LikeBurst /> : null}
-            {!ui.commentMode && ui.videoIsLandscape && !ui.fullscreen ? <FullscreenHint bottom={hintBottom} onPress={() => c.enterFullscreen()} /> : null}
-            {ui.commentMode || ui.controlsVisible ? (
-              <PlayerTopBar
-                title={current?.title || '播放中'}
-                mode={ui.fullscreen ? 'fullscreen' : ui.commentMode ? 'comments' : 'back'}
-                onLeading={() => c.goBack()}
-              />
-            ) : null}
-            {!ui.commentMode && ui.controlsVisible && !ui.fullscreen ? (
-              <PlayerSideColumn
-                liked={liked}
-                likeLabel={formatCount(likeCount)}
-                commentLabel={commentCount < 1 ? '评论' : formatCount(commentCount)}
-                onLike={() => void c.toggleLike()}
-                onComments={() => c.toggleCommentMode()}
-                onShare={() => void c.share()}
-                onEpisodes={() => void c.pickEpisode()}
-              />
-            ) : null}
-            {!ui.commentMode && ui.controlsVisible ? (
-              <PlayerBottomBar
-                caption={current ? `${current.title} · 共${episodes.length}集` : null}
-                isPlaying={ui.isPlaying}
-                position={ui.position}
-                duration={ui.duration}
-                seekValue={seekBarValue(ui)}
-                qualityLabel={ui.hasQualities ? ui.qualityLabel : null}
-                speed={ui.speed}
-                hasNext={ui.currentIndex < episodes.length - 1}
-                onTogglePlay={() => void c.togglePlay()}
-                onSeekStart={(fraction) => c.startDrag(fraction)}
-                onSeekMove={(fraction) => c.moveDrag(fraction)}
-                onSeekEnd={(fraction) => c.endDrag(fraction)}
-                onQuality={() => void c.chooseQuality()}
-                onSpeed={() => void c.chooseSpeed()}
-                onNext={() => c.nextEpisode()}
-              />
-            ) : null}
-          </>
-        )}
-      </View>
-    </View>
+    <>
+      {!ui.commentMode && ui.likeBurst ? <LikeBurst /> : null}
+      {!ui.commentMode && ui.videoIsLandscape && !ui.fullscreen ? <FullscreenHint bottom={hintBottom} onPress={() => c.enterFullscreen()} /> : null}
+      {ui.commentMode || ui.controlsVisible ? (
+        <PlayerTopBar
+          title={current?.title || '播放中'}
+          mode={ui.fullscreen ? 'fullscreen' : ui.commentMode ? 'comments' : 'back'}
+          onLeading={() => c.goBack()}
+        />
+      ) : null}
+      {!ui.commentMode && ui.controlsVisible && !ui.fullscreen ? (
+        <PlayerSideColumn
+          liked={liked}
+          likeLabel={formatCount(likeCount)}
+          commentLabel={commentCount < 1 ? '评论' : formatCount(commentCount)}
+          onLike={() => void c.toggleLike()}
+          onComments={() => c.toggleCommentMode()}
+          onShare={() => void c.share()}
+          onEpisodes={() => void c.pickEpisode()}
+        />
+      ) : null}
+      {!ui.commentMode && ui.controlsVisible ? (
+        <PlayerBottomBar
+          caption={current ? `${current.title} · 共${episodes.length}集` : null}
+          isPlaying={ui.isPlaying}
+          position={ui.position}
+          duration={ui.duration}
+          seekValue={seekBarValue(ui)}
+          qualityLabel={ui.hasQualities ? ui.qualityLabel : null}
+          speed={ui.speed}
+          hasNext={ui.currentIndex < episodes.length - 1}
+          onTogglePlay={() => void c.togglePlay()}
+          onSeekStart={(fraction) => c.startDrag(fraction)}
+          onSeekMove={(fraction) => c.moveDrag(fraction)}
+          onSeekEnd={(fraction) => c.endDrag(fraction)}
+          onQuality={() => void c.chooseQuality()}
+          onSpeed={() => void c.chooseSpeed()}
+          onNext={() => c.nextEpisode()}
+        />
+      ) : null}
+    </>
   );
 }
 

@@ -168,6 +168,8 @@ export class PlayerScreenController {
     if (!this.shown) return;
     const { episodes, currentIndex } = feed.state;
     if (episodes.length === 0) return;
+    // Asked for now, while the pages are built; the page's own request joins this one.
+    feed.authorizeEpisode(episodes[currentIndex].id).catch(ignore);
     this.currentEpisodeId = episodes[currentIndex].id;
     this.set({ currentIndex, feedReady: true });
     this.restartHideTimer();

@@ -1,0 +1,163 @@
+// The player screen: tap-to-first-frame against a bare video element, swipe-to-first-frame,
+// and the live video elements and JS heap after swiping through 30 episodes.
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { median, RUNS, throttledPage, type BenchContext, type BenchSection } from './common';
+
+// A free drama with 30 online episodes; the second seeded viewer has watched none of them.
+const DRAMA = 20;
+const FIRST_EPISODE = 2001;
+const VIEWER = { phone: '13800000002', password: '123456' };
+
+// Notes every tap and every first frame that a video element of the page presents.
+const PROBE = `
+  window.__bench = { taps: [], frames: [] };
+  const tap = () => window.__bench.taps.push(performance.now());
+  document.addEventListener('pointerup', tap, true);
+  document.addEventListener('touchend', tap, true);
+  new MutationObserver(() => {
+    for (const video of document.querySelectorAll('video')) {
+      if (video.__benchWatched) continue;
+      video.__benchWatched = true;
+      const watch = () => video.requestVideoFrameCallback((now) => {
+        if (video.currentTime > 0 || !video.paused) window.__bench.frames.push(performance.now());
+        else watch();
+      });
+      watch();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+type Probe = { taps: number[]; frames: number[] };
+
+const readProbe = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
+
+async function waitForFrames(page: Page, count: number): Promise<Probe> {
+  await page.waitForFunction((n) => (window as unknown as { __bench: Probe }).__bench.frames.length >= n, count, { timeout: 60_000 });
+  return readProbe(page);
+}
+
+async function signedInPage(context: BenchContext): Promise<{ browserContext: BrowserContext; page: Page; cdp: CDPSession }> {
+  const opened = await throttledPage(context);
+  const { page, cdp } = opened;
+  // Signing in is not measured: it runs at full speed.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.addInitScript(PROBE);
+  await page.goto(`${context.service.url}/login`);
+  await page.getByLabel('账号', { exact: true }).fill(VIEWER.phone);
+  await page.getByLabel('密码', { exact: true }).fill(VIEWER.password);
+  await page.getByLabel('同意用户协议和隐私政策').click();
+  await page.getByRole('button', { name: '登录 / 注册' }).click();
+  await page.waitForURL(`${context.service.url}/`);
+  await page.goto(`${context.service.url}/drama/${DRAMA}`);
+  await page.getByTestId(`episode-${FIRST_EPISODE}`).waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return opened;
+}
+
+async function swipeUp(cdp: CDPSession): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 150, y: 620 }] });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 150, y: 620 - i * 70 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Tap on the drama page to the first frame in the player, then swipes to the next episodes. */
+async function measureApp(context: BenchContext, swipes: number): Promise<{ tapMs: number; swipeMs: number[] }> {
+  const { browserContext, page, cdp } = await signedInPage(context);
+  const before = (await readProbe(page)).taps.length;
+  await page.getByTestId(`episode-${FIRST_EPISODE}`).tap();
+  let probe = await waitForFrames(page, 1);
+  const tapMs = probe.frames[0] - probe.taps[before];
+  const swipeMs: number[] = [];
+  for (let i = 0; i < swipes; i++) {
+    // A viewer watches a moment before swiping on; the next grant is asked for meanwhile.
+    await page.waitForTimeout(1500);
+    const taps = probe.taps.length;
+    await swipeUp(cdp);
+    probe = await waitForFrames(page, i + 2);
+    swipeMs.push(probe.frames[i + 1] - probe.taps[taps]);
+  }
+  await browserContext.close();
+  return { tapMs, swipeMs };
+}
+
+/** The same tap against a bare video element given the grant's address. */
+async function measureBare(context: BenchContext, url: string): Promise<number> {
+  const { browserContext, page } = await throttledPage(context);
+  await page.addInitScript(PROBE);
+  await page.goto(`${context.service.url}/media/images/avatar-1.jpg`);
+  await page.evaluate(`(() => {
+    document.body.innerHTML = '<button id="go" style="width:200px;height:80px">play</button>';
+    document.getElementById('go').addEventListener('click', () => {
+      const video = document.createElement('video');
+      video.playsInline = true;
+      video.src = ${JSON.stringify(url)};
+      document.body.appendChild(video);
+      video.play();
+    });
+  })()`);
+  await page.tap('#go');
+  const probe = await waitForFrames(page, 1);
+  await browserContext.close();
+  return probe.frames[0] - probe.taps[probe.taps.length - 1];
+}
+
+type Memory = { videos: number; heapMb: number };
+
+async function memoryAfter(page: Page, cdp: CDPSession): Promise<Memory> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const videos = await page.evaluate(() => document.querySelectorAll('video').length);
+  return { videos, heapMb: usedSize / 1024 / 1024 };
+}
+
+/** Swipes through the 30 episodes; the memory after 5 and after 30. */
+async function measureMemory(context: BenchContext): Promise<{ at5: Memory; at30: Memory; mostVideos: number }> {
+  const { browserContext, page, cdp } = await signedInPage(context);
+  await page.getByTestId(`episode-${FIRST_EPISODE}`).tap();
+  await waitForFrames(page, 1);
+  let at5: Memory | null = null;
+  let mostVideos = 1;
+  for (let episode = 2; episode <= 30; episode++) {
+    await swipeUp(cdp);
+    await waitForFrames(page, episode);
+    mostVideos = Math.max(mostVideos, await page.evaluate(() => document.querySelectorAll('video').length));
+    await page.waitForTimeout(300);
+    if (episode === 5) at5 = await memoryAfter(page, cdp);
+  }
+  const at30 = await memoryAfter(page, cdp);
+  await browserContext.close();
+  return { at5: at5!, at30, mostVideos };
+}
+
+async function grantAddress(context: BenchContext): Promise<string> {
+  const response = await fetch(`${context.service.apiUrl}/video/play-auth/${FIRST_EPISODE}`);
+  const body = (await response.json()) as { data: { playUrl: string } };
+  return body.data.playUrl;
+}
+
+export const playerScreenBench: BenchSection = {
+  title: 'Player screen',
+  async run(context) {
+    const url = await grantAddress(context);
+    const app: number[] = [];
+    const bare: number[] = [];
+    const swipes: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const run = await measureApp(context, 3);
+      app.push(run.tapMs);
+      swipes.push(...run.swipeMs);
+      bare.push(await measureBare(context, url));
+    }
+    const memory = await measureMemory(context);
+    const appMs = median(app);
+    const bareMs = median(bare);
+    return [
+      `Tap on a free episode to its first frame: ${appMs.toFixed(0)} ms (bare video element: ${bareMs.toFixed(0)} ms, ratio ${(appMs / bareMs).toFixed(2)}x)`,
+      `End of a swipe to the next episode's first frame: ${median(swipes).toFixed(0)} ms`,
+      `Live video elements while swiping: at most ${memory.mostVideos}; after 30 episodes: ${memory.at30.videos}`,
+      `JS heap after 5 episodes: ${memory.at5.heapMb.toFixed(1)} MB; after 30: ${memory.at30.heapMb.toFixed(1)} MB`,
+    ];
+  },
+};
