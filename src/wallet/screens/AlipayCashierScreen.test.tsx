@@ -12,6 +12,9 @@ import { createRechargeOrderRequest } from '../api/paymentApi';
 import { cashierRequest } from '../state/cashierRequest';
 import { AlipayCashierScreen } from './AlipayCashierScreen';
 
+// Each test renders the page over a real dev service; slow machines need the room.
+jest.setTimeout(20_000);
+
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true, canDismiss: () => false },
@@ -119,8 +122,9 @@ describe('the cashier page', () => {
   it('hands Alipay links to the app, once per tap, and says so when there is no app', async () => {
     jest.mocked(openInExternalApp).mockRejectedValue(new Error('no activity'));
     await openCashier();
-    // Both taps fall in one repeat window however slow the machine is.
-    const clock = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    // Both taps fall in one repeat window however slow the machine is: the clock creeps.
+    let now = 1_000_000;
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => (now += 1));
     expect(await navigate('alipays://platformapi/startapp?appId=20000125')).toBe(false);
     expect(await navigate('alipays://platformapi/startapp?appId=20000125')).toBe(false);
     clock.mockRestore();
