@@ -2,7 +2,7 @@
 // one engine and the screen's wake lock; when the page stops being current the engine is
 // stopped and released, and a later return starts afresh with a new engine.
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ApiException, AppText, errorText, type Episode } from '@/foundation';
 import { NetworkImage } from '@/platform/NetworkImage';
@@ -251,11 +251,12 @@ export const EpisodePlayerItem = memo(function EpisodePlayerItem(props: EpisodeP
   const latest = useRef(props);
   const page = useRef<EpisodePage | null>(null);
 
+  // Layout effects: a page that became current starts before the frame is painted, not after.
   // Declared first, so that the effects below already read this render's props.
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = props;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     const mine = new EpisodePage(
       () => latest.current,
       (changes) => setView((v) => ({ ...v, ...changes })),
@@ -267,7 +268,7 @@ export const EpisodePlayerItem = memo(function EpisodePlayerItem(props: EpisodeP
       if (page.current === mine) page.current = null;
     };
   }, []);
-  useEffect(() => {
+  useLayoutEffect(() => {
     page.current?.setActive(isActive);
   }, [isActive]);
 

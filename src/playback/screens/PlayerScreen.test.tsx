@@ -123,6 +123,15 @@ describe('the controls', () => {
     expect(screen.queryByLabelText('暂停')).toBeNull();
   });
 
+  it('tries a start the platform refused again on a tap of play', async () => {
+    const { engine } = await openPlayer(101, 1);
+    act(() => engine().report('error'));
+    await flush();
+    fireEvent.press(screen.getByLabelText('播放'));
+    await flush();
+    expect(engine().calls.slice(-1)).toEqual(['play']);
+  });
+
   it('show the title of the episode, the episode count, and no quality chip before qualities are known', async () => {
     await openPlayer(110, 1);
     expect(screen.getByText('真相 · 共10集')).toBeTruthy();
@@ -292,6 +301,10 @@ describe('moving through the feed', () => {
     fireEvent.press(screen.getByLabelText('下一集'));
     await until(() => engines.made.length === 2, 'the next engine starts');
     expect(engine().calls[0]).toBe('speed 1.5');
+    // Again once it is ready: an engine without its player yet may have let the first one pass.
+    act(() => engine().report('ready'));
+    await flush();
+    expect(engine().calls.filter((c) => c === 'speed 1.5')).toHaveLength(2);
   });
 
   it('moves to the episode chosen in the picker', async () => {

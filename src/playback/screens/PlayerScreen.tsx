@@ -129,7 +129,8 @@ function PlayerBody({ controller: c, pager, frameWidth, frameHeight, createBacke
   const unlocked = useStore(c.ui, (s) => s.unlockedEpisodeIds);
   const rotated = useStore(c.ui, (s) => s.rotated);
   const episodes = usePlayerFeed((s) => s.episodes);
-  const commentHeight = frameHeight * 0.35;
+  // Whole pixels: a fraction would let a sliver of the neighbouring page show at the edge.
+  const commentHeight = Math.round(frameHeight * 0.35);
   return (
     <>
       <View style={commentMode ? [styles.feedTop, { height: commentHeight }] : StyleSheet.absoluteFill}>
