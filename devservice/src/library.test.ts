@@ -1,5 +1,4 @@
-import { startDevService, type DevService } from './server';
-import { commentShape, dramaSummaryShape, episodeShape, TestClient, wrongFields, type PageJson } from './testClient';
+import { commentShape, dramaSummaryShape, episodeShape, withTestService, wrongFields, type PageJson } from './testClient';
 
 interface Comment {
   id: number;
@@ -11,24 +10,8 @@ interface Comment {
   episodeId: number | null;
 }
 
-let service: DevService;
-const client = new TestClient(() => service);
-let user1: string;
-let user2: string;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0, webRoot: null });
-});
-
-beforeEach(async () => {
-  service.reset();
-  user1 = await client.tokenOf(1);
-  user2 = await client.tokenOf(2);
-});
-
-afterAll(async () => {
-  await service.close();
-});
+const suite = withTestService();
+const { client } = suite;
 
 describe('signed-in only', () => {
   it.each([
@@ -51,14 +34,14 @@ describe('signed-in only', () => {
   ])('%s %s answers 401 without a token and changes nothing', async (method, path) => {
     const answer = await client.call(method, path, { body: method === 'GET' || method === 'DELETE' ? undefined : {} });
     expect(answer).toMatchObject({ status: 401, code: 401, message: '未登录' });
-    expect(service.state.catalogue.comments.has(44)).toBe(true);
-    expect(service.state.catalogue.favorites.filter((f) => f.dramaId === 1)).toHaveLength(1);
+    expect(suite.service.state.catalogue.comments.has(44)).toBe(true);
+    expect(suite.service.state.catalogue.favorites.filter((f) => f.dramaId === 1)).toHaveLength(1);
   });
 });
 
 describe('favourites', () => {
   it('pages the seeded 23 favourites of user 1 and follows adds and removals', async () => {
-    const first = await client.get<PageJson<Record<string, unknown>>>('/favorites?page=1&pageSize=20', user1);
+    const first = await client.get<PageJson<Record<string, unknown>>>('/favorites?page=1&pageSize=20', suite.user1);
     expect(first).toMatchObject({ total: 23, page: 1, pageSize: 20, totalPages: 2 });
     expect(
       wrongFields(first.list[0], {
@@ -73,30 +56,30 @@ describe('favourites', () => {
         createdAt: 'date',
       }),
     ).toEqual([]);
-    expect((await client.get<PageJson<unknown>>('/favorites?page=2&pageSize=20', user1)).list).toHaveLength(3);
+    expect((await client.get<PageJson<unknown>>('/favorites?page=2&pageSize=20', suite.user1)).list).toHaveLength(3);
 
-    await client.data('POST', '/favorites/30', { token: user1 });
-    await client.data('POST', '/favorites/30', { token: user1 });
-    expect(await client.get('/favorites/check/30', user1)).toEqual({ favorited: true });
-    const after = await client.get<PageJson<{ dramaId: number }>>('/favorites?page=1', user1);
+    await client.data('POST', '/favorites/30', { token: suite.user1 });
+    await client.data('POST', '/favorites/30', { token: suite.user1 });
+    expect(await client.get('/favorites/check/30', suite.user1)).toEqual({ favorited: true });
+    const after = await client.get<PageJson<{ dramaId: number }>>('/favorites?page=1', suite.user1);
     expect(after.total).toBe(24);
     expect(after.list[0].dramaId).toBe(30);
-    expect(await client.get('/dramas/30', user1)).toMatchObject({ isFavorited: true });
+    expect(await client.get('/dramas/30', suite.user1)).toMatchObject({ isFavorited: true });
 
-    await client.data('DELETE', '/favorites/30', { token: user1 });
-    expect(await client.get('/favorites/check/30', user1)).toEqual({ favorited: false });
-    expect(await client.get('/favorites/check/30', user2)).toEqual({ favorited: false });
-    expect(await client.call('POST', '/favorites/999', { token: user1 })).toMatchObject({ code: 3001 });
+    await client.data('DELETE', '/favorites/30', { token: suite.user1 });
+    expect(await client.get('/favorites/check/30', suite.user1)).toEqual({ favorited: false });
+    expect(await client.get('/favorites/check/30', suite.user2)).toEqual({ favorited: false });
+    expect(await client.call('POST', '/favorites/999', { token: suite.user1 })).toMatchObject({ code: 3001 });
   });
 
   it('keeps each viewer to their own list', async () => {
-    expect(await client.get('/favorites', user2)).toMatchObject({ list: [], total: 0, totalPages: 0 });
+    expect(await client.get('/favorites', suite.user2)).toMatchObject({ list: [], total: 0, totalPages: 0 });
   });
 });
 
 describe('reservations', () => {
   it('lists user 1\'s five reservations, released or not, as drama summaries', async () => {
-    const page = await client.get<PageJson<{ id: number; status: string }>>('/my-reservations?page=1&pageSize=200', user1);
+    const page = await client.get<PageJson<{ id: number; status: string }>>('/my-reservations?page=1&pageSize=200', suite.user1);
     expect(page.list.map((d) => [d.id, d.status])).toEqual([
       [7, 'DRAFT'],
       [8, 'ONLINE'],
@@ -108,26 +91,26 @@ describe('reservations', () => {
   });
 
   it('reserves and cancels, and counts the reservation', async () => {
-    const before = await client.get<{ isReserved: boolean; reservationCount: number }>('/user-reservations/43', user2);
+    const before = await client.get<{ isReserved: boolean; reservationCount: number }>('/user-reservations/43', suite.user2);
     expect(before.isReserved).toBe(false);
-    const reserved = await client.data('POST', '/user-reservations/43', { token: user2 });
+    const reserved = await client.data('POST', '/user-reservations/43', { token: suite.user2 });
     expect(reserved).toEqual({ isReserved: true, reservationCount: before.reservationCount + 1 });
-    expect(await client.get('/dramas/43', user2)).toMatchObject({ isReserved: true, reservationCount: before.reservationCount + 1 });
-    expect((await client.get<PageJson<{ id: number }>>('/my-reservations', user2)).list.map((d) => d.id)).toEqual([43]);
+    expect(await client.get('/dramas/43', suite.user2)).toMatchObject({ isReserved: true, reservationCount: before.reservationCount + 1 });
+    expect((await client.get<PageJson<{ id: number }>>('/my-reservations', suite.user2)).list.map((d) => d.id)).toEqual([43]);
 
-    expect(await client.data('DELETE', '/user-reservations/43', { token: user2 })).toEqual(before);
-    expect(await client.get('/my-reservations', user2)).toMatchObject({ total: 0 });
+    expect(await client.data('DELETE', '/user-reservations/43', { token: suite.user2 })).toEqual(before);
+    expect(await client.get('/my-reservations', suite.user2)).toMatchObject({ total: 0 });
   });
 
   it('refuses to reserve a drama that is not reservation-only', async () => {
-    expect(await client.call('POST', '/user-reservations/1', { token: user1 })).toMatchObject({ code: 3009 });
+    expect(await client.call('POST', '/user-reservations/1', { token: suite.user1 })).toMatchObject({ code: 3009 });
   });
 });
 
 describe('watch progress and history', () => {
   it('answers the saved position, and zeros for an episode never watched', async () => {
-    expect(await client.get('/video/progress/101', user1)).toMatchObject({ episodeId: 101, dramaId: 1, progressSeconds: 45, duration: 120 });
-    expect(await client.get('/video/progress/105', user1)).toEqual({
+    expect(await client.get('/video/progress/101', suite.user1)).toMatchObject({ episodeId: 101, dramaId: 1, progressSeconds: 45, duration: 120 });
+    expect(await client.get('/video/progress/105', suite.user1)).toEqual({
       episodeId: 105,
       dramaId: 1,
       progressSeconds: 0,
@@ -138,11 +121,11 @@ describe('watch progress and history', () => {
 
   it('saves a report and puts its episode first in the history', async () => {
     await client.data('POST', '/video/progress', {
-      token: user1,
+      token: suite.user1,
       body: { episodeId: 305, dramaId: 3, progressSeconds: 30, duration: 95 },
     });
-    expect(await client.get('/video/progress/305', user1)).toMatchObject({ progressSeconds: 30, duration: 95 });
-    const history = await client.get<PageJson<Record<string, unknown>>>('/video/history?page=1&pageSize=20', user1);
+    expect(await client.get('/video/progress/305', suite.user1)).toMatchObject({ progressSeconds: 30, duration: 95 });
+    const history = await client.get<PageJson<Record<string, unknown>>>('/video/history?page=1&pageSize=20', suite.user1);
     expect(history).toMatchObject({ total: 26, totalPages: 2 });
     const latest = history.list[0];
     expect(latest).toMatchObject({ episodeId: 305, dramaId: 3, progressSeconds: 30, duration: 95 });
@@ -151,8 +134,8 @@ describe('watch progress and history', () => {
     expect(latest.drama).toEqual({ id: 3, title: '重生之都市神医', coverUrl: expect.stringContaining('/media/images/cover-'), category: '都市' });
 
     // A second report of the same episode updates it rather than adding a row.
-    await client.data('POST', '/video/progress', { token: user1, body: { episodeId: 305, dramaId: 3, progressSeconds: 60, duration: 95 } });
-    expect(await client.get('/video/history', user1)).toMatchObject({ total: 26 });
+    await client.data('POST', '/video/progress', { token: suite.user1, body: { episodeId: 305, dramaId: 3, progressSeconds: 60, duration: 95 } });
+    expect(await client.get('/video/history', suite.user1)).toMatchObject({ total: 26 });
   });
 
   it.each([
@@ -161,7 +144,7 @@ describe('watch progress and history', () => {
     ['a position as text', { episodeId: 305, dramaId: 3, progressSeconds: '1', duration: 2 }, 1000],
     ['an unknown episode', { episodeId: 99999, dramaId: 3, progressSeconds: 1, duration: 2 }, 3002],
   ])('refuses a report with %s', async (_case, body, code) => {
-    expect(await client.call('POST', '/video/progress', { token: user1, body })).toMatchObject({ code });
+    expect(await client.call('POST', '/video/progress', { token: suite.user1, body })).toMatchObject({ code });
   });
 });
 
@@ -169,7 +152,7 @@ describe('comments', () => {
   const list = (query: string, token?: string) => client.get<PageJson<Comment>>(`/comments?${query}`, token);
 
   it('pages the 45 comments of drama 1, newest first, with the viewer\'s likes', async () => {
-    const first = await list('dramaId=1&page=1&pageSize=20', user1);
+    const first = await list('dramaId=1&page=1&pageSize=20', suite.user1);
     expect(first).toMatchObject({ total: 45, page: 1, pageSize: 20, totalPages: 3 });
     expect(first.list.map((c) => c.id)).toEqual(Array.from({ length: 20 }, (_, i) => 45 - i));
     expect(first.list.flatMap((c) => wrongFields(c, commentShape))).toEqual([]);
@@ -189,7 +172,7 @@ describe('comments', () => {
   });
 
   it('answers the replies oldest first', async () => {
-    const replies = await client.get<Comment[]>('/comments/45/replies?limit=100', user2);
+    const replies = await client.get<Comment[]>('/comments/45/replies?limit=100', suite.user2);
     expect(replies.map((c) => c.id)).toEqual([46, 47, 48]);
     expect(replies[1]).toMatchObject({ user: { id: 1, nickname: '剧迷小王' }, isLiked: true, replyCount: 0 });
     expect((await client.get<Comment[]>('/comments/45/replies?limit=2')).map((c) => c.id)).toEqual([46, 47]);
@@ -197,7 +180,7 @@ describe('comments', () => {
   });
 
   it('posts a comment and a reply', async () => {
-    const posted = await client.data<Comment>('POST', '/comments', { token: user1, body: { dramaId: 1, content: '  好看！ ' } });
+    const posted = await client.data<Comment>('POST', '/comments', { token: suite.user1, body: { dramaId: 1, content: '  好看！ ' } });
     expect(wrongFields(posted, commentShape)).toEqual([]);
     expect(posted).toMatchObject({ content: '好看！', user: { id: 1, nickname: '剧迷小王' }, likeCount: 0, replyCount: 0, isLiked: false });
     const page = await list('dramaId=1&page=1&pageSize=20');
@@ -205,14 +188,14 @@ describe('comments', () => {
     expect(page.list[0].id).toBe(posted.id);
 
     const reply = await client.data<Comment>('POST', '/comments', {
-      token: user2,
+      token: suite.user2,
       body: { dramaId: 1, parentId: posted.id, content: '同意' },
     });
     expect((await list('dramaId=1&page=1&pageSize=20')).list[0]).toMatchObject({ id: posted.id, replyCount: 1 });
     expect((await client.get<Comment[]>(`/comments/${posted.id}/replies`)).map((c) => c.id)).toEqual([reply.id]);
     expect((await list('dramaId=1&page=1&pageSize=20')).total).toBe(46);
 
-    const onEpisode = await client.data<Comment>('POST', '/comments', { token: user1, body: { dramaId: 1, episodeId: 101, content: '第一集' } });
+    const onEpisode = await client.data<Comment>('POST', '/comments', { token: suite.user1, body: { dramaId: 1, episodeId: 101, content: '第一集' } });
     expect(onEpisode.episodeId).toBe(101);
     expect(await client.get('/episodes/101/social')).toMatchObject({ commentCount: 6 });
   });
@@ -227,28 +210,28 @@ describe('comments', () => {
     ['an unknown parent', { dramaId: 1, parentId: 999, content: '你好' }, 3003],
     ['an unknown drama', { dramaId: 999, content: '你好' }, 3001],
   ])('refuses a comment with %s', async (_case, body, code) => {
-    expect(await client.call('POST', '/comments', { token: user1, body })).toMatchObject({ code, data: null });
+    expect(await client.call('POST', '/comments', { token: suite.user1, body })).toMatchObject({ code, data: null });
     expect((await list('dramaId=1&page=1&pageSize=20')).total).toBe(45);
   });
 
   it('toggles a like on comments and replies', async () => {
-    expect(await client.data('POST', '/comments/44/like', { token: user1 })).toEqual({ isLiked: true, likeCount: 15 });
-    expect(await client.data('POST', '/comments/44/like', { token: user1 })).toEqual({ isLiked: false, likeCount: 14 });
-    expect(await client.data('POST', '/comments/47/like', { token: user2 })).toEqual({ isLiked: false, likeCount: 2 });
+    expect(await client.data('POST', '/comments/44/like', { token: suite.user1 })).toEqual({ isLiked: true, likeCount: 15 });
+    expect(await client.data('POST', '/comments/44/like', { token: suite.user1 })).toEqual({ isLiked: false, likeCount: 14 });
+    expect(await client.data('POST', '/comments/47/like', { token: suite.user2 })).toEqual({ isLiked: false, likeCount: 2 });
   });
 
   it('lets only the author delete, and takes the replies along', async () => {
-    const other = await client.call('DELETE', '/comments/45', { token: user1 });
+    const other = await client.call('DELETE', '/comments/45', { token: suite.user1 });
     expect(other).toMatchObject({ status: 403, code: 403, message: '无权删除他人的评论' });
     expect((await list('dramaId=1&page=1&pageSize=20')).total).toBe(45);
 
-    await client.data('DELETE', '/comments/44', { token: user1 });
+    await client.data('DELETE', '/comments/44', { token: suite.user1 });
     expect((await list('dramaId=1&page=1&pageSize=20')).list[1].id).toBe(43);
-    expect(service.state.catalogue.comments.has(49)).toBe(false);
+    expect(suite.service.state.catalogue.comments.has(49)).toBe(false);
 
     // Deleting a reply lowers its parent's count.
-    await client.data('DELETE', '/comments/47', { token: user1 });
+    await client.data('DELETE', '/comments/47', { token: suite.user1 });
     expect((await list('dramaId=1&page=1&pageSize=20')).list[0]).toMatchObject({ id: 45, replyCount: 2 });
-    expect(await client.call('DELETE', '/comments/47', { token: user1 })).toMatchObject({ code: 3003 });
+    expect(await client.call('DELETE', '/comments/47', { token: suite.user1 })).toMatchObject({ code: 3003 });
   });
 });

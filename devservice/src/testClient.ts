@@ -1,6 +1,6 @@
 // Helpers for tests that talk to a running dev service over loopback.
 
-import type { DevService } from './server';
+import { startDevService, type DevService } from './server';
 
 export interface Answer<T = unknown> {
   readonly status: number;
@@ -139,3 +139,19 @@ export const commentShape: Readonly<Record<string, FieldType>> = {
   isLiked: 'bool',
   createdAt: 'date',
 };
+
+/** One dev service for the test file, reset before each test, with fresh tokens of users 1 and 2. */
+export function withTestService(): { readonly service: DevService; readonly client: TestClient; readonly user1: string; readonly user2: string } {
+  const suite = {} as { service: DevService; client: TestClient; user1: string; user2: string };
+  suite.client = new TestClient(() => suite.service);
+  beforeAll(async () => {
+    suite.service = await startDevService({ port: 0, webRoot: null });
+  });
+  beforeEach(async () => {
+    suite.service.reset();
+    suite.user1 = await suite.client.tokenOf(1);
+    suite.user2 = await suite.client.tokenOf(2);
+  });
+  afterAll(() => suite.service.close());
+  return suite;
+}
