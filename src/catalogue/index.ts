@@ -16,6 +16,11 @@ export { fetchDramaDetail, fetchDramaEpisodes, fetchDramaStars, fetchFavoriteSta
 export { fetchComments, createComment, fetchReplies, postCommentLike, deleteCommentRequest } from './api/commentsApi';
 export { DramaDetailNotifier, dramaDetailProvider, episodeNeedsUnlock } from './state/DramaDetailNotifier';
 export { CommentsNotifier, commentsProvider, commentsKey } from './state/CommentsNotifier';
+export { CommentThreads, type CommentThread, type LikeOverride } from './state/CommentThreads';
+export { CommentItem, type CommentItemProps } from './components/CommentItem';
+export { CommentInputBar, type CommentInputBarProps } from './components/CommentInputBar';
+export { EpisodeCommentPanel, type EpisodeCommentPanelProps } from './components/EpisodeCommentPanel';
+export { CommentsScreen, CommentsRoute, type CommentsScreenProps } from './screens/CommentsScreen';
 export { DramaDetailScreen } from './screens/DramaDetailScreen';
 // Home and search screens
 export { HomeScreen } from './screens/HomeScreen';
