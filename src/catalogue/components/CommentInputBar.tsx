@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState, type RefObject } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText, useAppTheme } from '@/foundation';
 import { useKeyboardHeight } from '@/platform/keyboard';
@@ -9,6 +9,11 @@ export const COMMENT_MAX_LENGTH = 1000;
 const LINE_HEIGHT = 20;
 const FIELD_PADDING = 8;
 const MAX_LINES = 4;
+const MIN_FIELD_HEIGHT = LINE_HEIGHT + FIELD_PADDING * 2;
+const MAX_FIELD_HEIGHT = LINE_HEIGHT * MAX_LINES + FIELD_PADDING * 2;
+// A phone's multi-line field grows with its text by itself; a browser's text area does not,
+// so there the height follows the text's measured height (padding included).
+const SIZES_ITSELF = Platform.OS !== 'web';
 
 export type CommentInputBarProps = {
   /** The nickname of the comment being answered, or null for a new comment. */
@@ -27,7 +32,7 @@ export function CommentInputBar({ replyToNickname, isSubmitting, onSubmit, onCan
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
   const [text, setText] = useState('');
-  const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
+  const [measuredHeight, setMeasuredHeight] = useState(MIN_FIELD_HEIGHT);
   // The field's text as it stands now, for an answer that arrives after further typing.
   const current = useRef('');
   const ownRef = useRef<TextInput>(null);
@@ -36,6 +41,8 @@ export function CommentInputBar({ replyToNickname, isSubmitting, onSubmit, onCan
   const change = (value: string) => {
     current.current = value;
     setText(value);
+    // An emptied text area measures no smaller than it stands, so it starts again from one line.
+    if (value === '') setMeasuredHeight(MIN_FIELD_HEIGHT);
   };
 
   const submit = async () => {
@@ -52,7 +59,7 @@ export function CommentInputBar({ replyToNickname, isSubmitting, onSubmit, onCan
     if (done && current.current === sent) change('');
   };
 
-  const fieldHeight = Math.min(Math.max(contentHeight, LINE_HEIGHT), LINE_HEIGHT * MAX_LINES) + FIELD_PADDING * 2;
+  const fieldHeight = SIZES_ITSELF ? undefined : Math.min(Math.max(measuredHeight, MIN_FIELD_HEIGHT), MAX_FIELD_HEIGHT);
   const ground = dark ? colors.surface : '#FFFFFF';
   const fill = dark ? colors.surfaceVariant : '#F2F2F2';
   const hint = replyToNickname !== null ? '写下你的回复...' : '发表你的评论...';
@@ -86,7 +93,8 @@ export function CommentInputBar({ replyToNickname, isSubmitting, onSubmit, onCan
           // The browser build has no submit behaviour of its own; Enter sends there too.
           blurOnSubmit
           onSubmitEditing={() => void submit()}
-          onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+          numberOfLines={SIZES_ITSELF ? undefined : 1}
+          onContentSizeChange={SIZES_ITSELF ? undefined : (event) => setMeasuredHeight(event.nativeEvent.contentSize.height)}
           style={[styles.field, { backgroundColor: fill, color: colors.onSurface, height: fieldHeight }]}
         />
         <Pressable
@@ -115,6 +123,8 @@ const styles = StyleSheet.create({
     paddingVertical: FIELD_PADDING,
     fontSize: 14,
     lineHeight: LINE_HEIGHT,
+    minHeight: MIN_FIELD_HEIGHT,
+    maxHeight: MAX_FIELD_HEIGHT,
     textAlignVertical: 'center',
     borderWidth: 0,
   },

@@ -10,6 +10,7 @@ import { confirmDeleteComment } from './DeleteCommentDialog';
 
 export const LIKED_RED = '#E53935';
 const AVATAR_SIZE = 18;
+const EXPAND_GREY = '#F0F0F0';
 // The avatar's width and the gap after it: replies stand under the parent's text.
 export const REPLY_INDENT = AVATAR_SIZE * 2 + 12;
 
@@ -44,7 +45,7 @@ function LikeControl({ liked, count, onPress }: { liked: boolean; count: number;
 
 /** One comment or reply: avatar, name, text, time, "回复", likes, the bin on one's own, and the replies block. */
 export function CommentItem({ dramaId, episodeId, comment, isReply, onReply, threads }: CommentItemProps) {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
   const notifier = commentsProvider.read(commentsKey(dramaId, episodeId));
   const viewerId = useAuth((s) => s.user?.id ?? null);
   const thread = useStore(threads.store, (s) => s.threads[comment.id] ?? CLOSED_THREAD);
@@ -101,7 +102,7 @@ export function CommentItem({ dramaId, episodeId, comment, isReply, onReply, thr
             <Pressable
               onPress={() => void threads.loadCommentReplies(comment.id)}
               disabled={thread.isLoadingReplies}
-              style={[styles.expand, { backgroundColor: colors.surfaceVariant }]}
+              style={[styles.expand, { backgroundColor: dark ? colors.surfaceVariant : EXPAND_GREY }]}
               accessibilityRole="button"
               accessibilityLabel={`展开 ${comment.replyCount} 条回复`}
               accessibilityState={{ busy: thread.isLoadingReplies }}

@@ -27,7 +27,7 @@ export function CommentsRoute() {
 }
 
 export function CommentsScreen({ dramaId, episodeId, title }: CommentsScreenProps) {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
   const notifier = useFamilyNotifier(commentsProvider, commentsKey(dramaId, episodeId));
   const isSubmitting = useStore(notifier.store, (s) => s.isSubmitting);
   const [threads] = useState(() => new CommentThreads());
@@ -63,7 +63,7 @@ export function CommentsScreen({ dramaId, episodeId, title }: CommentsScreenProp
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]} testID="comments-screen">
+    <View style={[styles.page, { backgroundColor: dark ? colors.background : '#FFFFFF' }]} testID="comments-screen">
       <AppBar title={title ?? '评论'} />
       <View style={styles.list}>
         <CommentList notifier={notifier} threads={threads} onReply={setReplyTarget} />
