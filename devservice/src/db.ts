@@ -1,7 +1,13 @@
 import { Catalogue } from './catalogue';
+import { Comments } from './comments';
+import { IdSequence } from './ids';
+import { Library } from './library';
+import { EpisodeLikes } from './likes';
 import { Payments } from './payments';
+import { WatchProgress } from './progress';
 import { seedUsers } from './seed';
 import { TokenStore } from './tokens';
+import { Unlocks } from './unlocks';
 
 export type UserStatus = 'ACTIVE' | 'DISABLED' | 'DELETED';
 
@@ -50,8 +56,16 @@ export class Db {
   readonly users = new Map<number, UserRecord>();
   readonly smsRequests: SmsRequest[] = [];
   readonly tokens: TokenStore;
-  /** Dramas, episodes and every viewer's unlocks, favourites, progress and comments. */
+  /** Dramas, episodes, stars and the home page: fixed data. */
   readonly catalogue = new Catalogue();
+  private readonly viewerIds = new IdSequence();
+  /** Each viewer's unlocks, and the access rule they feed. */
+  readonly unlocks = new Unlocks(this.catalogue, this.viewerIds);
+  /** Favourites and reservations. */
+  readonly library = new Library(this.catalogue, this.viewerIds);
+  readonly progress = new WatchProgress(this.catalogue, this.viewerIds);
+  readonly comments = new Comments(this.viewerIds);
+  readonly likes = new EpisodeLikes();
   /** Recharge packages, channels and orders. */
   readonly payments = new Payments();
   private nextUserId = 1;
@@ -67,7 +81,13 @@ export class Db {
     this.nextUserId = Math.max(0, ...this.users.keys()) + 1;
     this.smsRequests.length = 0;
     this.tokens.clear();
-    this.catalogue.reset();
+    // Seeding order fixes the seeded records' ids.
+    this.viewerIds.restart();
+    this.unlocks.reset();
+    this.library.reset();
+    this.progress.reset();
+    this.comments.reset();
+    this.likes.reset();
     this.payments.reset();
   }
 

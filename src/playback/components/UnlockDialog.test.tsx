@@ -73,7 +73,7 @@ describe('UnlockDialog', () => {
     await waitFor(() => expect(answer.value).toBe(true));
     expect(await screen.findByText('解锁成功！消耗 10 剧币')).toBeTruthy();
     expect(screen.queryByText('解锁观看')).toBeNull();
-    expect(dev.service.state.catalogue.unlocks.at(-1)).toMatchObject({ userId: 1, episodeId: 305, unlockType: 'PER_EP', coinsPaid: 10 });
+    expect(dev.service.state.unlocks.records.at(-1)).toMatchObject({ userId: 1, episodeId: 305, unlockType: 'PER_EP', coinsPaid: 10 });
     expect(dev.service.state.user(1)?.coinBalance).toBe(110);
 
     // The next dialog shows the balance the unlock left.
@@ -88,7 +88,7 @@ describe('UnlockDialog', () => {
     expect(isChecked('整剧解锁')).toBe(true);
     fireEvent.press(confirmButton());
     await waitFor(() => expect(answer.value).toBe(true));
-    expect(dev.service.state.catalogue.unlocks.at(-1)).toMatchObject({ dramaId: 2, episodeId: null, unlockType: 'WHOLE', coinsPaid: 60 });
+    expect(dev.service.state.unlocks.records.at(-1)).toMatchObject({ dramaId: 2, episodeId: null, unlockType: 'WHOLE', coinsPaid: 60 });
   });
 
   it('lets the viewer switch to the whole drama', async () => {
@@ -99,7 +99,7 @@ describe('UnlockDialog', () => {
     expect(isChecked('整剧解锁')).toBe(true);
     fireEvent.press(confirmButton());
     await waitFor(() => expect(answer.value).toBe(true));
-    expect(dev.service.state.catalogue.unlocks.at(-1)).toMatchObject({ dramaId: 4, episodeId: null, unlockType: 'WHOLE', coinsPaid: 100 });
+    expect(dev.service.state.unlocks.records.at(-1)).toMatchObject({ dramaId: 4, episodeId: null, unlockType: 'WHOLE', coinsPaid: 100 });
   });
 
   it('never spends coins at a price it did not show: a suggested row priced 0 gives way to the other', async () => {
@@ -109,7 +109,7 @@ describe('UnlockDialog', () => {
     expect(isChecked('单集解锁')).toBe(true);
     fireEvent.press(confirmButton());
     await waitFor(() => expect(answer.value).toBe(true));
-    expect(dev.service.state.catalogue.unlocks.at(-1)).toMatchObject({ episodeId: 404, unlockType: 'PER_EP', coinsPaid: 8 });
+    expect(dev.service.state.unlocks.records.at(-1)).toMatchObject({ episodeId: 404, unlockType: 'PER_EP', coinsPaid: 8 });
   });
 
   it('has nothing to confirm when neither price is given', async () => {
