@@ -4,7 +4,8 @@
 import { CatalogueErrors, catalogueError, type Catalogue } from './catalogue';
 import { viewerSeed, type DramaSeed, type EpisodeSeed, type UnlockType } from './catalogueSeed';
 import { ApiError } from './http';
-import { now, type IdSequence } from './ids';
+import type { IdSequence } from './ids';
+import type { Wallet } from './wallet';
 
 export interface UnlockRecord {
   readonly id: number;
@@ -16,6 +17,8 @@ export interface UnlockRecord {
   readonly coinsPaid: number;
   /** null for seeded unlocks, which predate the seeded balance. */
   readonly balanceAfter: number | null;
+  /** The wallet's debit; null for seeded unlocks. */
+  readonly ledgerEntryId: number | null;
   readonly unlockedAt: string;
 }
 
@@ -30,20 +33,17 @@ export interface CanWatch {
   readonly freeEpisodeCount: number;
 }
 
-export interface Wallet {
-  coinBalance: number;
-}
-
 export class Unlocks {
   records: UnlockRecord[] = [];
 
   constructor(
     private readonly catalogue: Catalogue,
     private readonly ids: IdSequence,
+    private readonly wallet: Wallet,
   ) {}
 
   reset(): void {
-    this.records = viewerSeed.unlocks.map((u) => ({ ...u, id: this.ids.take(), balanceAfter: null }));
+    this.records = viewerSeed.unlocks.map((u) => ({ ...u, id: this.ids.take(), balanceAfter: null, ledgerEntryId: null }));
   }
 
   hasWholeUnlock(userId: number, dramaId: number): boolean {
@@ -96,13 +96,14 @@ export class Unlocks {
     };
   }
 
-  /** Takes the coins from the wallet and records the unlock; refuses without changing anything. */
-  unlock(userId: number, wallet: Wallet, dramaId: number, episodeId: number | null, type: UnlockType): UnlockRecord {
+  /** Debits the wallet and records the unlock; refuses without changing anything. */
+  unlock(userId: number, dramaId: number, episodeId: number | null, type: UnlockType): UnlockRecord {
     const drama = this.catalogue.drama(dramaId);
     const { pricingType, wholePrice, freemiumPaidMode } = drama.pricing;
     if (pricingType === 'FREE') throw catalogueError('nothingToUnlock', '本剧免费，无需解锁');
 
     let price: number;
+    let title = `解锁《${drama.title}》整剧`;
     if (type === 'WHOLE') {
       if (wholePrice <= 0) throw catalogueError('unlockTypeRefused', '本剧不支持整剧解锁');
       if (this.hasWholeUnlock(userId, dramaId)) throw catalogueError('nothingToUnlock', '已解锁整剧，无需重复解锁');
@@ -120,10 +121,10 @@ export class Unlocks {
         throw catalogueError('nothingToUnlock', '已解锁，无需重复解锁');
       }
       price = this.catalogue.episodePrice(episode);
+      title = `解锁《${drama.title}》第${episode.episodeNumber}集`;
     }
-    if (wallet.coinBalance < price) throw catalogueError('coinsShort');
 
-    wallet.coinBalance -= price;
+    const entry = this.wallet.debitUnlock(userId, { dramaId, episodeId: type === 'WHOLE' ? null : episodeId, coins: price, title });
     const record: UnlockRecord = {
       id: this.ids.take(),
       userId,
@@ -131,8 +132,9 @@ export class Unlocks {
       episodeId: type === 'WHOLE' ? null : episodeId,
       unlockType: type,
       coinsPaid: price,
-      balanceAfter: wallet.coinBalance,
-      unlockedAt: now(),
+      balanceAfter: entry.balanceAfter,
+      ledgerEntryId: entry.id,
+      unlockedAt: entry.createdAt,
     };
     this.records.push(record);
     return record;

@@ -59,12 +59,12 @@ export const pricingRoutes: RouteModule = (router, { db }) => {
     if (dramaId === undefined) throw badParams();
     const episodeId = optionalInt(body, 'episodeId') ?? null;
     const unlockType = unlockTypeOf(body.unlockType);
-    const record = unlocks.unlock(viewer.id, viewer, dramaId, episodeId, unlockType);
+    const record = unlocks.unlock(viewer.id, dramaId, episodeId, unlockType);
     const answer: Record<string, unknown> = {
       success: true,
       unlockType: record.unlockType,
       coinsPaid: record.coinsPaid,
-      balanceAfter: viewer.coinBalance,
+      balanceAfter: record.balanceAfter,
     };
     if (record.episodeId !== null) answer.episodeId = record.episodeId;
     return ok(answer);
