@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { router } from 'expo-router';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DialogHost, lightTheme, SnackBarHost } from '@/foundation';
+import { authProvider, profileProvider } from '@/account';
+import { DialogHost, lightTheme, PREF_KEYS, sharedPrefs, SnackBarHost } from '@/foundation';
 import { signIn, withDevService, VIEWER_2 } from '@/testing/devServiceTest';
 import { fetchCanWatch } from '../api/pricingApi';
 import type { CanWatchResult } from '../models/CanWatchResult';
@@ -79,6 +80,27 @@ describe('UnlockDialog', () => {
     // The next dialog shows the balance the unlock left.
     open(3, await fetchCanWatch(306), 306);
     expect(screen.getByText('当前余额：110 剧币')).toBeTruthy();
+  });
+
+  it("shows the signed-in user's balance, whatever the mine page's state and the stored copy hold", async () => {
+    await signIn(dev.service);
+    profileProvider.invalidate();
+    dev.service.state.user(1)!.coinBalance = 80;
+    await act(() => profileProvider.read().refreshCoinBalance());
+    await sharedPrefs()!.setInt(PREF_KEYS.coinBalance, 55);
+    expect([authProvider.read().state.user?.coinBalance, profileProvider.read().state.coinBalance]).toEqual([120, 80]);
+
+    const answer = open(3, await fetchCanWatch(305), 305);
+    expect(screen.getByText('当前余额：120 剧币')).toBeTruthy();
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(answer.value).toBe(true));
+
+    // The unlock refreshes the signed-in user and its stored copy; the mine page reloads its own.
+    open(3, await fetchCanWatch(306), 306);
+    expect(screen.getByText('当前余额：70 剧币')).toBeTruthy();
+    expect(sharedPrefs()!.getInt(PREF_KEYS.coinBalance)).toBe(70);
+    expect(profileProvider.read().state.coinBalance).toBe(80);
+    profileProvider.invalidate();
   });
 
   it('unlocks a whole-paid drama without an episode id', async () => {
