@@ -55,7 +55,7 @@ describe('comments', () => {
       await screen.getByRole('button', { name: '发送' }).tap();
       await screen.getByTestId('comment-list').getByText('新用户的第一条评论').waitFor();
       await eventually(() => commentField.inputValue(), (value) => value === '');
-      const mine = service.state.catalogue.topLevelComments(1, null)[0];
+      const mine = service.state.comments.topLevelComments(1, null)[0];
       expect(mine.content).toBe('新用户的第一条评论');
 
       // A reply to comment 45, then its replies opened.
@@ -106,7 +106,7 @@ describe('comments', () => {
       await eventually(() => panelField.inputValue(), (value) => value === '');
       // Sent, the field lets the focus go.
       await eventually(() => panelField.evaluate((el) => el === document.activeElement), (focused) => !focused);
-      expect(service.state.catalogue.topLevelComments(1, 101)[0].content).toBe('这一集的评论');
+      expect(service.state.comments.topLevelComments(1, 101)[0].content).toBe('这一集的评论');
       await app.screenshot('player-comment-panel-sent');
 
       // The header's close icon leaves comment mode.

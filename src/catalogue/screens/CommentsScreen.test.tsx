@@ -110,7 +110,7 @@ describe('the comments page', () => {
     fireEvent.press(row(45).getByRole('button', { name: '展开 3 条回复' }));
     await screen.findByTestId('comment-47');
     // Reply 47 has 3 likes, not the viewer's; someone else likes it meanwhile.
-    dev.service.state.catalogue.comment(47).likedBy.add(3);
+    dev.service.state.comments.comment(47).likedBy.add(3);
     fireEvent.press(likeOf(47));
     expect(likeOf(47).props.accessibilityLabel).toBe('点赞 4');
     expect(liked(47)).toBe(true);
