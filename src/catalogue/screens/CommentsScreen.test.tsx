@@ -226,6 +226,8 @@ describe('the comments page', () => {
     renderComments('/comments?dramaId=1&episodeId=101');
     await screen.findByTestId('comment-53');
     expect(screen.getByText('评论')).toBeTruthy();
+    // All four are loaded: the last row is the last comment, no spinner.
+    expect(screen.queryByLabelText('加载更多')).toBeNull();
     expect(dev.service.requests({ path: '/comments', method: 'GET' })[0].query).toMatchObject({ dramaId: '1', episodeId: '101' });
     type('第一集的评论');
     fireEvent.press(screen.getByRole('button', { name: '发送' }));
