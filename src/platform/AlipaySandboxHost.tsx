@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText } from '../foundation/views/AppText';
-import { useAppTheme } from '../foundation/screenSize';
+import { AppText } from '../foundation/ui/AppText';
+import { useAppTheme } from '../foundation/ui/screenSize';
 import { isAlipaySandbox, registerAlipaySandboxHost, type AlipayResult, type SandboxRequest } from './alipay';
 
 const ALIPAY_BLUE = '#1677FF';

@@ -10,7 +10,7 @@
 import { NativeModules } from 'react-native';
 import { ApiException } from '../foundation/api/ApiException';
 import { apiPost } from '../foundation/api/apiClient';
-import { appEnvironment } from '../foundation/settings';
+import { appEnvironment } from '../foundation/app/settings';
 
 export type AlipayResult = Record<string, string>;
 

@@ -1,7 +1,7 @@
 // Landscape fullscreen for wide videos: the system orientation is locked to the two
 // landscape ones and back to portrait. A refusal is logged; the player carries on.
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
-import { debugLog, errorText } from '../foundation/log';
+import { debugLog, errorText } from '../foundation/app/log';
 
 /** Allows only the two landscape orientations; true when the system took the lock. */
 export async function enterLandscape(): Promise<boolean> {

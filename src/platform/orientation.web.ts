@@ -1,7 +1,7 @@
 // Browser build: the page goes fullscreen (Fullscreen API) and asks for a landscape lock
 // (Screen Orientation API), which most browsers grant only to a fullscreen page on a
 // phone. Either may be refused; the caller learns whether landscape was obtained.
-import { debugLog, errorText } from '../foundation/log';
+import { debugLog, errorText } from '../foundation/app/log';
 
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: 'landscape' | 'portrait-primary') => Promise<void> };
 

@@ -1,7 +1,7 @@
 // Keeps the screen on while a video plays. Each caller holds its own tag, so one page
 // letting go never switches off another page's hold.
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { debugLog, errorText } from '../foundation/log';
+import { debugLog, errorText } from '../foundation/app/log';
 
 const held = new Set<string>();
 

@@ -1,6 +1,6 @@
 // Browser build: the Screen Wake Lock API, one lock per tag. A browser may refuse a lock
 // (no support, a hidden page, a battery saver); playback goes on without it.
-import { debugLog, errorText } from '../foundation/log';
+import { debugLog, errorText } from '../foundation/app/log';
 
 type Sentinel = { release(): Promise<void>; readonly released: boolean };
 type WakeLockApi = { request(type: 'screen'): Promise<Sentinel> };

@@ -1,6 +1,6 @@
 import { create as createAxios, type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import { API_TIMEOUTS, currentApiBaseUrl } from '../settings';
-import type { JsonValue } from '../json';
+import { API_TIMEOUTS, currentApiBaseUrl } from '../app/settings';
+import type { JsonValue } from '../format/json';
 import { installAuthInterceptor } from './authInterceptor';
 import { unwrapEnvelope } from './envelope';
 import { isHttpFailure, toApiException } from './toApiException';

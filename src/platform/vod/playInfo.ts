@@ -3,7 +3,7 @@
 // layer's own request (like a native SDK's), so it does not go through the app's service client.
 // The body carries the signature, so it never shows up in an address or a request log.
 import { create as createAxios, isAxiosError } from 'axios';
-import { vodPlayInfoUrl } from '../../foundation/settings';
+import { vodPlayInfoUrl } from '../../foundation/app/settings';
 import { absoluteUrl, VodRendition } from './renditions';
 
 /** Media formats a platform can play, in the order it prefers them. */

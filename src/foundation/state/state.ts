@@ -182,12 +182,3 @@ export function useFamilyNotifier<K extends string | number, N extends Notifier<
   useEffect(() => family.watch(key).release, [family, key, version]);
   return notifier;
 }
-
-export function useFamilyState<K extends string | number, S, N extends Notifier<S>, T>(
-  family: Family<K, N>,
-  key: K,
-  selector: (state: S) => T,
-): T {
-  const notifier = useFamilyNotifier(family, key);
-  return useStore(notifier.store as StoreApi<S>, selector);
-}

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { lightTheme } from './theme';
+import { lightTheme } from '../app/theme';
 import { useTextExceedsMaxLines } from './textMeasure';
 
 function Description({ text, width, style, maxLines }: { text: string; width: number; style?: TextStyle; maxLines?: number }) {

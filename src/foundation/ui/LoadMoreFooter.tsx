@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useAppTheme } from '../screenSize';
+import { useAppTheme } from './screenSize';
 import { AppText } from './AppText';
 
 /** The footer of paged lists: a spinner while the next page loads, else the hint to pull up. */

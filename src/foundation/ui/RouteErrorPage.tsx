@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useAppTheme } from '../screenSize';
+import { useAppTheme } from './screenSize';
 import { AppBar } from './AppBar';
 import { AppText } from './AppText';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from './screenSize';
-import { AppBar } from './views/AppBar';
+import { AppBar } from './AppBar';
 
 /** A tab whose screen is not in this build yet: its app bar over the page background. */
 export function TabPlaceholder({ title }: { title: string }) {

@@ -1,6 +1,6 @@
-import { setConsoleEnabled, setGlobalCacheFolderPath, setGlobalMaxCacheSize } from '../platform/vod/playerKit';
+import { setConsoleEnabled, setGlobalCacheFolderPath, setGlobalMaxCacheSize } from '../../platform/vod/playerKit';
 import { debugLog, errorText } from './log';
-import { initPreferences, loadStoredAccessToken } from './session/sessionStorage';
+import { initPreferences, loadStoredAccessToken } from '../session/sessionStorage';
 
 export const PLAYER_CACHE_FOLDER = 'lumoappCache';
 export const PLAYER_MAX_CACHE_SIZE = 300;

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-const APP = path.resolve(__dirname, '../app');
+const APP = path.resolve(__dirname, '../../app');
 
 // The first render loads every route module of the app.
 jest.setTimeout(30_000);

@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { push } from '../navigation';
-import { useAppTheme } from '../screenSize';
+import { push } from '../navigation/navigation';
+import { useAppTheme } from './screenSize';
 import { AppText } from './AppText';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -52,39 +52,6 @@ export const routeParams = {
   inviteInvitedUsers: (p: Params) => ({ level: intParam(p.level, 1) }),
 } as const;
 
-/** Paths of the routes, by name. */
-export const routePaths = {
-  home: '/',
-  stars: '/stars',
-  profile: '/profile',
-  search: '/search',
-  dramaDetail: '/drama/:id',
-  starDetail: '/star-detail/:id',
-  starMessages: '/star-messages/:starId',
-  starPostDetail: '/star-post/:id',
-  player: '/player/:episodeId',
-  recharge: '/recharge',
-  login: '/login',
-  comments: '/comments',
-  watchHistory: '/watch-history',
-  myDramas: '/my-dramas',
-  myFavorites: '/my-favorites',
-  myStarFollows: '/my-star-follows',
-  myStarLikes: '/my-star-likes',
-  coinTransactions: '/coin-transactions',
-  settings: '/settings',
-  editProfile: '/edit-profile',
-  changePassword: '/settings/change-password',
-  updatePhone: '/settings/update-phone',
-  webview: '/webview',
-  myReports: '/my-reports',
-  myReservations: '/my-reservations',
-  invite: '/invite',
-  inviteWithdraw: '/invite/withdraw',
-  inviteInvitedUsers: '/invite/invited-users',
-  announcements: '/announcements',
-} as const;
-
 /** The selected tab of the bottom bar for a location. */
 export function shellIndexOf(location: string): 0 | 1 | 2 {
   if (location.startsWith('/stars')) return 1;

@@ -1,8 +1,8 @@
 import { setVideoCacheSizeAsync } from 'expo-video';
 import { main } from './startup';
-import { inMemoryAccessToken, sharedPrefs } from './session/sessionStorage';
-import { memorySecureStore } from '../platform/testing/memorySecureStore';
-import { playerKitConfig } from '../platform/vod/playerKit';
+import { inMemoryAccessToken, sharedPrefs } from '../session/sessionStorage';
+import { memorySecureStore } from '../../platform/testing/memorySecureStore';
+import { playerKitConfig } from '../../platform/vod/playerKit';
 
 jest.mock('expo-video', () => ({ setVideoCacheSizeAsync: jest.fn() }));
 

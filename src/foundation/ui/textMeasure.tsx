@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { type NativeSyntheticEvent, type StyleProp, StyleSheet, type TextLayoutEventData, type TextStyle, View } from 'react-native';
-import { measureKey, type TextOverflow } from './textOverflow';
-import { AppText } from './views/AppText';
+import { measureKey, type TextOverflow } from '../format/textOverflow';
+import { AppText } from './AppText';
 
-export { measureKey, type TextOverflow } from './textOverflow';
+export { measureKey, type TextOverflow } from '../format/textOverflow';
 
 /**
  * The text laid out in `style` at `maxWidth`, in the same text view the screens use:

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { DramaSummary } from '../models/DramaSummary';
-import { lightTheme } from '../theme';
+import { lightTheme } from '../app/theme';
 import { avatarColor } from './avatar';
 import { DramaCard } from './DramaCard';
 import { LoadMoreFooter } from './LoadMoreFooter';

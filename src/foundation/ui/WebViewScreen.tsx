@@ -2,11 +2,11 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
-import { WebFrame } from '../platform/WebFrame';
-import { AppBar } from './views/AppBar';
-import { routeParams } from './routes';
+import { WebFrame } from '../../platform/WebFrame';
+import { AppBar } from './AppBar';
+import { routeParams } from '../navigation/routes';
 import { useAppTheme } from './screenSize';
-import { isHttpUrl } from './url';
+import { isHttpUrl } from '../navigation/url';
 
 /** One web page inside the app, held to the address it was opened with. */
 export function WebViewScreen() {

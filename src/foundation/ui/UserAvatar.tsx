@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { NetworkImage } from '../../platform/NetworkImage';
-import { isHttpUrl } from '../url';
+import { isHttpUrl } from '../navigation/url';
 import { AppText } from './AppText';
 import { avatarColor, avatarInitial } from './avatar';
 

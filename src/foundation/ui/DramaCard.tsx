@@ -3,9 +3,9 @@ import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { NetworkImage } from '../../platform/NetworkImage';
 import type { DramaSummary } from '../models/DramaSummary';
-import { push } from '../navigation';
-import { useAppTheme } from '../screenSize';
-import { isHttpUrl } from '../url';
+import { push } from '../navigation/navigation';
+import { useAppTheme } from './screenSize';
+import { isHttpUrl } from '../navigation/url';
 import { AppText } from './AppText';
 
 const COVER_RATIO = 9 / 16;

@@ -1,9 +1,9 @@
 import { type ReactElement, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
-import { measureKey, type TextOverflow } from './textOverflow';
-import { AppText } from './views/AppText';
+import { measureKey, type TextOverflow } from '../format/textOverflow';
+import { AppText } from './AppText';
 
-export { measureKey, type TextOverflow } from './textOverflow';
+export { measureKey, type TextOverflow } from '../format/textOverflow';
 
 /**
  * The browser build has no `onTextLayout`: the probe lays the text out twice in the

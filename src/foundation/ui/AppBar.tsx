@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
-import { go } from '../navigation';
-import { useAppTheme } from '../screenSize';
+import { go } from '../navigation/navigation';
+import { useAppTheme } from './screenSize';
 
 export type AppBarProps = {
   title: string;
