@@ -19,7 +19,7 @@ import {
 } from '@/foundation';
 import { authProvider } from '@/account';
 import { loadAppInfo } from '@/platform/appInfo';
-import { AlipaySandboxHost } from '@/platform/AlipaySandboxHost';
+import { AlipaySandboxHost } from '@/wallet';
 
 function onRootAppFirstFrame(): void {
   setOnUnauthorized(goToLoginOnExpiry);

@@ -1,7 +1,7 @@
 // Landscape fullscreen for wide videos: the system orientation is locked to the two
 // landscape ones and back to portrait. A refusal is logged; the player carries on.
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
-import { debugLog, errorText } from '../foundation/app/log';
+import { errorText, platformLog } from './log';
 
 /** Allows only the two landscape orientations; true when the system took the lock. */
 export async function enterLandscape(): Promise<boolean> {
@@ -9,7 +9,7 @@ export async function enterLandscape(): Promise<boolean> {
     await lockAsync(OrientationLock.LANDSCAPE);
     return true;
   } catch (error) {
-    debugLog('横屏失败: ', errorText(error));
+    platformLog('横屏失败: ', errorText(error));
     return false;
   }
 }
@@ -19,7 +19,7 @@ export async function leaveLandscape(): Promise<void> {
   try {
     await lockAsync(OrientationLock.PORTRAIT_UP);
   } catch (error) {
-    debugLog('竖屏失败: ', errorText(error));
+    platformLog('竖屏失败: ', errorText(error));
   }
 }
 

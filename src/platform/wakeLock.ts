@@ -1,7 +1,7 @@
 // Keeps the screen on while a video plays. Each caller holds its own tag, so one page
 // letting go never switches off another page's hold.
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { debugLog, errorText } from '../foundation/app/log';
+import { errorText, platformLog } from './log';
 
 const held = new Set<string>();
 
@@ -11,7 +11,7 @@ export async function keepScreenOn(tag: string): Promise<void> {
   try {
     await activateKeepAwakeAsync(tag);
   } catch (error) {
-    debugLog('屏幕常亮失败: ', errorText(error));
+    platformLog('屏幕常亮失败: ', errorText(error));
   }
 }
 

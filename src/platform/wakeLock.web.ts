@@ -1,6 +1,6 @@
 // Browser build: the Screen Wake Lock API, one lock per tag. A browser may refuse a lock
 // (no support, a hidden page, a battery saver); playback goes on without it.
-import { debugLog, errorText } from '../foundation/app/log';
+import { errorText, platformLog } from './log';
 
 type Sentinel = { release(): Promise<void>; readonly released: boolean };
 type WakeLockApi = { request(type: 'screen'): Promise<Sentinel> };
@@ -28,7 +28,7 @@ async function acquire(tag: string, hold: Hold): Promise<void> {
     }
     hold.sentinel = sentinel;
   } catch (error) {
-    debugLog('屏幕常亮失败: ', errorText(error));
+    platformLog('屏幕常亮失败: ', errorText(error));
   }
 }
 

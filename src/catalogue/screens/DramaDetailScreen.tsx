@@ -23,7 +23,8 @@ import {
   type Episode,
   type StarSummary,
 } from '@/foundation';
-import { fetchResumePosition, openUnlockDialog } from '@/playback';
+import { fetchResumePosition } from '../api/pricingApi';
+import { openUnlockDialog } from '../components/UnlockDialog';
 import { copyText } from '@/platform/clipboard';
 import { addReservation, removeReservation } from '../api/dramaApi';
 import { CastRow } from '../components/CastRow';

@@ -1,16 +1,7 @@
 import { authProvider } from '@/account';
-import { ApiException, errorText, Family, Generations, Notifier, type Episode } from '@/foundation';
-import {
-  checkEpisodeAccess,
-  fetchCanWatch,
-  fetchPricingConfig,
-  postUnlock,
-  type CanWatchResult,
-  type PricingConfig,
-  type UnlockResult,
-  type UnlockType,
-} from '@/playback';
+import { ApiException, errorText, Family, Generations, Notifier } from '@/foundation';
 import { fetchComments } from '../api/commentsApi';
+import { fetchCanWatch, fetchPricingConfig, postUnlock } from '../api/pricingApi';
 import {
   addFavorite,
   fetchDramaDetail,
@@ -21,22 +12,16 @@ import {
   removeFavorite,
 } from '../api/dramaApi';
 import { DramaDetail } from '../models/DramaDetail';
+import type { CanWatchResult } from '../models/CanWatchResult';
 import { DramaDetailState, type DramaDetailChanges } from '../models/DramaDetailState';
+import type { UnlockResult, UnlockType } from '../models/UnlockResult';
+import { checkEpisodeAccess, episodeNeedsUnlock } from './episodeAccess';
 
 export const COMMENT_PREVIEW_SIZE = 5;
 
 /** A service failure in its text form; any other failure by its message only, never a stack. */
 export function failureText(prefix: string, error: unknown): string {
   return prefix + (error instanceof ApiException ? error.toString() : errorText(error));
-}
-
-/** Whether a paid episode may still need unlocking, so that the service is asked about it. */
-export function episodeNeedsUnlock(pricing: PricingConfig | null, episode: Episode): boolean {
-  if (!pricing) return false;
-  if (episode.status !== 'ONLINE') return false;
-  if (pricing.pricingType === 'FREE') return false;
-  if (pricing.pricingType !== 'FREEMIUM') return true;
-  return episode.episodeNumber > pricing.freeEpisodeCount;
 }
 
 type Ticket = { isCurrent: () => boolean };

@@ -3,7 +3,7 @@ import { apiDelete, apiGet, apiPatch, apiPost, createApiClient, overrideApiBaseU
 import { unwrapEnvelope } from './envelope';
 import { saveAccessToken, clearTokens } from '../session/sessionStorage';
 import { TypeFailure } from '../format/json';
-import { closedPort, startTestServer, type Answer, type TestServer } from '../testing/httpTestServer';
+import { closedPort, startTestServer, type Answer, type TestServer } from '../../testing/httpTestServer';
 import { memorySecureStore } from '../../platform/testing/memorySecureStore';
 
 let server: TestServer;

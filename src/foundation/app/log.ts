@@ -6,7 +6,4 @@ export function debugLog(...parts: unknown[]): void {
   }
 }
 
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || String(error);
-  return String(error);
-}
+export { errorText } from '../../platform/log';

@@ -1,5 +1,8 @@
+import { setPlatformLog } from '../../platform/log';
+import { setPlayInfoUrl } from '../../platform/vod/playInfo';
 import { setConsoleEnabled, setGlobalCacheFolderPath, setGlobalMaxCacheSize } from '../../platform/vod/playerKit';
 import { debugLog, errorText } from './log';
+import { vodPlayInfoUrl } from './settings';
 import { initPreferences, loadStoredAccessToken } from '../session/sessionStorage';
 
 export const PLAYER_CACHE_FOLDER = 'lumoappCache';
@@ -7,6 +10,7 @@ export const PLAYER_MAX_CACHE_SIZE = 300;
 
 /** The player layer's global set-up; a failure is logged and start-up goes on. */
 export async function initPlayerKit(): Promise<void> {
+  setPlayInfoUrl(vodPlayInfoUrl);
   try {
     // The player's console is for developers only.
     await setConsoleEnabled(__DEV__);
@@ -34,6 +38,7 @@ let started: Promise<void> | null = null;
  */
 export function main(): Promise<void> {
   started ??= (async () => {
+    setPlatformLog(debugLog);
     await openPreferencesSafely();
     await loadStoredAccessToken();
     await initPlayerKit();

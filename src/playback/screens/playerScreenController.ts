@@ -7,12 +7,12 @@ import { ApiException, debugLog, errorText, push, showSnack, SNACK_DURATION, typ
 import { copyText } from '@/platform/clipboard';
 import { enterLandscape, leaveLandscape, onFullscreenExit } from '@/platform/orientation';
 import { likeEpisode, reportWatchProgress } from '../api/playerApi';
-import { openUnlockDialog } from '../components/UnlockDialog';
+import { openUnlockDialog } from '@/catalogue';
 import { openEpisodePicker, openQualitySheet, openSpeedSheet } from '../components/PlayerSheets';
 import { NO_QUALITY_LABEL, preferredQuality, qualityEntries, qualityIndex, qualityLabel, qualityResolution } from '../components/quality';
 import type { VerticalPagerHandle } from '../components/VerticalPager';
 import type { PlaybackSnapshot, PlayerBackend } from '../engine';
-import type { CanWatchResult } from '../models/CanWatchResult';
+import type { CanWatchResult } from '@/catalogue';
 import type { PlayerFeedNotifier } from '../state/PlayerFeedNotifier';
 
 export const CONTROLS_HIDE_MS = 3000;

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, RadioButton } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { useAuth } from '@/account';
-import { dramaDetailProvider } from '@/catalogue';
+import { dramaDetailProvider } from '../state/DramaDetailNotifier';
 import { AppText, push, showDialog, showSnack, SNACK_DURATION, useAppTheme, useFamilyNotifier } from '@/foundation';
 import type { CanWatchResult } from '../models/CanWatchResult';
 import type { UnlockType } from '../models/UnlockResult';

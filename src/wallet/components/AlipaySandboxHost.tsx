@@ -2,9 +2,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText } from '../foundation/ui/AppText';
-import { useAppTheme } from '../foundation/ui/screenSize';
-import { isAlipaySandbox, registerAlipaySandboxHost, type AlipayResult, type SandboxRequest } from './alipay';
+import { AppText, useAppTheme } from '@/foundation';
+import { registerAlipaySandboxHost, type AlipayResult, type SandboxRequest } from '@/platform/alipay';
+import { isAlipaySandbox } from '../api/alipaySandbox';
 
 const ALIPAY_BLUE = '#1677FF';
 
