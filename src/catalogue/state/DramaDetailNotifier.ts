@@ -1,15 +1,17 @@
 import { authProvider } from '@/account';
 import { ApiException, errorText, Family, Generations, Notifier } from '@/foundation';
 import { fetchComments } from '../api/commentsApi';
-import { fetchCanWatch, fetchPricingConfig, postUnlock } from '../api/pricingApi';
+import { fetchCanWatch, fetchPricingConfig, fetchResumePosition, postUnlock } from '../api/pricingApi';
 import {
   addFavorite,
+  addReservation,
   fetchDramaDetail,
   fetchDramaEpisodes,
   fetchDramaStars,
   fetchFavoriteStatus,
   fetchReservationStatus,
   removeFavorite,
+  removeReservation,
 } from '../api/dramaApi';
 import { DramaDetail } from '../models/DramaDetail';
 import type { CanWatchResult } from '../models/CanWatchResult';
@@ -140,6 +142,16 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
     const drama = this.state.drama ?? before;
     this.copy({ drama: DramaDetail.copyWith(drama, { isFavorited }) });
     return !this.isDisposed;
+  }
+
+  /** Reserves the drama or takes the reservation back on the service; a failed request throws. */
+  async setReservation(dramaId: number, reserved: boolean): Promise<void> {
+    await (reserved ? addReservation(dramaId) : removeReservation(dramaId));
+  }
+
+  /** Where the player starts the episode: the viewer's resume position, 0 when there is none or the request fails. */
+  resumePositionOf(episodeId: number): Promise<number> {
+    return fetchResumePosition(episodeId);
   }
 
   /** May the viewer watch the episode? Decided from this state where it can be; a failed request throws. */

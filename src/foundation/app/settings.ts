@@ -37,6 +37,25 @@ export function currentApiBaseUrl(): string {
   return apiBaseUrl[appEnvironment];
 }
 
+let apiBaseOverride: string | null = null;
+
+/** Tests point the app at a service of their own; null goes back to the build's address. */
+export function setApiBaseOverride(baseUrl: string | null): void {
+  apiBaseOverride = baseUrl;
+}
+
+/** The service base address in use: the build's, unless a test has pointed elsewhere. */
+export function serviceBaseUrl(): string {
+  return apiBaseOverride ?? currentApiBaseUrl();
+}
+
+/** The service base address in use, absolute: in the browser build a path-only one is on the page's origin. */
+export function absoluteServiceBaseUrl(): string {
+  const base = serviceBaseUrl();
+  if (base.startsWith('/') && typeof window !== 'undefined' && window.location?.origin) return window.location.origin + base;
+  return base;
+}
+
 /**
  * A page address of the settings. In the browser build a path-only address means
  * the page's own origin (the dev service serves app, API and pages from one origin).
