@@ -51,7 +51,7 @@ const layerConfigs = SRC_ROOTS.flatMap((root) =>
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'devservice/public/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'devservice/public/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'tsconfig.web.json'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

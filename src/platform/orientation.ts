@@ -2,6 +2,7 @@
 // landscape ones and back to portrait. A refusal is logged; the player carries on.
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 import { errorText, platformLog } from './log';
+import type { OrientationLayer } from './orientation.contract';
 
 /** Allows only the two landscape orientations; true when the system took the lock. */
 export async function enterLandscape(): Promise<boolean> {
@@ -28,3 +29,5 @@ export function onFullscreenExit(listener: () => void): () => void {
   void listener;
   return () => undefined;
 }
+
+void ({ enterLandscape, leaveLandscape, onFullscreenExit } satisfies OrientationLayer);

@@ -2,6 +2,7 @@
 // (Screen Orientation API), which most browsers grant only to a fullscreen page on a
 // phone. Either may be refused; the caller learns whether landscape was obtained.
 import { errorText, platformLog } from './log';
+import type { OrientationLayer } from './orientation.contract';
 
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: 'landscape' | 'portrait-primary') => Promise<void> };
 
@@ -60,3 +61,5 @@ export function onFullscreenExit(listener: () => void): () => void {
   document.addEventListener('fullscreenchange', onChange);
   return () => document.removeEventListener('fullscreenchange', onChange);
 }
+
+void ({ enterLandscape, leaveLandscape, onFullscreenExit } satisfies OrientationLayer);

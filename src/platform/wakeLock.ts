@@ -2,6 +2,7 @@
 // letting go never switches off another page's hold.
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { errorText, platformLog } from './log';
+import type { WakeLockLayer } from './wakeLock.contract';
 
 const held = new Set<string>();
 
@@ -28,3 +29,5 @@ export async function letScreenSleep(tag: string): Promise<void> {
 export function heldWakeLockTags(): string[] {
   return [...held];
 }
+
+void ({ keepScreenOn, letScreenSleep, heldWakeLockTags } satisfies WakeLockLayer);

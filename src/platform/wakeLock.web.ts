@@ -1,6 +1,7 @@
 // Browser build: the Screen Wake Lock API, one lock per tag. A browser may refuse a lock
 // (no support, a hidden page, a battery saver); playback goes on without it.
 import { errorText, platformLog } from './log';
+import type { WakeLockLayer } from './wakeLock.contract';
 
 type Sentinel = { release(): Promise<void>; readonly released: boolean };
 type WakeLockApi = { request(type: 'screen'): Promise<Sentinel> };
@@ -69,3 +70,5 @@ export async function letScreenSleep(tag: string): Promise<void> {
 export function heldWakeLockTags(): string[] {
   return [...holds.keys()];
 }
+
+void ({ keepScreenOn, letScreenSleep, heldWakeLockTags } satisfies WakeLockLayer);

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import {
@@ -16,6 +16,7 @@ import {
   useScreenScale,
   type StarSummary,
 } from '@/foundation';
+import { USE_NATIVE_DRIVER } from '@/platform/viewStyles';
 import { CastRow } from '../components/CastRow';
 import { CommentPreview } from '../components/CommentPreview';
 import { CoverHeader, DramaTopBar, TOOLBAR_HEIGHT, type TopBarAction } from '../components/DramaHeader';
@@ -27,7 +28,6 @@ import { DramaDetailController } from './dramaDetailController';
 const H_PADDING = 16;
 const RESERVED_TEAL = '#26A69A';
 const FAVORITE_AMBER = '#FFC107';
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 function leave(): void {
   if (router.canGoBack()) router.back();
@@ -145,7 +145,7 @@ export function DramaDetailScreen() {
         testID="drama-detail-scroll"
         alwaysBounceVertical
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: NATIVE_DRIVER })}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: USE_NATIVE_DRIVER })}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} progressViewOffset={insets.top + TOOLBAR_HEIGHT} />}
         contentContainerStyle={{ paddingBottom: 80 + insets.bottom }}
       >

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { type NativeSyntheticEvent, type StyleProp, StyleSheet, type TextLayoutEventData, type TextStyle, View } from 'react-native';
 import { measureKey, type TextOverflow } from '../format/textOverflow';
 import { AppText } from './AppText';
+import type { TextMeasureLayer } from './textMeasure.contract';
 
 export { measureKey, type TextOverflow } from '../format/textOverflow';
 
@@ -35,3 +36,5 @@ export function useTextExceedsMaxLines(text: string, style: StyleProp<TextStyle>
 const styles = StyleSheet.create({
   probe: { position: 'absolute', left: 0, top: 0, opacity: 0 },
 });
+
+void ({ useTextExceedsMaxLines } satisfies TextMeasureLayer);

@@ -2,6 +2,7 @@ import { type ReactElement, useCallback, useLayoutEffect, useRef, useState } fro
 import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import { measureKey, type TextOverflow } from '../format/textOverflow';
 import { AppText } from './AppText';
+import type { TextMeasureLayer } from './textMeasure.contract';
 
 export { measureKey, type TextOverflow } from '../format/textOverflow';
 
@@ -54,3 +55,5 @@ function isTallerThan(a: Element, b: Element): boolean {
 const styles = StyleSheet.create({
   probe: { position: 'absolute', left: 0, top: 0, opacity: 0 },
 });
+
+void ({ useTextExceedsMaxLines } satisfies TextMeasureLayer);
