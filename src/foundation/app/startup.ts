@@ -1,5 +1,5 @@
 import { setPlatformLog } from '../../platform/log';
-import { setPlayInfoUrl } from '../../platform/vod/playInfo';
+import { setPlayInfoUrl } from '../../platform/vod';
 import { setConsoleEnabled, setGlobalCacheFolderPath, setGlobalMaxCacheSize } from '../../platform/vod/playerKit';
 import { debugLog, errorText } from './log';
 import { vodPlayInfoUrl } from './settings';
