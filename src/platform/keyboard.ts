@@ -1,6 +1,7 @@
 // The height of the on-screen keyboard, for views that ride on top of it.
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform, type KeyboardEvent } from 'react-native';
+import type { KeyboardLayer } from './keyboard.contract';
 
 /** The keyboard's height in points, 0 while it is closed. */
 export function useKeyboardHeight(): number {
@@ -19,7 +20,5 @@ export function useKeyboardHeight(): number {
   return height;
 }
 
-/** Closes the keyboard, whichever field has it. */
-export function dismissKeyboard(): void {
-  Keyboard.dismiss();
-}
+
+void ({ useKeyboardHeight } satisfies KeyboardLayer);

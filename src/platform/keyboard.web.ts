@@ -1,6 +1,7 @@
 // Browser build: a phone browser's keyboard shrinks the visual viewport and leaves the
 // layout viewport as it was; the difference is the part of the page it covers.
 import { useEffect, useState } from 'react';
+import type { KeyboardLayer } from './keyboard.contract';
 
 function coveredHeight(): number {
   if (typeof window === 'undefined' || !window.visualViewport) return 0;
@@ -25,9 +26,5 @@ export function useKeyboardHeight(): number {
   return height;
 }
 
-/** Closes the keyboard by taking the focus from the field that has it. */
-export function dismissKeyboard(): void {
-  if (typeof document === 'undefined') return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
+
+void ({ useKeyboardHeight } satisfies KeyboardLayer);
