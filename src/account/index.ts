@@ -4,3 +4,4 @@ export { AuthNotifier, authProvider, useAuth } from './state/AuthNotifier';
 export { ProfileNotifier, profileProvider, useProfile } from './state/ProfileNotifier';
 export { fetchUserProfile, fetchCoinBalance, postSmsCode } from './api/authApi';
 export { LoginScreen } from './screens/LoginScreen';
+export { requireLogin } from './state/requireLogin';

@@ -24,11 +24,19 @@ export { UserAvatar, type UserAvatarProps } from './views/UserAvatar';
 export { avatarColor, avatarInitial, firstGrapheme, AVATAR_PALETTE } from './views/avatar';
 export { DramaCard, pricingChipOf } from './views/DramaCard';
 export { LoginRequiredView, EmptyStateView, ErrorStateView, type IconName } from './views/StateViews';
-export { LoadMoreFooter, buildLoadMoreFooter } from './views/LoadMoreFooter';
 export { RouteErrorPage } from './views/RouteErrorPage';
 export { AppBar, type AppBarProps } from './views/AppBar';
 export { WebViewScreen } from './WebViewScreen';
-export { Notifier, Provider, Family, Generations, resetUserScopedProviders, useNotifier, useProviderState, useFamilyNotifier, useFamilyState } from './state';
+export {
+  Notifier,
+  Provider,
+  Family,
+  Generations,
+  KeyedGenerations,
+  ALWAYS_CURRENT,
+  allCurrent,
+  type LoadTicket,
+  resetUserScopedProviders, useNotifier, useProviderState, useFamilyNotifier, useFamilyState } from './state';
 // Shared models, date-times and formatters
 export { intFromDynamic, JsonReader, PagedList, DramaSummary, type PricingType, User, StarSummary, Episode } from './models';
 export { DateTime, type DateTimeFields, setClock, resetClock, nowEpochMs } from './dateTime';
@@ -37,3 +45,24 @@ export { useTextExceedsMaxLines, type TextOverflow } from './textMeasure';
 // Awaiting a dialog or a page
 export { showDialog, DialogHost } from './dialogs';
 export { pushAndWaitForLeave, PUSH_SETTLE_MS } from './pageResult';
+// Shared state helpers: the copy rule and paged lists
+export { copyWithRule, type CopyRule, type CopyWith, type StateChanges } from './state/copyWith';
+export {
+  PagedListLoader,
+  PagedListNotifier,
+  PagedListState,
+  pagedListProvider,
+  DEFAULT_PAGE_SIZE,
+  type PageAnswer,
+  type PageEndRule,
+  type PagedListOptions,
+  type PagedListSlot,
+} from './state/pagedList';
+// Shared screen helpers
+export { failureText } from './format/failureText';
+export { goBackOrHome } from './navigation/goBackOrHome';
+export { useMountedRef } from './ui/useMountedRef';
+export { useLoadMore, isNearEnd, LOAD_MORE_DISTANCE, COMMENT_LOAD_MORE_DISTANCE } from './ui/useLoadMore';
+export { LoadMoreFooter, buildLoadMoreFooter, type LoadMoreFooterProps } from './ui/LoadMoreFooter';
+export { PullToRefresh, type PullToRefreshProps, type RefreshScrollProps } from './ui/PullToRefresh';
+export { BottomSheet, openBottomSheet, type BottomSheetProps } from './ui/BottomSheet';

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { AppText, useAppTheme } from '@/foundation';
+import { AppText, PullToRefresh, useAppTheme } from '@/foundation';
 import type { HomeTab } from '../models/HomeTab';
 import type { HomeTabFeed } from '../models/HomeTabFeed';
 import { homeProvider, useHome } from '../state/HomeNotifier';
@@ -9,7 +9,6 @@ import { BannerBox, BannerCarousel } from './BannerCarousel';
 import { coverCellHeight, DramaGrid, GRID_PADDING } from './DramaGrid';
 import { homeTabHeaderOf, type HomeTabHeader } from './homeTabHeader';
 import { HomeTabHeaderView } from './HomeTabHeaderView';
-import { PullToRefresh } from './PullToRefresh';
 
 /** The next page is asked for when the viewer comes this close to the end. */
 export const LOAD_MORE_DISTANCE = 200;

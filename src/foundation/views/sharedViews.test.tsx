@@ -7,7 +7,7 @@ import { DramaSummary } from '../models/DramaSummary';
 import { lightTheme } from '../theme';
 import { avatarColor } from './avatar';
 import { DramaCard } from './DramaCard';
-import { LoadMoreFooter } from './LoadMoreFooter';
+import { LoadMoreFooter } from '../ui/LoadMoreFooter';
 import { EmptyStateView, ErrorStateView, LoginRequiredView } from './StateViews';
 import { UserAvatar } from './UserAvatar';
 

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View, type GestureResponderEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
-import { useAppTheme } from '@/foundation';
+import { useAppTheme } from '../screenSize';
 import type { PullToRefreshProps, RefreshScrollProps } from './PullToRefresh';
 
 export type { PullToRefreshProps, RefreshScrollProps } from './PullToRefresh';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
-import { useAppTheme } from '@/foundation';
+import { useAppTheme } from '../screenSize';
 
 /** What the refreshable list must take on: the platform's control, and its scroll events. */
 export type RefreshScrollProps = {
