@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { authProvider } from '@/account';
@@ -11,7 +11,9 @@ import {
   debugLog,
   errorText,
   ErrorStateView,
-  go,
+  failureText,
+  goBackOrHome,
+  PullToRefresh,
   push,
   pushAndWaitForLeave,
   routeParams,
@@ -19,6 +21,7 @@ import {
   SNACK_DURATION,
   useAppTheme,
   useFamilyNotifier,
+  useMountedRef,
   useScreenScale,
   type Episode,
   type StarSummary,
@@ -32,17 +35,12 @@ import { CoverHeader, DramaTopBar, TOOLBAR_HEIGHT, type TopBarAction } from '../
 import { DramaInfo } from '../components/DramaInfo';
 import { EpisodeGrid } from '../components/EpisodeGrid';
 import { dramaShareText } from '../models/DramaDetail';
-import { dramaDetailProvider, failureText } from '../state/DramaDetailNotifier';
+import { dramaDetailProvider } from '../state/DramaDetailNotifier';
 
 const H_PADDING = 16;
 const RESERVED_TEAL = '#26A69A';
 const FAVORITE_AMBER = '#FFC107';
 const NATIVE_DRIVER = Platform.OS !== 'web';
-
-function leave(): void {
-  if (router.canGoBack()) router.back();
-  else go('/');
-}
 
 function isSignedIn(): boolean {
   return authProvider.read().state.isLoggedIn;
@@ -74,9 +72,8 @@ export function DramaDetailScreen() {
 
   const [descriptionExpanded, setDescriptionExpanded] = useState(false);
   const [openingIds, setOpeningIds] = useState<ReadonlySet<number>>(() => new Set());
-  const [refreshing, setRefreshing] = useState(false);
   const opening = useRef(new Set<number>());
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
   const autoPlayDone = useRef(false);
   const busy = useRef({ favorite: false, reservation: false });
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -84,17 +81,17 @@ export function DramaDetailScreen() {
   const markOpening = useCallback((episodeId: number, on: boolean) => {
     if (on) opening.current.add(episodeId);
     else opening.current.delete(episodeId);
-    if (mounted.current) setOpeningIds(new Set(opening.current));
-  }, []);
+    if (mountedRef.current) setOpeningIds(new Set(opening.current));
+  }, [mountedRef]);
 
   const openPlayer = useCallback(
     async (episodeId: number) => {
       const position = await fetchResumePosition(episodeId);
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       markOpening(episodeId, false);
       push(`/player/${episodeId}?dramaId=${id}&initialPosition=${position}`);
     },
-    [id, markOpening],
+    [id, markOpening, mountedRef],
   );
 
   const playDramaEpisode = useCallback(
@@ -112,19 +109,19 @@ export function DramaDetailScreen() {
           release();
           showSnack('请先登录后再观看', { duration: SNACK_DURATION.hint });
           await pushAndWaitForLeave('/login');
-          if (!mounted.current || !isSignedIn() || opening.current.has(episode.id)) return;
+          if (!mountedRef.current || !isSignedIn() || opening.current.has(episode.id)) return;
           markOpening(episode.id, true);
           holding = true;
         }
         const access = await notifier.checkEpisodeAccess(episode.id);
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         if (access.canWatch) {
           await openPlayer(episode.id);
           return;
         }
         release();
         const unlocked = await openUnlockDialog(id, access, episode.id);
-        if (!unlocked || !mounted.current) return;
+        if (!unlocked || !mountedRef.current) return;
         markOpening(episode.id, true);
         holding = true;
         await openPlayer(episode.id);
@@ -135,7 +132,7 @@ export function DramaDetailScreen() {
         release();
       }
     },
-    [id, markOpening, notifier, openPlayer],
+    [id, markOpening, mountedRef, notifier, openPlayer],
   );
 
   const autoPlayRequestedEpisode = useCallback(() => {
@@ -146,16 +143,9 @@ export function DramaDetailScreen() {
     if (index < 0) return;
     autoPlayDone.current = true;
     requestAnimationFrame(() => {
-      if (mounted.current) void playDramaEpisode(index);
+      if (mountedRef.current) void playDramaEpisode(index);
     });
-  }, [notifier, playEpisode, playDramaEpisode]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mountedRef, notifier, playEpisode, playDramaEpisode]);
 
   const autoPlay = useRef(autoPlayRequestedEpisode);
   useEffect(() => {
@@ -170,11 +160,7 @@ export function DramaDetailScreen() {
     return unsubscribe;
   }, [id, notifier]);
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await notifier.loadDramaDetail(id, true);
-    if (mounted.current) setRefreshing(false);
-  };
+  const onRefresh = useCallback(() => notifier.loadDramaDetail(id, true), [id, notifier]);
 
   const onDramaFavoriteTap = async (drawnFavorited: boolean) => {
     if (!isSignedIn()) {
@@ -185,7 +171,7 @@ export function DramaDetailScreen() {
     busy.current.favorite = true;
     try {
       const changed = await notifier.toggleFavorite(id);
-      if (changed && mounted.current) showSnack(drawnFavorited ? '已取消收藏' : '已收藏', { duration: SNACK_DURATION.toggle });
+      if (changed && mountedRef.current) showSnack(drawnFavorited ? '已取消收藏' : '已收藏', { duration: SNACK_DURATION.toggle });
     } finally {
       busy.current.favorite = false;
     }
@@ -201,12 +187,12 @@ export function DramaDetailScreen() {
     try {
       if (drawnReserved) await removeReservation(id);
       else await addReservation(id);
-      if (mounted.current) {
+      if (mountedRef.current) {
         showSnack(drawnReserved ? '已取消预约' : '预约成功，上线后通知你', { duration: SNACK_DURATION.toggle });
       }
       void notifier.loadDramaDetail(id, true);
     } catch (error) {
-      if (mounted.current) showSnack(failureText('操作失败: ', error), { duration: SNACK_DURATION.failure });
+      if (mountedRef.current) showSnack(failureText('操作失败: ', error), { duration: SNACK_DURATION.failure });
     } finally {
       busy.current.reservation = false;
     }
@@ -217,7 +203,7 @@ export function DramaDetailScreen() {
     if (!drama) return;
     try {
       await copyText(dramaShareText(drama));
-      if (mounted.current) showSnack('已复制分享文案', { duration: SNACK_DURATION.hint });
+      if (mountedRef.current) showSnack('已复制分享文案', { duration: SNACK_DURATION.hint });
     } catch (error) {
       debugLog('复制分享文案失败: ', errorText(error));
     }
@@ -255,7 +241,7 @@ export function DramaDetailScreen() {
             backgroundColor="transparent"
             underlayColor="transparent"
             iconStyle={styles.plainBack}
-            onPress={leave}
+            onPress={goBackOrHome}
             accessibilityLabel="返回"
           />
         </View>
@@ -289,53 +275,61 @@ export function DramaDetailScreen() {
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <StatusBar style="light" />
-      <Animated.ScrollView
-        testID="drama-detail-scroll"
-        alwaysBounceVertical
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: NATIVE_DRIVER })}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} progressViewOffset={insets.top + TOOLBAR_HEIGHT} />}
-        contentContainerStyle={{ paddingBottom: 80 + insets.bottom }}
-      >
-        <CoverHeader drama={drama} height={coverHeight + insets.top} scrollY={scrollY} />
-        <DramaInfo
-          drama={drama}
-          width={contentWidth}
-          descriptionExpanded={descriptionExpanded}
-          onToggleDescription={() => setDescriptionExpanded((v) => !v)}
-        />
-        {state.stars.length > 0 ? (
-          <Section title="演员">
-            <CastRow stars={state.stars} onPress={openStar} />
-          </Section>
-        ) : null}
-        <View style={styles.section}>
-          <CommentPreview comments={state.comments} total={state.commentTotal} isLoading={state.isLoadingComments} onOpen={openDramaComments} />
-        </View>
-        <Section
-          title="选集"
-          trailing={
-            <AppText style={[styles.episodeCount, { color: colors.onSurfaceVariant }]}>{`共 ${state.episodes.length} 集`}</AppText>
-          }
-        >
-          <View style={styles.grid}>
-            <EpisodeGrid
-              episodes={state.episodes}
-              pricing={state.pricingConfig}
-              unlocked={state.unlockedEpisodeIds}
-              opening={openingIds}
+      <PullToRefresh onRefresh={onRefresh} indicatorOffset={insets.top + TOOLBAR_HEIGHT}>
+        {(scroll) => (
+          <Animated.ScrollView
+            testID="drama-detail-scroll"
+            alwaysBounceVertical
+            scrollEventThrottle={16}
+            style={scroll.scrollStyle}
+            onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+              useNativeDriver: NATIVE_DRIVER,
+              listener: scroll.onScroll,
+            })}
+            refreshControl={scroll.refreshControl}
+            contentContainerStyle={{ paddingBottom: 80 + insets.bottom }}
+          >
+            <CoverHeader drama={drama} height={coverHeight + insets.top} scrollY={scrollY} />
+            <DramaInfo
+              drama={drama}
               width={contentWidth}
-              onPress={onEpisodePress}
+              descriptionExpanded={descriptionExpanded}
+              onToggleDescription={() => setDescriptionExpanded((v) => !v)}
             />
-          </View>
-        </Section>
-      </Animated.ScrollView>
+            {state.stars.length > 0 ? (
+              <Section title="演员">
+                <CastRow stars={state.stars} onPress={openStar} />
+              </Section>
+            ) : null}
+            <View style={styles.section}>
+              <CommentPreview comments={state.comments} total={state.commentTotal} isLoading={state.isLoadingComments} onOpen={openDramaComments} />
+            </View>
+            <Section
+              title="选集"
+              trailing={
+                <AppText style={[styles.episodeCount, { color: colors.onSurfaceVariant }]}>{`共 ${state.episodes.length} 集`}</AppText>
+              }
+            >
+              <View style={styles.grid}>
+                <EpisodeGrid
+                  episodes={state.episodes}
+                  pricing={state.pricingConfig}
+                  unlocked={state.unlockedEpisodeIds}
+                  opening={openingIds}
+                  width={contentWidth}
+                  onPress={onEpisodePress}
+                />
+              </View>
+            </Section>
+          </Animated.ScrollView>
+        )}
+      </PullToRefresh>
       <DramaTopBar
         title={drama.title}
         collapseAt={coverHeight - TOOLBAR_HEIGHT}
         scrollY={scrollY}
         insetTop={insets.top}
-        onBack={leave}
+        onBack={goBackOrHome}
         actions={actions}
       />
     </View>

@@ -87,7 +87,7 @@ class PullGesture {
 }
 
 /** Pull down at the top of a list to refresh it: a touch gesture of our own in the browser. */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, indicatorOffset = 0, children }: PullToRefreshProps) {
   const { colors, dark } = useAppTheme();
   const [refreshing, setRefreshing] = useState(false);
   const [gesture] = useState(() => new PullGesture(setRefreshing));
@@ -117,6 +117,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
         pointerEvents="none"
         style={[
           styles.indicator,
+          { top: indicatorOffset },
           { backgroundColor: dark ? '#2C2C2C' : '#FFFFFF', opacity: motion.opacity, transform: [{ translateY: gesture.offset }] },
         ]}
         accessibilityLabel={refreshing ? '正在刷新' : undefined}

@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
@@ -9,7 +9,7 @@ import {
   currentApiBaseUrl,
   debugLog,
   EmptyStateView,
-  go,
+  goBackOrHome,
   HANDOFF_PARAM,
   peekHandoff,
   releaseHandoff,
@@ -98,8 +98,7 @@ function CashierPage({ request }: { request: CashierRequest }) {
       if (finished.current || !shown.current) return;
       finished.current = true;
       request.finish(paid);
-      if (router.canGoBack()) router.back();
-      else go('/');
+      goBackOrHome();
     },
     [request],
   );
