@@ -1,10 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { DramaSummary } from '../models/DramaSummary';
-import { lightTheme } from '../theme';
+import { renderWithApp } from '../testing/renderWithApp';
 import { avatarColor } from './avatar';
 import { DramaCard } from './DramaCard';
 import { LoadMoreFooter } from '../ui/LoadMoreFooter';
@@ -17,7 +16,7 @@ jest.mock('expo-router', () => ({
 }));
 
 function show(element: ReactElement) {
-  return render(<PaperProvider theme={lightTheme}>{element}</PaperProvider>);
+  return renderWithApp(element);
 }
 
 function drama(json: Record<string, unknown>): DramaSummary {

@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DialogHost, lightTheme, SnackBarHost } from '@/foundation';
+import { renderWithApp } from '@/foundation/testing/renderWithApp';
 import { copyText } from '@/platform/clipboard';
 import { fetchWatchProgress } from '../api/pricingApi';
 import { GestureLayer } from '../components/GestureLayer';
@@ -29,8 +27,6 @@ jest.mock('expo-router', () => ({
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 
 const ctx = withDevService();
-const METRICS = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 // Real sockets under fake timers: the loop turns (setImmediate) stay real, so answers arrive.
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -73,15 +69,7 @@ type Player = { engines: ReturnType<typeof fakeEngines>; engine: () => FakePlaye
 /** Opens the player and waits for the first page's engine to be opened. */
 async function openPlayer(episodeId: number, dramaId: number, initialPosition = 0): Promise<Player> {
   const engines = fakeEngines();
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={lightTheme}>
-        <PlayerScreenView episodeId={episodeId} dramaId={dramaId} initialPosition={initialPosition} createBackend={engines.create} />
-        <DialogHost />
-        <SnackBarHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderWithApp(<PlayerScreenView episodeId={episodeId} dramaId={dramaId} initialPosition={initialPosition} createBackend={engines.create} />);
   await until(() => engines.made.length > 0 && engines.last().calls.includes('play'), 'the first engine plays');
   return { engines, engine: () => engines.last() };
 }
@@ -476,13 +464,7 @@ describe('the back gesture', () => {
   it('shows the feed error with 返回', async () => {
     ctx.service.faults.set({ path: '/episodes/drama/1', status: 500 });
     const engines = fakeEngines();
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <PaperProvider theme={lightTheme}>
-          <PlayerScreenView episodeId={101} dramaId={1} initialPosition={0} createBackend={engines.create} />
-        </PaperProvider>
-      </SafeAreaProvider>,
-    );
+    renderWithApp(<PlayerScreenView episodeId={101} dramaId={1} initialPosition={0} createBackend={engines.create} />);
     await until(() => screen.queryByText(/^加载剧集失败: /) !== null, 'the error');
     fireEvent.press(screen.getByLabelText('返回'));
     expect(router.back).toHaveBeenCalled();
