@@ -228,12 +228,12 @@ class EpisodePage {
   }
 }
 
-function Cover({ uri }: { uri: string }) {
+function Cover({ uri, label }: { uri: string; label: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <View style={[StyleSheet.absoluteFill, styles.black]}>
       {state !== 'failed' ? (
-        <NetworkImage uri={uri} style={StyleSheet.absoluteFill} onLoad={() => setState('shown')} onError={() => setState('failed')} />
+        <NetworkImage uri={uri} accessibilityLabel={label} style={StyleSheet.absoluteFill} onLoad={() => setState('shown')} onError={() => setState('failed')} />
       ) : null}
       {state === 'loading' ? <ActivityIndicator style={styles.centre} color="rgba(255,255,255,0.24)" /> : null}
     </View>
@@ -273,7 +273,7 @@ export const EpisodePlayerItem = memo(function EpisodePlayerItem(props: EpisodeP
       {view.backend ? view.backend.buildView() : null}
       {view.showCover ? (
         episode.coverUrl ? (
-          <Cover uri={episode.coverUrl} />
+          <Cover uri={episode.coverUrl} label={episode.title} />
         ) : (
           <View style={[StyleSheet.absoluteFill, styles.black]} />
         )
