@@ -1,4 +1,5 @@
-import { PagedListNotifier, type PageAnswer, type PageEndRule } from './pagedList';
+import { resetUserScopedProviders } from '../state';
+import { pagedListProvider, PagedListNotifier, type PageAnswer, type PageEndRule } from './pagedList';
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
 function deferred<T>(): Deferred<T> {
@@ -176,5 +177,20 @@ describe('PagedListNotifier loads', () => {
     await notifier.load();
     await notifier.loadMore();
     expect(notifier.state.items.map((item) => item.id)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('pagedListProvider', () => {
+  it('starts a user-scoped list afresh when the viewer changes, and keeps a shared one', async () => {
+    const service = serviceOf(3);
+    const mine = pagedListProvider<number>({ fetchPage: service.fetchPage, endRule: 'total', userScoped: true });
+    const shared = pagedListProvider<number>({ fetchPage: service.fetchPage, endRule: 'total' });
+    await mine.read().load();
+    await shared.read().load();
+
+    resetUserScopedProviders();
+
+    expect(mine.read().state.items).toEqual([]);
+    expect(shared.read().state.items).toEqual([0, 1, 2]);
   });
 });

@@ -84,10 +84,15 @@ describe('placeholders', () => {
     expect(screen.getByText('暂无收藏')).toBeTruthy();
   });
 
-  it('shows a spinner while the next page loads, else the hint', () => {
+  it('shows a spinner while the next page loads, else the hint, or the end of a list that knows it', () => {
     show(<LoadMoreFooter loading={false} />);
     expect(screen.getByText('上拉加载更多')).toBeTruthy();
     show(<LoadMoreFooter loading />);
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    show(<LoadMoreFooter loading={false} reachedEnd />);
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
+    show(<LoadMoreFooter loading reachedEnd />);
     expect(screen.getByLabelText('加载中')).toBeTruthy();
   });
 });
