@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
-import { authProvider } from '@/account';
+import { authProvider, requireLogin } from '@/account';
 import {
   AppText,
   debugLog,
@@ -163,10 +163,7 @@ export function DramaDetailScreen() {
   const onRefresh = useCallback(() => notifier.loadDramaDetail(id, true), [id, notifier]);
 
   const onDramaFavoriteTap = async (drawnFavorited: boolean) => {
-    if (!isSignedIn()) {
-      push('/login');
-      return;
-    }
+    if (!requireLogin()) return;
     if (busy.current.favorite) return;
     busy.current.favorite = true;
     try {
@@ -178,10 +175,7 @@ export function DramaDetailScreen() {
   };
 
   const onDramaReservationTap = async (drawnReserved: boolean) => {
-    if (!isSignedIn()) {
-      push('/login');
-      return;
-    }
+    if (!requireLogin()) return;
     if (busy.current.reservation) return;
     busy.current.reservation = true;
     try {
