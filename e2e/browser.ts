@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startDevService, type DevService } from '../devservice/src/server';
 import { DIST, ROOT } from './webBuild';
 
@@ -110,4 +110,24 @@ export async function eventually<T>(read: () => T | Promise<T>, done: (value: T)
     if (Date.now() > until) throw new Error(`still not there after ${timeoutMs} ms: ${JSON.stringify(value)}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/**
+ * Types into a text field as a person does: a tap on the field, then keys. Fails when the
+ * tap does not leave the focus in the field (nothing typed would land there).
+ */
+export async function tapAndType(page: Page, field: Locator, text: string): Promise<void> {
+  await field.tap();
+  await page.waitForTimeout(50);
+  const focused = await field.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
+  if (!focused) throw new Error('the field lost the focus right after the tap');
+  await page.keyboard.type(text);
+}
+
+/** Signs in by password on the open login page with taps and keys only. */
+export async function signInByTyping(page: Page, account: string, password = '123456'): Promise<void> {
+  await tapAndType(page, page.getByLabel('账号', { exact: true }), account);
+  await tapAndType(page, page.getByLabel('密码', { exact: true }), password);
+  await page.getByLabel('同意用户协议和隐私政策').tap();
+  await page.getByRole('button', { name: '登录 / 注册' }).tap();
 }

@@ -2,7 +2,7 @@
 // speed and quality, swipes to the next episodes, a landscape video in fullscreen, a locked
 // episode unlocked on the spot, and the resume position after leaving.
 import type { CDPSession, Page } from 'playwright-core';
-import { eventually, withApp, type AppSession } from './browser';
+import { eventually, signInByTyping, withApp, type AppSession } from './browser';
 
 jest.setTimeout(180_000);
 
@@ -115,10 +115,7 @@ describe('the player screen', () => {
       });
 
       await app.open('/login');
-      await page.getByLabel('账号', { exact: true }).fill('13800000001');
-      await page.getByLabel('密码', { exact: true }).fill('123456');
-      await page.getByLabel('同意用户协议和隐私政策').click();
-      await page.getByRole('button', { name: '登录 / 注册' }).click();
+      await signInByTyping(page, '13800000001');
       await page.waitForURL(`${service.url}/`);
 
       // From the drama page into the player.

@@ -1,15 +1,12 @@
 import type { Page } from 'playwright-core';
-import { eventually, withApp, type AppSession } from './browser';
+import { eventually, signInByTyping, withApp, type AppSession } from './browser';
 
 jest.setTimeout(120_000);
 
 async function signIn(app: AppSession, account = '13800000001'): Promise<void> {
   const { page, service } = app;
   await app.open('/login');
-  await page.getByLabel('账号', { exact: true }).fill(account);
-  await page.getByLabel('密码', { exact: true }).fill('123456');
-  await page.getByLabel('同意用户协议和隐私政策').click();
-  await page.getByRole('button', { name: '登录 / 注册' }).click();
+  await signInByTyping(page, account);
   await page.waitForURL(`${service.url}/`);
 }
 

@@ -53,6 +53,9 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
   // A toggle makes a favourite status asked for before it stale.
   private readonly favoriteReads = new Generations();
 
+  /** Episodes unlocked through this notifier; a refresh of the set keeps them. */
+  private readonly unlockedByViewer = new Set<number>();
+
   constructor() {
     super(DramaDetailState.initial);
   }
@@ -106,7 +109,18 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
         // This episode stays out of the set.
       }
     }
+    // An unlock made while the pass ran is kept: unlocks are never taken back.
+    for (const episodeId of this.unlockedByViewer) unlocked.add(episodeId);
     if (pass.isCurrent()) this.copy({ unlockedEpisodeIds: unlocked }, load);
+  }
+
+  /** Puts a successful unlock into the held set, so every page on this drama shows it at once. */
+  private applyUnlock(episodeId: number | null, unlockType: UnlockType): void {
+    const { pricingConfig, episodes } = this.state;
+    const ids =
+      unlockType === 'WHOLE' ? episodes.filter((e) => episodeNeedsUnlock(pricingConfig, e)).map((e) => e.id) : episodeId !== null ? [episodeId] : [];
+    for (const id of ids) this.unlockedByViewer.add(id);
+    this.copy({ unlockedEpisodeIds: new Set([...this.state.unlockedEpisodeIds, ...ids]) });
   }
 
   async loadCommentPreview(dramaId: number, load: Ticket = ALWAYS): Promise<void> {
@@ -164,13 +178,14 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
 
   /**
    * Pays coins for one episode ("PER_EP") or the whole drama ("WHOLE"). Gives the
-   * service's answer, or null after a failure, whose text is left in `error`. The
-   * unlocked set is not changed here.
+   * service's answer, or null after a failure, whose text is left in `error`. A successful
+   * unlock joins the unlocked set, so the drama page under the player is up to date on return.
    */
   async unlockContent(dramaId: number, episodeId: number | null, unlockType: UnlockType): Promise<UnlockResult | null> {
     this.copy({ isUnlocking: true });
     try {
       const result = await postUnlock(dramaId, episodeId, unlockType);
+      if (result.success) this.applyUnlock(episodeId, unlockType);
       // Brings the new coin balance into the signed-in state.
       if (result.success) await authProvider.read().refreshCurrentUser();
       this.copy({ isUnlocking: false });

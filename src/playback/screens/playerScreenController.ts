@@ -21,6 +21,8 @@ export const LIKE_BURST_MS = 800;
 export const PAGE_MOVE_MS = 300;
 /** An end reported within this many whole seconds of a page becoming current is ignored. */
 const END_GRACE_SECONDS = 1;
+/** A start this close to the end (or beyond it) cannot be reached: the episode starts from 0. */
+const UNREACHABLE_START_MARGIN_SECONDS = 1;
 
 export type PlayerRoute = { readonly episodeId: number; readonly dramaId: number; readonly initialPosition: number };
 
@@ -107,6 +109,7 @@ export class PlayerScreenController {
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private progressTimer: ReturnType<typeof setInterval> | null = null;
   private burstTimer: ReturnType<typeof setTimeout> | null = null;
+  private lateEndTimer: ReturnType<typeof setTimeout> | null = null;
   private qualitiesLoaded = false;
   private qualitySwitching = false;
   private preferredResolution: number | null = null;
@@ -184,6 +187,7 @@ export class PlayerScreenController {
     this.cancelHideTimer();
     this.cancelProgressTimer();
     if (this.burstTimer !== null) clearTimeout(this.burstTimer);
+    this.cancelLateEnd();
     this.stopWatchingFullscreen();
     if (fullscreen) void leaveLandscape();
     const episodeId = this.currentEpisodeId;
@@ -215,7 +219,10 @@ export class PlayerScreenController {
     if (!this.shown || episodeId !== this.currentEpisodeId) return;
     const backend = this.backend;
     if (!this.initialSeekDone && this.route.initialPosition > 0 && snapshot.isPlaying && backend) {
-      backend.seekTo(this.route.initialPosition).catch(ignore);
+      // A saved position at (or past) the end would open the episode on its last frame.
+      if (!isUnreachableStart(this.route.initialPosition, snapshot.duration)) {
+        backend.seekTo(this.route.initialPosition).catch(ignore);
+      }
       this.initialSeekDone = true;
     }
     this.positionEpisodeId = episodeId;
@@ -236,7 +243,13 @@ export class PlayerScreenController {
   }
 
   private onEnded(episodeId: number): void {
-    if (Math.trunc((this.now() - this.episodeShownAt) / 1000) <= END_GRACE_SECONDS) return;
+    const shownFor = this.now() - this.episodeShownAt;
+    if (Math.trunc(shownFor / 1000) <= END_GRACE_SECONDS) {
+      // An end inside the grace window is looked at again once the window has passed, so an
+      // episode that ends at its start still moves on (its own end reports may both fall early).
+      this.scheduleLateEnd(episodeId, (END_GRACE_SECONDS + 1) * 1000 - shownFor);
+      return;
+    }
     const backend = this.backend;
     if (this.state.commentMode) {
       // The episode repeats; a repeated report of the same end finds it playing again.
@@ -256,6 +269,20 @@ export class PlayerScreenController {
       this.cancelHideTimer();
       this.set({ controlsVisible: true });
     }
+  }
+
+  private scheduleLateEnd(episodeId: number, delayMs: number): void {
+    this.cancelLateEnd();
+    this.lateEndTimer = setTimeout(() => {
+      this.lateEndTimer = null;
+      if (!this.shown || episodeId !== this.currentEpisodeId) return;
+      if (this.backend?.status === 'ended') this.onEnded(episodeId);
+    }, Math.max(0, delayMs));
+  }
+
+  private cancelLateEnd(): void {
+    if (this.lateEndTimer !== null) clearTimeout(this.lateEndTimer);
+    this.lateEndTimer = null;
   }
 
   async onLocked(episodeId: number, canWatch: CanWatchResult | null): Promise<void> {
@@ -309,6 +336,7 @@ export class PlayerScreenController {
     this.qualitySwitching = false;
     this.positionEpisodeId = null;
     this.endHandledFor = null;
+    this.cancelLateEnd();
     if (this.state.fullscreen) this.leaveFullscreen();
     const feed = this.deps.feed();
     const episode = this.episodes[index];
@@ -603,4 +631,9 @@ export class PlayerScreenController {
     if (index === null || !this.shown) return;
     this.deps.pager()?.animateToPage(index, PAGE_MOVE_MS);
   }
+}
+
+/** Whether a start position lies where the video cannot play from (its last second or beyond). */
+export function isUnreachableStart(position: number, duration: number): boolean {
+  return duration > 0 && position >= duration - UNREACHABLE_START_MARGIN_SECONDS;
 }
