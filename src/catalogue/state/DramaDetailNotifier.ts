@@ -114,13 +114,13 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
     if (pass.isCurrent()) this.copy({ unlockedEpisodeIds: unlocked }, load);
   }
 
-  /** Puts a successful unlock into the held set, so every page on this drama shows it at once. */
-  private applyUnlock(episodeId: number | null, unlockType: UnlockType): void {
+  /** The held set with a successful unlock in it, so every page on this drama shows it at once. */
+  private withUnlock(episodeId: number | null, unlockType: UnlockType): ReadonlySet<number> {
     const { pricingConfig, episodes } = this.state;
     const ids =
       unlockType === 'WHOLE' ? episodes.filter((e) => episodeNeedsUnlock(pricingConfig, e)).map((e) => e.id) : episodeId !== null ? [episodeId] : [];
     for (const id of ids) this.unlockedByViewer.add(id);
-    this.copy({ unlockedEpisodeIds: new Set([...this.state.unlockedEpisodeIds, ...ids]) });
+    return new Set([...this.state.unlockedEpisodeIds, ...ids]);
   }
 
   async loadCommentPreview(dramaId: number, load: Ticket = ALWAYS): Promise<void> {
@@ -185,10 +185,9 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
     this.copy({ isUnlocking: true });
     try {
       const result = await postUnlock(dramaId, episodeId, unlockType);
-      if (result.success) this.applyUnlock(episodeId, unlockType);
       // Brings the new coin balance into the signed-in state.
       if (result.success) await authProvider.read().refreshCurrentUser();
-      this.copy({ isUnlocking: false });
+      this.copy(result.success ? { isUnlocking: false, unlockedEpisodeIds: this.withUnlock(episodeId, unlockType) } : { isUnlocking: false });
       return result;
     } catch (error) {
       const text = error instanceof ApiException ? error.message : failureText('解锁失败: ', error);
