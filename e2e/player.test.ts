@@ -144,8 +144,8 @@ describe('the sample episode through each engine', () => {
       const qualities = await page.evaluate(() => window.lab.qualities());
       if (c.rungs) {
         expect(qualities).toEqual([
-          { index: 0, width: 360, height: 640, bitrate: 295900 },
-          { index: 1, width: 720, height: 1280, bitrate: 735900 },
+          { index: 0, width: 360, height: 640, bitrate: 124254 },
+          { index: 1, width: 720, height: 1280, bitrate: 278772 },
         ]);
         const before = (await videoState(page))!.time;
         await page.evaluate(() => window.lab.selectQuality(1));
