@@ -74,6 +74,24 @@ describe('recharging', () => {
       await cashier.getByText('¥6.00').waitFor();
       await app.screenshot('cashier-light');
 
+      // The form runs as an opaque origin: none of the app's storage or document is in its reach.
+      const sandbox = await page.locator('iframe[title="支付宝收银台"]').getAttribute('sandbox');
+      expect(sandbox?.split(/\s+/)).not.toContain('allow-same-origin');
+      const inFrame = page.frames().find((f) => f !== page.mainFrame())!;
+      await expect(
+        inFrame.evaluate(() => {
+          const reach = (read: () => unknown) => {
+            try {
+              read();
+              return 'open';
+            } catch {
+              return 'closed';
+            }
+          };
+          return { origin: window.origin, storage: reach(() => localStorage.length), parent: reach(() => parent.document.title) };
+        }),
+      ).resolves.toEqual({ origin: 'null', storage: 'closed', parent: 'closed' });
+
       // Not paid yet: the check says so and the page stays.
       await page.getByRole('button', { name: '我已完成支付' }).click();
       await page.getByText('支付尚未完成，请继续完成支付').waitFor();
