@@ -2,7 +2,7 @@
 // speed and quality, swipes to the next episodes, a landscape video in fullscreen, a locked
 // episode unlocked on the spot, and the resume position after leaving.
 import type { CDPSession, Page } from 'playwright-core';
-import { eventually, signInByTyping, withApp, type AppSession } from './browser';
+import { eventually, signInByTyping, withApp } from './browser';
 
 jest.setTimeout(180_000);
 

@@ -28,7 +28,7 @@ import { copyText } from '@/platform/clipboard';
 import { addReservation, removeReservation } from '../api/dramaApi';
 import { CastRow } from '../components/CastRow';
 import { CommentPreview } from '../components/CommentPreview';
-import { CoverHeader, DramaTopBar, TOOLBAR_HEIGHT, type TopBarAction } from '../components/DramaHeader';
+import { collapsingContentMinHeight, CoverHeader, DramaTopBar, TOOLBAR_HEIGHT, type TopBarAction } from '../components/DramaHeader';
 import { DramaInfo } from '../components/DramaInfo';
 import { EpisodeGrid } from '../components/EpisodeGrid';
 import { dramaShareText } from '../models/DramaDetail';
@@ -80,6 +80,7 @@ export function DramaDetailScreen() {
   const autoPlayDone = useRef(false);
   const busy = useRef({ favorite: false, reservation: false });
   const [scrollY] = useState(() => new Animated.Value(0));
+  const [viewportHeight, setViewportHeight] = useState(0);
 
   const markOpening = useCallback((episodeId: number, on: boolean) => {
     if (on) opening.current.add(episodeId);
@@ -295,7 +296,9 @@ export function DramaDetailScreen() {
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: NATIVE_DRIVER })}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} progressViewOffset={insets.top + TOOLBAR_HEIGHT} />}
-        contentContainerStyle={{ paddingBottom: 80 + insets.bottom }}
+        onLayout={(event) => setViewportHeight(event.nativeEvent.layout.height)}
+        // A short page still scrolls the cover fully under the bar: no half-solid bar over the cover's title.
+        contentContainerStyle={{ paddingBottom: 80 + insets.bottom, minHeight: collapsingContentMinHeight(viewportHeight, coverHeight - TOOLBAR_HEIGHT) }}
       >
         <CoverHeader drama={drama} height={coverHeight + insets.top} scrollY={scrollY} />
         <DramaInfo

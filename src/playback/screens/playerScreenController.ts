@@ -218,8 +218,8 @@ export class PlayerScreenController {
     // A page that is no longer current (its engine stopping) reports nothing any more.
     if (!this.shown || episodeId !== this.currentEpisodeId) return;
     const backend = this.backend;
-    if (!this.initialSeekDone && this.route.initialPosition > 0 && snapshot.isPlaying && backend) {
-      // A saved position at (or past) the end would open the episode on its last frame.
+    // Waits for the duration: a saved position at (or past) the end would open the episode on its last frame.
+    if (!this.initialSeekDone && this.route.initialPosition > 0 && snapshot.isPlaying && snapshot.duration > 0 && backend) {
       if (!isUnreachableStart(this.route.initialPosition, snapshot.duration)) {
         backend.seekTo(this.route.initialPosition).catch(ignore);
       }
