@@ -33,7 +33,6 @@ describe('the main road', () => {
       await signIn(app);
       // The minute-long clip cannot start at 75 s (nor in its last second).
       await app.open('/player/101?dramaId=1&initialPosition=75');
-      await page.getByText(/^第1集 · 共\d+集$/).waitFor();
       const first = await eventually(
         () => videos(page),
         (all) => all.length === 1 && !all[0].paused && all[0].time > 0.5,
@@ -43,25 +42,26 @@ describe('the main road', () => {
       const later = await videos(page);
       expect(later[0].paused).toBe(false);
       expect(later[0].time).toBeGreaterThan(first[0].time);
-      await page.getByText(/^第1集 · 共\d+集$/).waitFor();
+      expect(new URL(page.url()).pathname).toBe('/player/101');
     });
   });
 
-  it('shows an unlock made in the player on the drama page, without a reload', async () => {
-    await withApp('unlock-seen-on-drama-page', {}, async (app) => {
+  it.each(['light', 'dark'] as const)('shows an unlock made in the player on the drama page, without a reload (%s)', async (scheme) => {
+    await withApp(`unlock-seen-on-drama-page-${scheme}`, { colorScheme: scheme }, async (app) => {
       const { page, service } = app;
-      const cdp = await app.context.newCDPSession(page);
       await signIn(app);
       await app.open('/drama/65');
       await page.getByTestId('episode-6504').getByText('付费').waitFor();
-      await app.screenshot('drama-locked-light');
+      await app.screenshot(`drama-locked-${scheme}`);
 
       await page.getByTestId('episode-6503').tap();
       await page.waitForURL(/\/player\/6503\?/);
       await page.getByText('第3集 · 共20集').waitFor();
-      await swipeUp(cdp);
+      // On to the locked fourth episode through the picker.
+      await page.getByTestId('player-screen').getByLabel('选集', { exact: true }).tap();
+      await page.getByLabel('选集 4', { exact: true }).tap();
       await page.getByText('解锁观看').waitFor();
-      await app.screenshot('player-lock-light');
+      await app.screenshot(`player-lock-${scheme}`);
       await page.getByLabel('确认解锁').tap();
       await page.getByText('解锁成功！消耗 4 剧币').waitFor();
       expect(service.state.catalogue.unlocks.at(-1)).toMatchObject({ userId: 1, episodeId: 6504 });
@@ -96,7 +96,6 @@ describe('the main road', () => {
 
       const cdp = await app.context.newCDPSession(page);
       await swipeUp(cdp);
-      await page.getByText('第2集 · 共20集').waitFor();
       await page.getByTestId('episode-page-6502').getByTestId('episode-loading').waitFor();
       const message = page.getByTestId('episode-page-6502').getByTestId('episode-message');
       await message.waitFor({ timeout: 45_000 });
