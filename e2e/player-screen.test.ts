@@ -50,7 +50,7 @@ async function showControls(page: Page): Promise<void> {
 /** Drags the seek bar's thumb to `fraction` of its track with the mouse. */
 async function seekTo(page: Page, fraction: number): Promise<void> {
   // The bar seeks only once the duration is known.
-  await page.getByLabel('总时长').getByText('00:08').waitFor();
+  await page.getByLabel('总时长').getByText('01:00').waitFor();
   const bar = page.getByTestId('player-seek-bar');
   const box = (await bar.boundingBox())!;
   const y = box.y + box.height / 2;
