@@ -1,16 +1,13 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useStore } from 'zustand';
-import { AppText, useAppTheme } from '@/foundation';
+import { AppText, COMMENT_LOAD_MORE_DISTANCE, LoadMoreFooter, useAppTheme, useLoadMore } from '@/foundation';
 import type { Comment } from '../models/Comment';
 import type { CommentThreads } from '../state/CommentThreads';
 import type { CommentsNotifier } from '../state/CommentsNotifier';
 import { CommentItem } from './CommentItem';
-
-/** Comment lists ask for their next page this close to the end. */
-export const COMMENTS_LOAD_MORE_DISTANCE = 100;
 
 export type CommentListProps = {
   notifier: CommentsNotifier;
@@ -21,11 +18,6 @@ export type CommentListProps = {
 };
 
 const keyOf = (comment: Comment) => String(comment.id);
-
-/** Whether a scroll position has come within the load-more distance of the end of its content. */
-export function nearEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent, distance = COMMENTS_LOAD_MORE_DISTANCE): boolean {
-  return contentOffset.y + layoutMeasurement.height >= contentSize.height - distance;
-}
 
 /**
  * The top-level comments of one pair: a spinner while the first page loads, the failure
@@ -46,12 +38,8 @@ export function CommentList({ notifier, threads, onReply, bottomSpace = 0 }: Com
     [notifier, threads, onReply],
   );
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (nearEnd(event.nativeEvent)) void notifier.loadMoreComments();
-    },
-    [notifier],
-  );
+  const loadMore = useCallback(() => notifier.loadMoreComments(), [notifier]);
+  const onScroll = useLoadMore(loadMore, COMMENT_LOAD_MORE_DISTANCE);
 
   if (isLoading) {
     return (
@@ -88,13 +76,8 @@ export function CommentList({ notifier, threads, onReply, bottomSpace = 0 }: Com
       keyboardShouldPersistTaps="handled"
       maintainVisibleContentPosition={{ disabled: true }}
       ListFooterComponent={
-        <View style={{ paddingBottom: bottomSpace }}>
-          {hasMore ? (
-            <View style={styles.more}>
-              <ActivityIndicator size={20} color={colors.primary} accessibilityLabel="加载更多" />
-            </View>
-          ) : null}
-        </View>
+        // While more can come, a spinner row; no "no more" row once everything is there.
+        <View style={{ paddingBottom: bottomSpace }}>{hasMore ? <LoadMoreFooter loading /> : null}</View>
       }
     />
   );
@@ -105,5 +88,4 @@ const styles = StyleSheet.create({
   error: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
   retry: { marginTop: 16 },
   empty: { fontSize: 14, lineHeight: 20, color: 'grey' },
-  more: { height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'zustand';
-import { AppText, useAppTheme, useFamilyNotifier } from '@/foundation';
+import { AppText, useAppTheme, useFamilyNotifier, useMountedRef } from '@/foundation';
 import type { Comment } from '../models/Comment';
 import { CommentThreads } from '../state/CommentThreads';
 import { commentsKey, commentsProvider } from '../state/CommentsNotifier';
@@ -32,14 +32,10 @@ export function EpisodeCommentPanel({ dramaId, episodeId, onClose }: EpisodeComm
   const [target, setTarget] = useState<ReplyTarget | null>(null);
   const targetRef = useRef<ReplyTarget | null>(null);
   const input = useRef<TextInput>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     void notifier.loadComments();
-    return () => {
-      mounted.current = false;
-    };
   }, [notifier]);
 
   const changeTarget = useCallback((next: ReplyTarget | null) => {

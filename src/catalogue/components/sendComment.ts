@@ -1,5 +1,5 @@
-import { authProvider } from '@/account';
-import { push, showSnack, SNACK_DURATION } from '@/foundation';
+import { authProvider, requireLogin } from '@/account';
+import { showSnack, SNACK_DURATION } from '@/foundation';
 import type { CommentsNotifier } from '../state/CommentsNotifier';
 
 /** The comment a reply answers; both fields are set and cleared together. */
@@ -13,11 +13,8 @@ export type SendOutcome = 'sent' | 'failed' | 'signedOut';
  * for another try. `isShown` tells whether the screen is still there to show anything.
  */
 export async function sendComment(notifier: CommentsNotifier, target: ReplyTarget | null, text: string, isShown: () => boolean): Promise<SendOutcome> {
-  if (!authProvider.read().state.isLoggedIn) {
-    showSnack('请先登录后再评论', { duration: SNACK_DURATION.hint });
-    push('/login');
-    return 'signedOut';
-  }
+  if (!authProvider.read().state.isLoggedIn) showSnack('请先登录后再评论', { duration: SNACK_DURATION.hint });
+  if (!requireLogin()) return 'signedOut';
   const sent = target === null ? await notifier.postComment(text) : await notifier.replyToComment(target.replyToCommentId, text);
   if (!sent && isShown()) {
     showSnack(notifier.state.error ?? (target === null ? '发送失败' : '回复失败'), { duration: SNACK_DURATION.failure });

@@ -85,7 +85,7 @@ describe('the comments page', () => {
   it('loads the next page within 100 px of the end, and shows a spinner row while more can come', async () => {
     await opened();
     const list = screen.getByTestId('comment-list');
-    expect(screen.getByLabelText('加载更多')).toBeTruthy();
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
     const at = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 375, height: 600 }, contentSize: { width: 375, height: 2000 } } });
     fireEvent.scroll(list, at(1299));
     expect(listRequests()).toEqual(['1']);
@@ -227,7 +227,7 @@ describe('the comments page', () => {
     await screen.findByTestId('comment-53');
     expect(screen.getByText('评论')).toBeTruthy();
     // All four are loaded: the last row is the last comment, no spinner.
-    expect(screen.queryByLabelText('加载更多')).toBeNull();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
     expect(dev.service.requests({ path: '/comments', method: 'GET' })[0].query).toMatchObject({ dramaId: '1', episodeId: '101' });
     type('第一集的评论');
     fireEvent.press(screen.getByRole('button', { name: '发送' }));

@@ -4,7 +4,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
-import { AppBar, routeParams, useAppTheme, useFamilyNotifier } from '@/foundation';
+import { AppBar, routeParams, useAppTheme, useFamilyNotifier, useMountedRef } from '@/foundation';
 import { CommentInputBar } from '../components/CommentInputBar';
 import { CommentList } from '../components/CommentList';
 import { sendComment, type ReplyTarget } from '../components/sendComment';
@@ -33,14 +33,10 @@ export function CommentsScreen({ dramaId, episodeId, title }: CommentsScreenProp
   const [threads] = useState(() => new CommentThreads());
   const [target, setTarget] = useState<ReplyTarget | null>(null);
   const targetRef = useRef<ReplyTarget | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     void notifier.loadComments();
-    return () => {
-      mounted.current = false;
-    };
   }, [notifier]);
 
   const changeTarget = useCallback((next: ReplyTarget | null) => {
