@@ -16,14 +16,10 @@ async function typeInto(page: Page, field: Locator, text: string): Promise<void>
 
 async function signUpBySms(page: Page): Promise<void> {
   await page.getByText('验证码登录').tap();
-  await page.getByLabel('手机号').tap();
-  await page.getByLabel('手机号').focus(); // TEMP: the login page drops the focus a tap gives it
-  await page.keyboard.type(NEW_PHONE);
+  await typeInto(page, page.getByLabel('手机号'), NEW_PHONE);
   await page.getByText('获取验证码').tap();
   await page.getByText('60s').waitFor();
-  await page.getByLabel('验证码').tap();
-  await page.getByLabel('验证码').focus(); // TEMP
-  await page.keyboard.type('123456');
+  await typeInto(page, page.getByLabel('验证码'), '123456');
   await page.getByLabel('同意用户协议和隐私政策').tap();
   await page.getByRole('button', { name: '登录 / 注册' }).tap();
 }
