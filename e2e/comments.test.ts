@@ -1,7 +1,7 @@
 // Comments as a new viewer meets them: signed out, the drama page asks for a login; after an
 // SMS sign-up the comments page takes a comment, a reply, a like and a deletion, and the
 // player's comment mode takes a comment of its own.
-import type { Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { eventually, withApp } from './browser';
 
 jest.setTimeout(180_000);
@@ -25,6 +25,15 @@ async function signUpBySms(page: Page): Promise<void> {
 }
 
 const row = (page: Page, id: number) => page.getByTestId(`comment-${id}`);
+
+/** A finger moving up the screen, as the touch screen reports it. */
+async function swipeUp(cdp: CDPSession, fromY: number, toY: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 150, y: fromY }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 150, y: fromY + ((toY - fromY) * i) / 10 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
 
 describe('comments', () => {
   it('a new viewer comments, replies, likes and deletes, on the comments page and in the player', async () => {
@@ -134,6 +143,36 @@ describe('comments', () => {
       await page.getByRole('button', { name: '发送' }).tap();
       await page.getByTestId('comment-list').getByText('这段话不能丢').waitFor();
       await eventually(() => field.inputValue(), (value) => value === '');
+    });
+  });
+
+  it('pages on as the viewer swipes through the comments under the video', async () => {
+    await withApp('comments-panel-paging', {}, async (app) => {
+      const { page, service } = app;
+      for (let i = 1; i <= 25; i++) service.state.comments.addComment({ userId: 2, dramaId: 1, episodeId: 101, parentId: null, content: `第${i}条` });
+      await app.open('/player/101?dramaId=1');
+      const commentsButton = page.getByTestId('player-screen').getByLabel('评论', { exact: true });
+      await commentsButton.tap();
+      const panel = page.getByTestId('episode-comment-panel');
+      await panel.getByText('评论 29').waitFor();
+      expect(service.requests({ path: '/comments' }).map((r) => r.query.page)).toEqual(['1']);
+
+      const cdp = await page.context().newCDPSession(page);
+      await eventually(
+        async () => {
+          await swipeUp(cdp, 700, 350);
+          return service.requests({ path: '/comments' }).map((r) => r.query.page);
+        },
+        (pages) => pages.includes('2'),
+      );
+      // The oldest comment comes with page 2, and the last row can be scrolled clear of the bar.
+      for (let i = 0; i < 4; i++) await swipeUp(cdp, 700, 350);
+      await row(page, 50).waitFor();
+      const last = (await row(page, 50).boundingBox())!;
+      const bar = (await panel.getByTestId('comment-input-bar').boundingBox())!;
+      expect(last.y + last.height).toBeLessThanOrEqual(bar.y);
+      await expect(panel.getByLabel('加载中').count()).resolves.toBe(0);
+      await app.screenshot('player-comment-panel-end');
     });
   });
 });
