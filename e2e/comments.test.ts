@@ -26,6 +26,23 @@ async function signUpBySms(page: Page): Promise<void> {
 
 const row = (page: Page, id: number) => page.getByTestId(`comment-${id}`);
 
+/** Opens the player's comment mode from its side column, bringing the controls back when they have hidden. */
+async function openCommentMode(page: Page): Promise<Locator> {
+  const panel = page.getByTestId('episode-comment-panel');
+  const button = page.getByTestId('player-screen').getByLabel('评论', { exact: true });
+  await eventually(
+    async () => {
+      if ((await panel.count()) > 0) return true;
+      if (!(await button.isVisible())) await page.touchscreen.tap(150, 400);
+      await button.tap({ timeout: 2000 }).catch(() => undefined);
+      return (await panel.count()) > 0;
+    },
+    (open) => open,
+    30_000,
+  );
+  return panel;
+}
+
 /** A finger moving up the screen, as the touch screen reports it. */
 async function swipeUp(cdp: CDPSession, fromY: number, toY: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 150, y: fromY }] });
@@ -97,10 +114,7 @@ describe('comments', () => {
       await page.waitForURL(/\/drama\/1$/);
       await page.getByTestId('episode-101').tap();
       await page.waitForURL(/\/player\/101/);
-      const commentsButton = page.getByTestId('player-screen').getByLabel('评论', { exact: true });
-      if (!(await commentsButton.isVisible())) await page.touchscreen.tap(150, 400);
-      await commentsButton.tap();
-      const panel = page.getByTestId('episode-comment-panel');
+      const panel = await openCommentMode(page);
       await panel.getByText('评论 4').waitFor();
       await row(page, 53).waitFor();
       await app.screenshot('player-comment-panel');
@@ -151,9 +165,7 @@ describe('comments', () => {
       const { page, service } = app;
       for (let i = 1; i <= 25; i++) service.state.comments.addComment({ userId: 2, dramaId: 1, episodeId: 101, parentId: null, content: `第${i}条` });
       await app.open('/player/101?dramaId=1');
-      const commentsButton = page.getByTestId('player-screen').getByLabel('评论', { exact: true });
-      await commentsButton.tap();
-      const panel = page.getByTestId('episode-comment-panel');
+      const panel = await openCommentMode(page);
       await panel.getByText('评论 29').waitFor();
       expect(service.requests({ path: '/comments' }).map((r) => r.query.page)).toEqual(['1']);
 
