@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   error: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
   retry: { marginTop: 16 },
-  empty: { fontSize: 14, lineHeight: 20, color: 'grey' },
+  empty: { fontSize: 14, lineHeight: 20 },
 });
