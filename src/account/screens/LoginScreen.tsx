@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent, type TextInput as NativeTextInput } from 'react-native';
 import { Checkbox, HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText, go, privacyPolicyUrl, push, routeParams, useAppTheme, userAgreementUrl } from '@/foundation';
@@ -56,6 +56,17 @@ function useCountdown(): { seconds: number; running: boolean; start: () => void 
 
   useEffect(() => stop, [stop]);
   return { seconds, running, start };
+}
+
+/**
+ * A tap beside the fields puts the keyboard away. In the browser build a tap into a field
+ * also reaches this press, and must leave the field its focus.
+ */
+function dismissKeyboardOutsideFields(event: GestureResponderEvent): void {
+  const target = (event.nativeEvent as { target?: unknown }).target;
+  const tag = typeof target === 'object' && target !== null ? (target as { tagName?: unknown }).tagName : undefined;
+  if (tag === 'INPUT' || tag === 'TEXTAREA') return;
+  Keyboard.dismiss();
 }
 
 export function LoginScreen() {
@@ -153,7 +164,7 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.surface }]}>
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.page} onPress={dismissKeyboardOutsideFields} accessible={false}>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <View style={styles.header}>
             <Image source={APP_ICON} style={styles.icon} accessibilityLabel="应用图标" />
