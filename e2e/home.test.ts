@@ -1,19 +1,7 @@
-import type { CDPSession, Page } from 'playwright-core';
-import { eventually, withApp, type AppSession } from './browser';
+import type { Page } from 'playwright-core';
+import { drag, eventually, tapAndType, withApp, type AppSession } from './browser';
 
 jest.setTimeout(150_000);
-
-/** A finger dragged across the screen, as Chromium gets it from a touch screen. */
-async function drag(cdp: CDPSession, page: Page, from: [number, number], to: [number, number], steps = 12): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from[0] + ((to[0] - from[0]) * i) / steps;
-    const y = from[1] + ((to[1] - from[1]) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 /** Images of one kind ("cover-", "banner-") that have been decoded and painted. */
 function imagesShown(page: Page, kind: string): Promise<number> {
@@ -108,8 +96,8 @@ describe('home and search, as a new viewer uses them', () => {
 
       // Search from the home field; the result opens the drama page.
       const field = page.getByLabel('搜索短剧', { exact: true });
-      await field.fill('  凤倾 ');
-      await field.press('Enter');
+      await tapAndType(page, field, '  凤倾 ');
+      await page.keyboard.press('Enter');
       await page.waitForURL(`${service.url}/search?keyword=${encodeURIComponent('凤倾')}`);
       await page.getByRole('button', { name: '凤倾天下' }).waitFor();
       expect(service.requests({ path: '/dramas/latest' }).at(-1)?.query).toEqual({ page: '1', pageSize: '50', search: '凤倾' });
@@ -142,8 +130,8 @@ describe('home and search, as a new viewer uses them', () => {
       // A search that fails shows the failure, not the results of the last one.
       service.faults.set({ path: '/dramas/latest', status: 500, times: 1 });
       const field = page.getByLabel('搜索短剧', { exact: true });
-      await field.fill('凤倾');
-      await field.press('Enter');
+      await tapAndType(page, field, '凤倾');
+      await page.keyboard.press('Enter');
       await page.getByText('搜索失败: 服务器错误').waitFor();
       expect(await page.getByText('未找到相关短剧').count()).toBe(0);
       await page.getByText('重试').click();

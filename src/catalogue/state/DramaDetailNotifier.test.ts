@@ -1,9 +1,9 @@
 import { authProvider } from '@/account';
-import { ApiException, Episode } from '@/foundation';
+import { Episode } from '@/foundation';
 import { PricingConfig } from '../models/PricingConfig';
 import { addReservation, removeReservation } from '../api/dramaApi';
 import { pause, signIn, until, withDevService, VIEWER_2 } from '@/testing/devServiceTest';
-import { DramaDetailNotifier, dramaDetailProvider, failureText } from './DramaDetailNotifier';
+import { DramaDetailNotifier, dramaDetailProvider } from './DramaDetailNotifier';
 import { episodeNeedsUnlock } from './episodeAccess';
 
 const dev = withDevService();
@@ -171,14 +171,6 @@ describe('failures of the load', () => {
     expect(notifier.state.error).toBe('加载失败: DramaDetail: "creatorId" must be an integer, got nothing');
   });
 
-  it.each([
-    [new ApiException(-2, '网络连接失败'), '加载失败: ApiException(-2): 网络连接失败'],
-    [new TypeError('x is not a function'), '加载失败: x is not a function'],
-    ['plain text', '加载失败: plain text'],
-  ])('writes %p as %p', (error, text) => {
-    expect(failureText('加载失败: ', error)).toBe(text);
-  });
-
   it('drops the answer of a load that a newer load replaced', async () => {
     const stale = JSON.stringify({ code: 0, data: { id: 1, creatorId: 1, title: '旧的标题', createdAt: '2024-01-01T00:00:00Z' } });
     dev.service.faults.set({ path: '/dramas/1', body: stale, delayMs: 300, times: 1 });
@@ -328,13 +320,22 @@ describe('unlockContent', () => {
     expect(authProvider.read().state.user?.coinBalance).toBe(110);
     expect(dev.service.state.user(1)?.coinBalance).toBe(110);
     expect(dev.service.state.unlocks.records.at(-1)).toMatchObject({ userId: 1, dramaId: 3, episodeId: 305, unlockType: 'PER_EP', coinsPaid: 10 });
-    expect(notifier.state.unlockedEpisodeIds.size).toBe(0);
+    // The held set shows the unlock at once: a page on this drama needs no reload.
+    expect([...notifier.state.unlockedEpisodeIds]).toEqual([305]);
   });
 
-  it('pays for the whole drama without an episode id', async () => {
+  it('pays for the whole drama without an episode id, and every paid episode joins the set', async () => {
     await signIn(dev.service);
-    await expect(new DramaDetailNotifier().unlockContent(2, null, 'WHOLE')).resolves.toMatchObject({ success: true, coinsPaid: 60 });
+    const notifier = new DramaDetailNotifier();
+    await notifier.loadDramaDetail(2);
+    const paid = notifier.state.episodes.filter((e) => episodeNeedsUnlock(notifier.state.pricingConfig, e)).map((e) => e.id);
+    expect(paid.length).toBeGreaterThan(0);
+    await expect(notifier.unlockContent(2, null, 'WHOLE')).resolves.toMatchObject({ success: true, coinsPaid: 60 });
     expect(dev.service.state.unlocks.records.at(-1)).toMatchObject({ dramaId: 2, episodeId: null, unlockType: 'WHOLE' });
+    expect([...notifier.state.unlockedEpisodeIds].sort()).toEqual([...paid].sort());
+    // A refresh of the set agrees with it.
+    await notifier.refreshUnlockedEpisodes();
+    expect([...notifier.state.unlockedEpisodeIds].sort()).toEqual([...paid].sort());
   });
 
   it.each<[string, () => void, string]>([

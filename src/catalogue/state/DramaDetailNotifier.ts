@@ -1,5 +1,5 @@
 import { authProvider } from '@/account';
-import { ApiException, errorText, Family, Generations, Notifier } from '@/foundation';
+import { allCurrent, ALWAYS_CURRENT, ApiException, failureText, Family, Generations, Notifier, type LoadTicket } from '@/foundation';
 import { fetchComments } from '../api/commentsApi';
 import { fetchCanWatch, fetchPricingConfig, fetchResumePosition, postUnlock } from '../api/pricingApi';
 import {
@@ -21,14 +21,6 @@ import { checkEpisodeAccess, episodeNeedsUnlock } from './episodeAccess';
 
 export const COMMENT_PREVIEW_SIZE = 5;
 
-/** A service failure in its text form; any other failure by its message only, never a stack. */
-export function failureText(prefix: string, error: unknown): string {
-  return prefix + (error instanceof ApiException ? error.toString() : errorText(error));
-}
-
-type Ticket = { isCurrent: () => boolean };
-const ALWAYS: Ticket = { isCurrent: () => true };
-
 /**
  * The drama page's state of one drama. The drama id is an argument of every
  * operation. A write is dropped once the notifier is discarded, and an answer of a
@@ -40,19 +32,21 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
   // A toggle makes a favourite status asked for before it stale.
   private readonly favoriteReads = new Generations();
 
+  /** Episodes unlocked through this notifier; a refresh of the set keeps them. */
+  private readonly unlockedByViewer = new Set<number>();
+
   constructor() {
     super(DramaDetailState.initial);
   }
 
-  private copy(changes: DramaDetailChanges, ticket: Ticket = ALWAYS): void {
+  private copy(changes: DramaDetailChanges, ticket: LoadTicket = ALWAYS_CURRENT): void {
     if (ticket.isCurrent()) this.setState(DramaDetailState.copyWith(this.state, changes));
   }
 
   /** Resolves once the awaited steps are done; the unlocked set, flags and preview may still be on their way. */
   async loadDramaDetail(dramaId: number, refresh = false): Promise<void> {
-    const generation = this.loads.begin();
     // A discarded notifier asks nothing more.
-    const load: Ticket = { isCurrent: () => generation.isCurrent() && !this.isDisposed };
+    const load = allCurrent(this.loads.begin(), { isCurrent: () => !this.isDisposed });
     if (refresh) this.copy({});
     else this.setState(DramaDetailState.loading);
     let drama: DramaDetail;
@@ -81,7 +75,7 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
   }
 
   /** Asks the service about every episode that may need unlocking, one after another, and stores the set once. */
-  async refreshUnlockedEpisodes(load: Ticket = ALWAYS): Promise<void> {
+  async refreshUnlockedEpisodes(load: LoadTicket = ALWAYS_CURRENT): Promise<void> {
     const pass = this.unlockPasses.begin();
     const { pricingConfig, episodes } = this.state;
     const unlocked = new Set<number>();
@@ -93,10 +87,21 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
         // This episode stays out of the set.
       }
     }
+    // An unlock made while the pass ran is kept: unlocks are never taken back.
+    for (const episodeId of this.unlockedByViewer) unlocked.add(episodeId);
     if (pass.isCurrent()) this.copy({ unlockedEpisodeIds: unlocked }, load);
   }
 
-  async loadCommentPreview(dramaId: number, load: Ticket = ALWAYS): Promise<void> {
+  /** The held set with a successful unlock in it, so every page on this drama shows it at once. */
+  private withUnlock(episodeId: number | null, unlockType: UnlockType): ReadonlySet<number> {
+    const { pricingConfig, episodes } = this.state;
+    const ids =
+      unlockType === 'WHOLE' ? episodes.filter((e) => episodeNeedsUnlock(pricingConfig, e)).map((e) => e.id) : episodeId !== null ? [episodeId] : [];
+    for (const id of ids) this.unlockedByViewer.add(id);
+    return new Set([...this.state.unlockedEpisodeIds, ...ids]);
+  }
+
+  async loadCommentPreview(dramaId: number, load: LoadTicket = ALWAYS_CURRENT): Promise<void> {
     this.copy({ isLoadingComments: true }, load);
     try {
       const page = await fetchComments(dramaId, 1, COMMENT_PREVIEW_SIZE);
@@ -106,7 +111,7 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
     }
   }
 
-  async loadFavoriteStatus(dramaId: number, load: Ticket = ALWAYS): Promise<void> {
+  async loadFavoriteStatus(dramaId: number, load: LoadTicket = ALWAYS_CURRENT): Promise<void> {
     const read = this.favoriteReads.begin();
     try {
       const isFavorited = await fetchFavoriteStatus(dramaId);
@@ -117,7 +122,7 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
     }
   }
 
-  async loadReservationStatus(dramaId: number, load: Ticket = ALWAYS): Promise<void> {
+  async loadReservationStatus(dramaId: number, load: LoadTicket = ALWAYS_CURRENT): Promise<void> {
     try {
       const isReserved = await fetchReservationStatus(dramaId);
       const { drama } = this.state;
@@ -161,8 +166,8 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
 
   /**
    * Pays coins for one episode ("PER_EP") or the whole drama ("WHOLE"). Gives the
-   * service's answer, or null after a failure, whose text is left in `error`. The
-   * unlocked set is not changed here.
+   * service's answer, or null after a failure, whose text is left in `error`. A successful
+   * unlock joins the unlocked set, so the drama page under the player is up to date on return.
    */
   async unlockContent(dramaId: number, episodeId: number | null, unlockType: UnlockType): Promise<UnlockResult | null> {
     this.copy({ isUnlocking: true });
@@ -170,7 +175,7 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
       const result = await postUnlock(dramaId, episodeId, unlockType);
       // Brings the new coin balance into the signed-in state.
       if (result.success) await authProvider.read().refreshCurrentUser();
-      this.copy({ isUnlocking: false });
+      this.copy(result.success ? { isUnlocking: false, unlockedEpisodeIds: this.withUnlock(episodeId, unlockType) } : { isUnlocking: false });
       return result;
     } catch (error) {
       const text = error instanceof ApiException ? error.message : failureText('解锁失败: ', error);

@@ -4,7 +4,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { ApiException, AppText, errorText, type Episode } from '@/foundation';
+import { AppText, failureText, Generations, type Episode, type LoadTicket } from '@/foundation';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { keepScreenOn, letScreenSleep } from '@/platform/wakeLock';
 import { createPlayerBackend, type PlaybackSnapshot, type PlayerBackend, type PlayerStatus, type PlaySource } from '../engine';
@@ -41,10 +41,6 @@ type PageView = {
 
 const INITIAL_VIEW: PageView = { backend: null, started: false, showCover: true, loading: false, buffering: false, message: null };
 
-function failureText(prefix: string, error: unknown): string {
-  return prefix + (error instanceof ApiException ? error.toString() : errorText(error));
-}
-
 function defaultBackend(vodProvider: string): PlayerBackend {
   return createPlayerBackend({ vodProvider });
 }
@@ -58,7 +54,7 @@ class EpisodePage {
   private started = false;
   private backend: PlayerBackend | null = null;
   // Each activation and deactivation counts one up; a step of an older one does nothing more.
-  private run = 0;
+  private readonly runs = new Generations();
   private starting: Promise<void> | null = null;
   // The engine whose picture is about to replace the cover.
   private coverHiding: PlayerBackend | null = null;
@@ -80,7 +76,7 @@ class EpisodePage {
 
   dispose(): void {
     this.shown = false;
-    this.run++;
+    this.runs.invalidate();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     void letScreenSleep(this.tag);
@@ -96,8 +92,8 @@ class EpisodePage {
     backend.stop().catch(() => undefined);
   }
 
-  private isCurrent(run: number): boolean {
-    return this.shown && this.active && run === this.run;
+  private isCurrent(run: LoadTicket): boolean {
+    return this.shown && this.active && run.isCurrent();
   }
 
   private later(ms: number, action: () => void): void {
@@ -109,11 +105,13 @@ class EpisodePage {
   }
 
   private async activate(): Promise<void> {
-    const run = ++this.run;
+    const run = this.runs.begin();
     if (this.started) {
       await this.backend?.play().catch(() => undefined);
       return;
     }
+    // The spinner shows from here until the grant and the first frame have come (or a message).
+    this.show({ loading: true, message: null });
     // A start under way is joined; one that belonged to an earlier activation gives up at its next step.
     if (this.starting) await this.starting;
     if (!this.isCurrent(run)) return;
@@ -128,7 +126,7 @@ class EpisodePage {
   }
 
   private deactivate(): void {
-    this.run++;
+    this.runs.invalidate();
     void letScreenSleep(this.tag);
     const backend = this.backend;
     this.backend = null;
@@ -137,7 +135,7 @@ class EpisodePage {
     backend?.stop().catch(() => undefined);
   }
 
-  private async start(run: number): Promise<void> {
+  private async start(run: LoadTicket): Promise<void> {
     const { episode, onPlayAuth } = this.props();
     this.show({ loading: true, message: null });
     let auth: PlayAuth;
@@ -177,7 +175,7 @@ class EpisodePage {
     if (!this.isCurrent(run) || this.backend !== backend) return;
     this.started = true;
     void keepScreenOn(this.tag);
-    this.show({ started: true, loading: false });
+    this.show({ started: true });
   }
 
   private snapshot(backend: PlayerBackend, status: PlayerStatus | null): PlaybackSnapshot {
@@ -193,6 +191,7 @@ class EpisodePage {
   private hideCoverSoon(backend: PlayerBackend): void {
     if (this.coverHiding === backend) return;
     this.coverHiding = backend;
+    this.show({ loading: false });
     this.later(COVER_AFTER_FIRST_FRAME_MS, () => {
       if (this.backend === backend) this.show({ showCover: false });
     });
@@ -205,6 +204,7 @@ class EpisodePage {
       if (!mine()) return;
       // Playing means there is a picture, also where an engine let its first-frame report slip.
       if (status === 'playing') this.hideCoverSoon(backend);
+      else if (status === 'error') this.show({ loading: false });
       this.props().onPlayback(id, this.snapshot(backend, status));
       if (status !== 'ended') return;
       this.later(SECOND_END_MS, () => {
@@ -232,12 +232,12 @@ class EpisodePage {
   }
 }
 
-function Cover({ uri }: { uri: string }) {
+function Cover({ uri, label }: { uri: string; label: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <View style={[StyleSheet.absoluteFill, styles.black]}>
       {state !== 'failed' ? (
-        <NetworkImage uri={uri} style={StyleSheet.absoluteFill} onLoad={() => setState('shown')} onError={() => setState('failed')} />
+        <NetworkImage uri={uri} accessibilityLabel={label} style={StyleSheet.absoluteFill} onLoad={() => setState('shown')} onError={() => setState('failed')} />
       ) : null}
       {state === 'loading' ? <ActivityIndicator style={styles.centre} color="rgba(255,255,255,0.24)" /> : null}
     </View>
@@ -277,19 +277,19 @@ export const EpisodePlayerItem = memo(function EpisodePlayerItem(props: EpisodeP
       {view.backend ? view.backend.buildView() : null}
       {view.showCover ? (
         episode.coverUrl ? (
-          <Cover uri={episode.coverUrl} />
+          <Cover uri={episode.coverUrl} label={episode.title} />
         ) : (
           <View style={[StyleSheet.absoluteFill, styles.black]} />
         )
       ) : null}
       {view.loading ? <ActivityIndicator style={styles.centre} size="large" color="#FFFFFF" testID="episode-loading" /> : null}
-      {view.started && view.buffering && view.message === null ? (
+      {view.started && view.buffering && !view.loading && view.message === null ? (
         <View style={[StyleSheet.absoluteFill, styles.veil]} testID="episode-buffering">
           <ActivityIndicator size="large" color="#FFFFFF" />
         </View>
       ) : null}
       {view.message !== null ? (
-        <View style={[StyleSheet.absoluteFill, styles.lock]}>
+        <View style={[StyleSheet.absoluteFill, styles.lock]} testID="episode-message">
           <MaterialIcons name="lock-outline" size={48} color="rgba(255,255,255,0.54)" />
           <AppText style={styles.lockText}>{view.message}</AppText>
         </View>
@@ -302,6 +302,7 @@ const styles = StyleSheet.create({
   black: { backgroundColor: 'black' },
   centre: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   veil: { backgroundColor: 'rgba(0,0,0,0.38)', alignItems: 'center', justifyContent: 'center' },
-  lock: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  lockText: { marginTop: 16, fontSize: 14, lineHeight: 20, color: 'rgba(255,255,255,0.7)', textAlign: 'center' },
+  // The scrim keeps the white text readable over a light cover.
+  lock: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, backgroundColor: 'rgba(0,0,0,0.6)' },
+  lockText: { marginTop: 16, fontSize: 14, lineHeight: 20, color: 'rgba(255,255,255,0.87)', textAlign: 'center' },
 });
