@@ -1,3 +1,4 @@
+import { copyWithRule, type StateChanges } from '@/foundation';
 import type { InviteInfo } from './InviteInfo';
 import type { InviteReward } from './InviteReward';
 
@@ -18,17 +19,7 @@ export type InviteState = {
   readonly error: string | null;
 };
 
-export type InviteChanges = {
-  isLoading?: boolean;
-  isGenerating?: boolean;
-  info?: InviteInfo;
-  rewards?: readonly InviteReward[];
-  page?: number;
-  totalPages?: number;
-  hasMore?: boolean;
-  isLoadingMore?: boolean;
-  error?: string;
-};
+export type InviteChanges = StateChanges<InviteState, never, 'info'>;
 
 export const InviteState = {
   initial: Object.freeze({
@@ -43,18 +34,6 @@ export const InviteState = {
     error: null,
   }) as InviteState,
 
-  /** Every field keeps its value unless given, except the error, which is cleared. */
-  copyWith(state: InviteState, changes: InviteChanges): InviteState {
-    return {
-      isLoading: changes.isLoading ?? state.isLoading,
-      isGenerating: changes.isGenerating ?? state.isGenerating,
-      info: changes.info ?? state.info,
-      rewards: changes.rewards ?? state.rewards,
-      page: changes.page ?? state.page,
-      totalPages: changes.totalPages ?? state.totalPages,
-      hasMore: changes.hasMore ?? state.hasMore,
-      isLoadingMore: changes.isLoadingMore ?? state.isLoadingMore,
-      error: changes.error ?? null,
-    };
-  },
+  /** Every field keeps its value unless given, except the error, which is cleared; the summary cannot be cleared. */
+  copyWith: copyWithRule<InviteState>()({ cannotClear: ['info'] }),
 };

@@ -1,20 +1,28 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useAuth } from '@/account';
-import { AppBar, AppText, inviteDownloadUrl, LoadMoreFooter, push, useAppTheme, useNotifier } from '@/foundation';
+import {
+  AppBar,
+  AppText,
+  inviteDownloadUrl,
+  LoadMoreFooter,
+  PullToRefresh,
+  push,
+  useAppTheme,
+  useLoadMore,
+  useMountedRef,
+  useNotifier,
+} from '@/foundation';
 import { copyText } from '@/platform/clipboard';
 import { InviteCard } from '../components/InviteCard';
 import { InviteRewardRow } from '../components/InviteRewardRow';
 import { inviteShareText } from '../components/inviteFormat';
 import { showInviteSnack } from '../components/inviteSnack';
-import { isNearEnd, PullToRefresh } from '../components/Refresh';
 import type { InviteReward } from '../models/InviteReward';
 import { inviteProvider, useInvite } from '../state/InviteNotifier';
-
-const LOAD_MORE_DISTANCE = 200;
 
 function LoginPrompt() {
   const { colors, chrome } = useAppTheme();
@@ -57,15 +65,11 @@ function InviteBody() {
   const hasMore = useInvite((s) => s.hasMore);
   const isLoadingMore = useInvite((s) => s.isLoadingMore);
   const [code, setCode] = useState('');
-  const shown = useRef(true);
+  const shown = useMountedRef();
   const binding = useRef(false);
 
   useEffect(() => {
-    shown.current = true;
     void notifier.loadInvite();
-    return () => {
-      shown.current = false;
-    };
   }, [notifier]);
 
   const reload = useCallback(() => notifier.loadInvite(), [notifier]);
@@ -133,9 +137,7 @@ function InviteBody() {
 
   const openInvitedUsers = (level: 1 | 2) => push(`/invite/invited-users?level=${level}`);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (isNearEnd(event, LOAD_MORE_DISTANCE)) void notifier.loadMoreInviteRewards();
-  };
+  const onScroll = useLoadMore(useCallback(() => notifier.loadMoreInviteRewards(), [notifier]));
 
   return (
     <PullToRefresh onRefresh={reload}>

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { authProvider } from '@/account';
-import { AppBar, AppText, showDialog, useAppTheme, useScreenScale } from '@/foundation';
+import { AppBar, AppText, PullToRefresh, showDialog, useAppTheme, useScreenScale } from '@/foundation';
 import { gradientFill } from '@/platform/viewStyles';
 import { fetchInviteInfo, fetchWithdrawals } from '../api/inviteApi';
 import { showInviteSnack } from '../components/inviteSnack';
-import { PullToRefresh } from '../components/Refresh';
 import { WithdrawalCard } from '../components/WithdrawalCard';
 import { WithdrawFormDialog } from '../components/WithdrawFormDialog';
 import { WithdrawTierCell } from '../components/WithdrawTierCell';

@@ -1,15 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
-import { AppBar, AppText, routeParams, useAppTheme } from '@/foundation';
+import { AppBar, AppText, PullToRefresh, routeParams, useAppTheme, useLoadMore } from '@/foundation';
 import { fetchInvitedUsers } from '../api/inviteApi';
 import { InvitedUserRow } from '../components/InvitedUserRow';
-import { isNearEnd, PullToRefresh } from '../components/Refresh';
 import type { InvitedUser } from '../models/InvitedUser';
-
-const LOAD_MORE_DISTANCE = 200;
 
 type ListState = {
   users: readonly InvitedUser[];
@@ -79,9 +76,7 @@ export function InvitedUsersList({ level }: { level: number }) {
     };
   }, [loadInvitedUsers]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (isNearEnd(event, LOAD_MORE_DISTANCE)) void loadMoreInvitedUsers();
-  };
+  const onScroll = useLoadMore(loadMoreInvitedUsers);
 
   const title = level === 2 ? '二级邀请' : '一级邀请';
   const muted = colors.onSurfaceVariant;
@@ -118,6 +113,7 @@ export function InvitedUsersList({ level }: { level: number }) {
       <PullToRefresh onRefresh={loadInvitedUsers}>
         {(scroll) => (
           <FlashList<InvitedUser>
+            testID="invited-users"
             data={state.users}
             keyExtractor={(_item, index) => String(index)}
             renderItem={({ item }) => <InvitedUserRow user={item} />}

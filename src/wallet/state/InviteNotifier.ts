@@ -1,5 +1,6 @@
-import { ApiException, Generations, Notifier, Provider, useProviderState } from '@/foundation';
-import { fetchInviteInfo, fetchInviteRewards, postInviteBind, postInviteCode } from '../api/inviteApi';
+import { ApiException, Generations, Notifier, PagedListLoader, Provider, useProviderState, type PagedListState } from '@/foundation';
+import { fetchInviteInfo, fetchInviteRewards, INVITE_REWARDS_PAGE_SIZE, postInviteBind, postInviteCode } from '../api/inviteApi';
+import type { InviteReward } from '../models/InviteReward';
 import { InviteState, type InviteChanges } from '../models/InviteState';
 
 const GENERIC_FAILURE = '操作失败，请重试';
@@ -15,11 +16,35 @@ export function inviteErrorText(failure: unknown): string {
 /** The invitation summary, the reward ledger and the code operations. */
 export class InviteNotifier extends Notifier<InviteState> {
   private readonly summaries = new Generations();
-  // A first reward page makes any further page under way stale.
-  private readonly rewardPages = new Generations();
+  private readonly rewardPages: PagedListLoader<InviteReward>;
 
   constructor() {
     super(InviteState.initial);
+    // The reward ledger is a paged list inside the state: page and page count come from the answer.
+    this.rewardPages = new PagedListLoader<InviteReward>(
+      {
+        get: () => this.rewardList(),
+        set: (changes) => this.copy({
+          rewards: changes.items,
+          page: changes.page,
+          totalPages: changes.totalPages,
+          hasMore: changes.hasMore,
+          isLoadingMore: changes.isLoadingMore,
+        }),
+      },
+      {
+        fetchPage: (page) => fetchInviteRewards(page),
+        endRule: 'pageNumber',
+        pageSize: INVITE_REWARDS_PAGE_SIZE,
+        // Reward page failures are silent: the list on show stays.
+        loadFailureText: () => null,
+      },
+    );
+  }
+
+  private rewardList(): PagedListState<InviteReward> {
+    const s = this.state;
+    return { isLoading: false, isLoadingMore: s.isLoadingMore, items: s.rewards, total: 0, page: s.page, totalPages: s.totalPages, hasMore: s.hasMore, error: null };
   }
 
   private copy(changes: InviteChanges): void {
@@ -42,40 +67,13 @@ export class InviteNotifier extends Notifier<InviteState> {
   }
 
   /** The first reward page; a failure changes nothing. */
-  async loadInviteRewards(): Promise<void> {
-    const load = this.rewardPages.begin();
-    try {
-      const answer = await fetchInviteRewards(1);
-      if (!load.isCurrent()) return;
-      this.copy({
-        rewards: answer.list,
-        page: answer.page,
-        totalPages: answer.totalPages,
-        hasMore: answer.page < answer.totalPages,
-        isLoadingMore: false,
-      });
-    } catch {
-      // The list on show stays.
-    }
+  loadInviteRewards(): Promise<void> {
+    return this.rewardPages.load({ refresh: true, changes: { isLoadingMore: false } });
   }
 
-  async loadMoreInviteRewards(): Promise<void> {
-    if (this.state.isLoadingMore || !this.state.hasMore) return;
-    const load = this.rewardPages.begin();
-    this.copy({ isLoadingMore: true });
-    try {
-      const answer = await fetchInviteRewards(this.state.page + 1);
-      if (!load.isCurrent()) return;
-      this.copy({
-        rewards: [...this.state.rewards, ...answer.list],
-        page: answer.page,
-        totalPages: answer.totalPages,
-        hasMore: answer.page < answer.totalPages,
-        isLoadingMore: false,
-      });
-    } catch {
-      if (load.isCurrent()) this.copy({ isLoadingMore: false });
-    }
+  /** The next reward page, one at a time, while the last answer's page is below its page count. */
+  loadMoreInviteRewards(): Promise<void> {
+    return this.rewardPages.loadMore();
   }
 
   /** None on success (the summary is reloaded), else a text for a snack bar. */
