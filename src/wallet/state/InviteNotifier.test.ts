@@ -51,6 +51,17 @@ describe('summary and rewards', () => {
     expect(pathsOf(dev.service, '/invite/rewards')).toEqual([]);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['fails', { status: 500 }],
+    ['holds a reward dated with a text that is no date', { body: JSON.stringify({ code: 0, data: { list: [{ coins: 1, createdAt: 'soon' }], page: 1, totalPages: 1 } }) }],
+  ])('keeps the rewards on show when the first reward page %s', async (_case, fault) => {
+    const notifier = await loaded(INVITER);
+    const before = notifier.state;
+    dev.service.faults.set({ path: '/invite/rewards', ...fault, times: 1 });
+    await notifier.loadInvite();
+    expect(notifier.state).toMatchObject({ rewards: before.rewards, page: 1, hasMore: true, error: null, isLoading: false });
+  });
+
   it('reads a reward without a date as read now, and a one-page answer as the end', async () => {
     dev.service.faults.set({
       path: '/invite/rewards',
