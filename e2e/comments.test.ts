@@ -97,7 +97,7 @@ describe('comments', () => {
       // A like on comment 45 (26 likes, not the new viewer's).
       await row(page, 45).getByRole('button', { name: '点赞 26' }).first().tap();
       await row(page, 45).getByRole('button', { name: '点赞 27' }).first().waitFor();
-      await expect(row(page, 45).getByRole('button', { name: '点赞 27' }).first().getAttribute('aria-selected')).resolves.toBe('true');
+      await expect(row(page, 45).getByRole('button', { name: '点赞 27' }).first().getAttribute('aria-pressed')).resolves.toBe('true');
       await app.screenshot('comments-replies-liked');
 
       // Only one's own comments have the bin; deleting asks first.

@@ -11,7 +11,8 @@ function imagesShown(page: Page, kind: string): Promise<number> {
   );
 }
 
-const selectedChip = (page: Page) => page.locator('div[role="tab"][aria-selected="true"]').getAttribute('aria-label');
+/** The Chinese name of the selected tab; its accessible name adds the English one. */
+const selectedChip = async (page: Page) => (await page.getByRole('tab', { selected: true }).getAttribute('aria-label'))?.split(' ')[0];
 
 /** The scroll offset of one tab's grid. */
 const feedScrollTop = (page: Page, tabIndex: number) =>

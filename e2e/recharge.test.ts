@@ -27,7 +27,7 @@ async function savedBalance(page: Page): Promise<number | null> {
   });
 }
 
-const pack = (page: Page, name: string) => page.getByRole('button', { name });
+const pack = (page: Page, name: string) => page.getByRole('radio', { name });
 const orders = (app: AppSession) => [...app.service.state.payments.orders.values()];
 
 describe('recharging', () => {
@@ -37,7 +37,7 @@ describe('recharging', () => {
       await signInAndOpenRecharge(app);
       await app.screenshot('recharge-light');
 
-      await pack(page, '330剧币 ¥30').click();
+      await pack(page, '330 剧币 ¥30').click();
       service.clearRequests();
       await page.getByRole('button', { name: '确认充值' }).click();
 
@@ -65,7 +65,7 @@ describe('recharging', () => {
       const { page, service } = app;
       await signInAndOpenRecharge(app);
       await page.getByRole('radio', { name: '支付宝H5' }).click();
-      await pack(page, '60剧币 ¥6').click();
+      await pack(page, '60 剧币 ¥6').click();
       await page.getByRole('button', { name: '确认充值' }).click();
 
       await page.waitForURL(/\/alipay-cashier\?handoff=/);

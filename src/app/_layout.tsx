@@ -11,6 +11,7 @@ import {
   DialogHost,
   goToLoginOnExpiry,
   lightTheme,
+  PAPER_SETTINGS,
   RouteErrorPage,
   ScreenSizeProvider,
   setOnUnauthorized,
@@ -48,7 +49,7 @@ function RootApp() {
   }, [appName]);
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
       <ThemeProvider value={theme.navigation}>
         <StatusBar style={theme.dark ? 'light' : 'dark'} />
         <AppFrame>
@@ -77,7 +78,7 @@ export default function RootLayout() {
 export function ErrorBoundary({ error }: ErrorBoundaryProps) {
   const theme = useColorScheme() === 'dark' ? darkTheme : lightTheme;
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
       <RouteErrorPage message={error.message} />
     </PaperProvider>
   );

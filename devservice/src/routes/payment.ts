@@ -34,22 +34,22 @@ function page(title: string, body: string, head = ''): string {
 <style>
   * { box-sizing: border-box; }
   body { margin: 0; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; background: #F5F6F8; color: #1F2329; }
-  .top { background: #1677FF; color: #fff; padding: 18px 20px 48px; }
+  .top { background: #0E5BD8; color: #fff; padding: 18px 20px 48px; }
   .brand { font-size: 17px; font-weight: 600; display: flex; align-items: center; gap: 8px; }
-  .badge { font-size: 11px; font-weight: 500; background: rgba(255,255,255,.22); border-radius: 9px; padding: 2px 8px; }
+  .badge { font-size: 11px; font-weight: 500; background: rgba(0,0,0,.25); border-radius: 9px; padding: 2px 8px; }
   .card { background: #fff; margin: -32px 16px 0; border-radius: 14px; padding: 22px 20px; box-shadow: 0 2px 12px rgba(0,0,0,.06); }
   .amount { text-align: center; font-size: 34px; font-weight: 700; margin: 4px 0 2px; }
   .amount small { font-size: 20px; margin-right: 2px; }
   .subject { text-align: center; color: #646A73; font-size: 14px; }
   .rows { margin-top: 18px; border-top: 1px solid #EEF0F3; padding-top: 12px; }
-  .row { display: flex; justify-content: space-between; font-size: 13px; color: #8F959E; padding: 6px 0; }
+  .row { display: flex; justify-content: space-between; font-size: 13px; color: #646A73; padding: 6px 0; }
   .row span:last-child { color: #1F2329; word-break: break-all; text-align: right; margin-left: 16px; }
   .actions { padding: 24px 16px; }
   button, .button { display: block; width: 100%; border: 0; border-radius: 24px; padding: 13px 0; font-size: 16px; font-weight: 600; text-align: center; text-decoration: none; }
-  button { background: #1677FF; color: #fff; }
-  .button { margin-top: 12px; background: #fff; color: #1677FF; border: 1px solid #1677FF; }
-  .quit { display: block; margin-top: 18px; text-align: center; color: #8F959E; font-size: 14px; text-decoration: none; }
-  .note { text-align: center; color: #B0B5BD; font-size: 12px; margin-top: 20px; }
+  button { background: #0E5BD8; color: #fff; }
+  .button { margin-top: 12px; background: #fff; color: #0E5BD8; border: 1px solid #0E5BD8; }
+  .quit { display: block; margin-top: 18px; text-align: center; color: #646A73; font-size: 14px; text-decoration: none; }
+  .note { text-align: center; color: #646A73; font-size: 12px; margin-top: 20px; }
   .done { text-align: center; padding: 80px 24px; }
   .done h1 { font-size: 20px; margin: 16px 0 8px; }
   .done p { color: #646A73; font-size: 14px; margin: 0; }

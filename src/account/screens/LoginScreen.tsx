@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Checkbox, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText, go, privacyPolicyUrl, push, routeParams, useAppTheme, useMountedRef, userAgreementUrl } from '@/foundation';
+import { AppText, go, privacyPolicyUrl, push, routeParams, useAppTheme, useMountedRef, userAgreementUrl, controlState, CheckboxMark } from '@/foundation';
 import { loadAppInfo } from '@/platform/appInfo';
 import { authProvider, useAuth } from '../state/AuthNotifier';
 import {
@@ -57,6 +57,9 @@ function useCountdown(): { seconds: number; running: boolean; start: () => void 
   useEffect(() => stop, [stop]);
   return { seconds, running, start };
 }
+
+/** The field's leading icon only shows what the field is for: readers and the keyboard skip it. */
+const DECORATIVE_ICON = { accessibilityRole: 'none', 'aria-hidden': true, focusable: false } as const;
 
 export function LoginScreen() {
   const { redirect } = routeParams.login(useLocalSearchParams());
@@ -155,7 +158,7 @@ export function LoginScreen() {
         <View style={styles.header}>
           <Image source={APP_ICON} style={styles.icon} accessibilityLabel="应用图标" />
           <AppText style={[styles.appName, { color: colors.onSurface }]}>{appName}</AppText>
-          <AppText style={styles.slogan}>精彩短剧，随时随地</AppText>
+          <AppText style={[styles.slogan, { color: theme.dark ? '#9E9E9E' : '#757575' }]}>精彩短剧，随时随地</AppText>
         </View>
 
         <View style={[styles.tabs, { backgroundColor: theme.dark ? colors.surfaceVariant : '#F0F0F0' }]} accessibilityRole="tablist">
@@ -172,9 +175,9 @@ export function LoginScreen() {
                 onPress={() => switchMode(tabMode)}
                 style={[styles.tab, selected && { backgroundColor: colors.primary }]}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                {...controlState({ selected })}
               >
-                <AppText style={[styles.tabText, selected ? styles.tabTextSelected : { color: '#757575' }]}>{label}</AppText>
+                <AppText style={[styles.tabText, selected ? styles.tabTextSelected : { color: theme.dark ? '#BDBDBD' : '#616161' }]}>{label}</AppText>
               </Pressable>
             );
           })}
@@ -192,7 +195,7 @@ export function LoginScreen() {
             }}
             placeholder={mode === PASSWORD_MODE ? '请输入手机号或用户名' : '请输入手机号'}
             accessibilityLabel={mode === PASSWORD_MODE ? '账号' : '手机号'}
-            left={<TextInput.Icon icon={mode === PASSWORD_MODE ? 'account-outline' : 'cellphone'} />}
+            left={<TextInput.Icon icon={mode === PASSWORD_MODE ? 'account-outline' : 'cellphone'} {...DECORATIVE_ICON} />}
             keyboardType={mode === PASSWORD_MODE ? 'default' : 'phone-pad'}
             maxLength={mode === PASSWORD_MODE ? 50 : 11}
             autoCapitalize="none"
@@ -218,7 +221,7 @@ export function LoginScreen() {
               placeholder="请输入密码（6-20位）"
               accessibilityLabel="密码"
               secureTextEntry={obscurePassword}
-              left={<TextInput.Icon icon="lock-outline" />}
+              left={<TextInput.Icon icon="lock-outline" {...DECORATIVE_ICON} />}
               right={
                 <TextInput.Icon
                   icon={obscurePassword ? 'eye-off-outline' : 'eye-outline'}
@@ -248,7 +251,7 @@ export function LoginScreen() {
                 }}
                 placeholder="请输入验证码"
                 accessibilityLabel="验证码"
-                left={<TextInput.Icon icon="lock-outline" />}
+                left={<TextInput.Icon icon="lock-outline" {...DECORATIVE_ICON} />}
                 keyboardType="number-pad"
                 maxLength={6}
                 returnKeyType="done"
@@ -263,7 +266,7 @@ export function LoginScreen() {
               disabled={countdown.running}
               style={[styles.codeButton, { borderColor: countdown.running ? '#BDBDBD' : colors.primary }]}
               accessibilityRole="button"
-              accessibilityState={{ disabled: countdown.running }}
+              {...controlState({ disabled: countdown.running })}
             >
               <AppText style={[styles.codeButtonText, { color: countdown.running ? '#9E9E9E' : colors.primary }]}>
                 {countdown.running ? `${countdown.seconds}s` : '获取验证码'}
@@ -275,7 +278,7 @@ export function LoginScreen() {
         <View style={styles.gap24} />
         {error !== null ? (
           <View style={styles.errorBox} accessibilityRole="alert">
-            <MaterialIcons name="error-outline" size={18} color="#D32F2F" />
+            <MaterialIcons name="error-outline" size={18} color="#D32F2F" aria-hidden />
             <AppText style={styles.errorText}>{error}</AppText>
           </View>
         ) : null}
@@ -286,27 +289,28 @@ export function LoginScreen() {
           style={[styles.loginButton, { backgroundColor: colors.primary, opacity: canSubmit ? 1 : 0.45 }]}
           accessibilityRole="button"
           accessibilityLabel="登录 / 注册"
-          accessibilityState={{ disabled: !canSubmit, busy: isLoading }}
+          {...controlState({ disabled: !canSubmit, busy: isLoading })}
         >
           {isLoading ? <ActivityIndicator size={20} color="#FFFFFF" /> : <AppText style={styles.loginText}>登录 / 注册</AppText>}
         </Pressable>
 
         <View style={styles.agreement}>
-          <View style={styles.checkbox}>
-            <Checkbox.Android
-              status={agreementAccepted ? 'checked' : 'unchecked'}
-              onPress={() => setAgreementAccepted((v) => !v)}
-              color={colors.primary}
-              accessibilityLabel="同意用户协议和隐私政策"
-            />
-          </View>
-          <AppText style={styles.agreementText} onPress={() => setAgreementAccepted((v) => !v)}>
+          <Pressable
+            style={styles.checkbox}
+            onPress={() => setAgreementAccepted((v) => !v)}
+            accessibilityRole="checkbox"
+            {...controlState({ checked: agreementAccepted })}
+            accessibilityLabel="同意用户协议和隐私政策"
+          >
+            <CheckboxMark checked={agreementAccepted} color={colors.primary} uncheckedColor={colors.onSurfaceVariant} />
+          </Pressable>
+          <AppText style={[styles.agreementText, { color: theme.dark ? '#9E9E9E' : '#757575' }]} onPress={() => setAgreementAccepted((v) => !v)}>
             已阅读并同意
-            <AppText style={{ color: colors.primary }} onPress={() => push(webPage(userAgreementUrl, '用户协议'))}>
+            <AppText style={{ color: colors.primary }} onPress={() => push(webPage(userAgreementUrl, '用户协议'))} accessibilityRole="link" testID="agreement-link">
               《用户协议》
             </AppText>
             和
-            <AppText style={{ color: colors.primary }} onPress={() => push(webPage(privacyPolicyUrl, '隐私政策'))}>
+            <AppText style={{ color: colors.primary }} onPress={() => push(webPage(privacyPolicyUrl, '隐私政策'))} accessibilityRole="link" testID="agreement-link">
               《隐私政策》
             </AppText>
           </AppText>
@@ -322,7 +326,8 @@ const styles = StyleSheet.create({
   header: { marginTop: 60, marginBottom: 32, alignItems: 'center' },
   icon: { width: 72, height: 72, borderRadius: 16 },
   appName: { marginTop: 16, fontSize: 22, lineHeight: 30, fontWeight: '700' },
-  slogan: { marginTop: 8, fontSize: 14, color: '#9E9E9E' },
+  // The greys of these texts are chosen per theme to keep 4.5:1 on their ground.
+  slogan: { marginTop: 8, fontSize: 14 },
   tabs: { flexDirection: 'row', borderRadius: 10, padding: 4, marginBottom: 16 },
   tab: { flex: 1, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 15 },
@@ -340,5 +345,5 @@ const styles = StyleSheet.create({
   loginText: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
   agreement: { marginTop: 20, flexDirection: 'row', alignItems: 'center' },
   checkbox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
-  agreementText: { flex: 1, fontSize: 12, lineHeight: 18, color: '#9E9E9E' },
+  agreementText: { flex: 1, fontSize: 12, lineHeight: 18 },
 });

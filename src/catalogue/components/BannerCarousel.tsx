@@ -27,6 +27,7 @@ export function BannerBox({ banner, fallback, width, height }: { banner: Banner;
         <>
           <NetworkImage
             uri={banner.imageUrl}
+            alt=""
             style={StyleSheet.absoluteFill}
             onLoad={() => setState('loaded')}
             onError={() => setState('failed')}
@@ -100,7 +101,7 @@ export function BannerCarousel({ banners, fallback, width, active }: BannerCarou
           <BannerBox key={index} banner={banner} fallback={fallback} width={width} height={height} />
         ))}
       </ScrollView>
-      <View style={styles.dots} accessibilityLabel={`第${current + 1}张，共${count}张`}>
+      <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`第${current + 1}张，共${count}张`}>
         {banners.map((_, index) => (
           <View
             key={index}

@@ -14,9 +14,9 @@ export function CastRow({ stars, onPress }: { stars: readonly StarSummary[]; onP
         <Pressable key={star.id} onPress={() => onPress(star)} style={styles.entry} accessibilityRole="button" accessibilityLabel={star.name}>
           <View style={[styles.avatar, { backgroundColor: colors.surfaceVariant }]}>
             {isHttpUrl(star.avatarUrl) ? (
-              <NetworkImage uri={star.avatarUrl} style={StyleSheet.absoluteFill} />
+              <NetworkImage uri={star.avatarUrl} alt={star.name} style={StyleSheet.absoluteFill} />
             ) : (
-              <MaterialIcons name="person" size={32} color={colors.onSurfaceVariant} />
+              <MaterialIcons name="person" size={32} color={colors.onSurfaceVariant} aria-hidden />
             )}
           </View>
           <AppText style={[styles.name, { color: colors.onSurface }]} numberOfLines={1} ellipsizeMode="tail">

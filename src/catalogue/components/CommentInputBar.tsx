@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText, useAppTheme } from '@/foundation';
+import { AppText, useAppTheme, controlState } from '@/foundation';
 import { useKeyboardHeight } from '@/platform/keyboard';
 
 export const COMMENT_MAX_LENGTH = 1000;
@@ -102,7 +102,7 @@ export function CommentInputBar({ replyToNickname, isSubmitting, onSubmit, onCan
           style={[styles.send, { backgroundColor: colors.primary }]}
           accessibilityRole="button"
           accessibilityLabel="发送"
-          accessibilityState={{ busy: isSubmitting }}
+          {...controlState({ busy: isSubmitting })}
         >
           {isSubmitting ? <ActivityIndicator size={16} color="#FFFFFF" /> : <AppText style={styles.sendText}>发送</AppText>}
         </Pressable>

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { useAuth } from '@/account';
-import { AppText, debugLog, errorText, formatRelativeTime, UserAvatar, useAppTheme } from '@/foundation';
+import { AppText, debugLog, errorText, formatRelativeTime, UserAvatar, useAppTheme, controlState, toggleState } from '@/foundation';
 import type { Comment } from '../models/Comment';
 import { CLOSED_THREAD, type CommentThreads } from '../state/CommentThreads';
 import { commentsKey, commentsProvider } from '../state/CommentsNotifier';
@@ -35,7 +35,7 @@ function LikeControl({ liked, count, onPress }: { liked: boolean; count: number;
       style={styles.like}
       accessibilityRole="button"
       accessibilityLabel={`点赞 ${count}`}
-      aria-selected={liked}
+      {...toggleState(liked)}
     >
       <MaterialIcons name={liked ? 'favorite' : 'favorite-border'} size={16} color={tint} />
       <AppText style={[styles.meta, { color: tint }]}>{count}</AppText>
@@ -105,7 +105,7 @@ export function CommentItem({ dramaId, episodeId, comment, isReply, onReply, thr
               style={[styles.expand, { backgroundColor: dark ? colors.surfaceVariant : EXPAND_GREY }]}
               accessibilityRole="button"
               accessibilityLabel={`展开 ${comment.replyCount} 条回复`}
-              accessibilityState={{ busy: thread.isLoadingReplies }}
+              {...controlState({ busy: thread.isLoadingReplies })}
             >
               {thread.isLoadingReplies ? (
                 <ActivityIndicator size={12} color={colors.onSurfaceVariant} />

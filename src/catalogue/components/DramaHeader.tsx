@@ -24,13 +24,13 @@ function CoverImage({ drama }: { drama: DramaDetail }) {
   if (url === null) {
     return (
       <View style={[StyleSheet.absoluteFill, styles.noCover]}>
-        <MaterialIcons name="movie" size={56} color="#757575" />
+        <MaterialIcons name="movie" size={56} color="#757575" accessibilityRole="image" accessibilityLabel={drama.title} />
       </View>
     );
   }
   return (
     <View style={[StyleSheet.absoluteFill, styles.failedCover]}>
-      {failed ? null : <NetworkImage uri={url} style={StyleSheet.absoluteFill} onError={() => setFailed(true)} />}
+      {failed ? null : <NetworkImage uri={url} alt={drama.title} style={StyleSheet.absoluteFill} onError={() => setFailed(true)} />}
     </View>
   );
 }

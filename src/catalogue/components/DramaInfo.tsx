@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText, UserAvatar, useAppTheme, useTextExceedsMaxLines } from '@/foundation';
+import { AppText, UserAvatar, useAppTheme, useTextExceedsMaxLines, controlState } from '@/foundation';
 import type { DramaDetail } from '../models/DramaDetail';
 import { PricingLabel } from './PricingLabel';
 
@@ -53,11 +53,13 @@ function Description({ text, width, expanded, onToggle }: { text: string; width:
     <View style={styles.descriptionBox}>
       {probe}
       {long ? (
-        <Pressable onPress={onToggle} accessibilityRole="button" accessibilityState={{ expanded }}>
+        <Pressable onPress={onToggle} accessibilityRole="button" {...controlState({ expanded })}>
           {body}
           <View style={styles.toggle}>
-            <AppText style={[styles.toggleText, { color: colors.primary }]}>{expanded ? '收起' : '展开'}</AppText>
-            <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={18} color={colors.primary} />
+            <AppText style={[styles.toggleText, { color: colors.primary }]} testID="description-toggle">
+              {expanded ? '收起' : '展开'}
+            </AppText>
+            <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={18} color={colors.primary} aria-hidden />
           </View>
         </Pressable>
       ) : (

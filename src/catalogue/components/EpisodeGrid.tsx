@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { AppText, useAppTheme, type Episode } from '@/foundation';
+import { AppText, useAppTheme, type Episode, controlState } from '@/foundation';
 import type { PricingConfig } from '../models/PricingConfig';
 
 /** Titles that say no more than the number ("第12集") show the bare number. */
@@ -58,7 +58,7 @@ const EpisodeTile = memo(function EpisodeTile({ episode, kind, width, opening, o
         disabled={offline || opening}
         accessibilityRole="button"
         accessibilityLabel={`${label} ${badge}`}
-        accessibilityState={{ disabled: offline || opening }}
+        {...controlState({ disabled: offline || opening })}
         testID={`episode-${episode.id}`}
         style={({ pressed }) => [
           styles.tile,

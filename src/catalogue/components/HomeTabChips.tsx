@@ -67,7 +67,7 @@ export function HomeTabChips({ tabs, selectedIndex, onTap, ref }: HomeTabChipsPr
           style={styles.chip}
           accessibilityRole="tab"
           aria-selected={isSelected}
-          accessibilityLabel={item.nameZh}
+          accessibilityLabel={item.nameEn ? `${item.nameZh} ${item.nameEn}` : item.nameZh}
         >
           <AppText numberOfLines={1} style={[styles.name, isSelected ? { color: colors.primary, fontWeight: '700' } : styles.unselected]}>
             {item.nameZh}
@@ -114,6 +114,7 @@ const styles = StyleSheet.create({
   chip: { paddingHorizontal: 12, paddingTop: 6, alignItems: 'center', justifyContent: 'flex-start', maxWidth: 120 },
   name: { fontSize: 15, lineHeight: 21 },
   english: { fontSize: 10, lineHeight: 13, maxWidth: 96 },
-  unselected: { color: '#8A8A8A' },
+  // Grey that keeps 4.5:1 on the white bar.
+  unselected: { color: '#757575' },
   underline: { marginTop: 4, width: 18, height: 3, borderRadius: 1.5 },
 });

@@ -10,14 +10,14 @@ export function hotDramaChips(drama: DramaSummary): string[] {
   return [...chips, ...(drama.tags ?? [])].slice(0, 3);
 }
 
-function Cover({ url }: { url: string | null }) {
+function Cover({ url, title }: { url: string | null; title: string }) {
   const [failed, setFailed] = useState(false);
   return (
     <View style={styles.cover}>
       {isHttpUrl(url) && !failed ? (
-        <NetworkImage uri={url} style={StyleSheet.absoluteFill} onError={() => setFailed(true)} />
+        <NetworkImage uri={url} alt={title} style={StyleSheet.absoluteFill} onError={() => setFailed(true)} />
       ) : (
-        <MaterialIcons name="movie" size={32} color="#9E9E9E" />
+        <MaterialIcons name="movie" size={32} color="#9E9E9E" aria-hidden />
       )}
     </View>
   );
@@ -29,8 +29,8 @@ export const HotDramaRow = memo(function HotDramaRow({ drama }: { drama: DramaSu
   const chips = hotDramaChips(drama);
   const description = drama.description ? drama.description : '暂无简介';
   return (
-    <Pressable style={styles.row} onPress={() => push(`/drama/${drama.id}`)} accessibilityRole="button" accessibilityLabel={drama.title}>
-      <Cover url={drama.coverUrl} />
+    <Pressable style={styles.row} onPress={() => push(`/drama/${drama.id}`)} accessibilityRole="button" accessibilityLabel={[drama.title, ...chips, description].join(' ')}>
+      <Cover url={drama.coverUrl} title={drama.title} />
       <View style={styles.text}>
         <AppText style={[styles.title, { color: colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">
           {drama.title}

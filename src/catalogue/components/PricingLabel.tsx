@@ -19,7 +19,9 @@ export function PricingLabel({ pricingType }: { pricingType: string }) {
   const { text, color } = pricingTypeLabel(pricingType);
   return (
     <View style={[styles.chip, { backgroundColor: withAlpha(color, 0.1), borderColor: withAlpha(color, 0.3) }]}>
-      <AppText style={[styles.text, { color }]}>{text}</AppText>
+      <AppText style={[styles.text, { color }]} testID="pricing-label">
+        {text}
+      </AppText>
     </View>
   );
 }

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, RadioButton } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { useAuth } from '@/account';
 import { dramaDetailProvider } from '../state/DramaDetailNotifier';
-import { AppText, push, showDialog, showSnack, SNACK_DURATION, useAppTheme, useFamilyNotifier } from '@/foundation';
+import { AppText, push, showDialog, showSnack, SNACK_DURATION, useAppTheme, useFamilyNotifier, controlState, RadioMark } from '@/foundation';
 import type { CanWatchResult } from '../models/CanWatchResult';
 import type { UnlockType } from '../models/UnlockResult';
 
@@ -97,20 +97,14 @@ export function UnlockDialog({ dramaId, canWatch, episodeId, onClose }: UnlockDi
                 key={option.type}
                 onPress={() => setSelected(option.type)}
                 accessibilityRole="radio"
-                accessibilityState={{ checked }}
-                accessibilityLabel={option.title}
+                {...controlState({ checked })}
                 style={[
                   styles.option,
                   { borderColor: checked ? colors.primary : colors.outlineVariant },
                   checked ? { backgroundColor: theme.dark ? '#2A1416' : '#FFF5F5' } : null,
                 ]}
               >
-                <RadioButton.Android
-                  value={option.type}
-                  status={checked ? 'checked' : 'unchecked'}
-                  onPress={() => setSelected(option.type)}
-                  color={colors.primary}
-                />
+                <RadioMark checked={checked} color={colors.primary} uncheckedColor={colors.onSurfaceVariant} />
                 <View style={styles.optionText}>
                   <AppText style={[styles.optionTitle, { color: colors.onSurface }]}>{option.title}</AppText>
                   <AppText style={[styles.optionSubtitle, { color: colors.onSurfaceVariant }]}>{option.subtitle}</AppText>

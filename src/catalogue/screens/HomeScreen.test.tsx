@@ -34,7 +34,7 @@ describe('the home screen', () => {
   it('loads the tabs, shows their chips and loads the first tab only', async () => {
     renderHome();
     expect(await screen.findByRole('tab', { name: '推荐' })).toBeTruthy();
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['推荐', '热门', '独家', '最新', '预约', '都市', '古装']);
+    expect(screen.getAllByRole('tab').map((t) => String(t.props.accessibilityLabel).split(' ')[0])).toEqual(['推荐', '热门', '独家', '最新', '预约', '都市', '古装']);
     expect(screen.getByRole('tab', { name: '推荐', selected: true })).toBeTruthy();
     await waitFor(() => expect(homeProvider.read().state.tabFeeds.get(0)?.dramas).toHaveLength(20));
     expect(dev.service.requests({ path: '/recommended-dramas' })).toHaveLength(1);

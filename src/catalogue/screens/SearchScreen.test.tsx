@@ -83,7 +83,7 @@ describe('the search page', () => {
 
   it('opens a hot drama', async () => {
     const router = renderSearch('/search');
-    fireEvent.press(await screen.findByLabelText('闪婚总裁的替身新娘'));
+    fireEvent.press(await screen.findByRole('button', { name: '闪婚总裁的替身新娘' }));
     await waitFor(() => expect(router.getPathname()).toBe('/drama/1'));
   });
 });

@@ -15,7 +15,8 @@ export function AppBar({ title, back = true, actions }: AppBarProps) {
   const { chrome } = useAppTheme();
   return (
     <Appbar.Header style={{ backgroundColor: chrome.appBar.background }} elevated={false}>
-      {back ? <Appbar.BackAction onPress={goBackOrHome} color={chrome.appBar.foreground} accessibilityLabel="返回" /> : null}
+      {/* The kit's back action draws its arrow as an unnamed picture; this one draws it through the app's icons. */}
+      {back ? <Appbar.Action icon="arrow-left" isLeading onPress={goBackOrHome} color={chrome.appBar.foreground} accessibilityLabel="返回" /> : null}
       <Appbar.Content
         title={title}
         color={chrome.appBar.foreground}

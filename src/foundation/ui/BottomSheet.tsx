@@ -18,8 +18,8 @@ export function BottomSheet({ onClose, label, color, children }: BottomSheetProp
   const insets = useSafeAreaInsets();
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} accessibilityLabel="关闭" testID="sheet-backdrop" />
-      <View style={[styles.panel, { backgroundColor: color, paddingBottom: 16 + insets.bottom }]} accessibilityLabel={label} accessibilityViewIsModal>
+      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" testID="sheet-backdrop" />
+      <View style={[styles.panel, { backgroundColor: color, paddingBottom: 16 + insets.bottom }]} role="dialog" aria-modal accessibilityLabel={label} accessibilityViewIsModal>
         {children}
       </View>
     </View>

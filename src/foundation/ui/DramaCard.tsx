@@ -25,20 +25,22 @@ export function pricingChipOf(pricingType: string | null | undefined): { text: s
 function Chip({ text, color }: { text: string; color: string }) {
   return (
     <View style={[styles.chip, { backgroundColor: color }]}>
-      <AppText style={styles.chipText}>{text}</AppText>
+      <AppText style={styles.chipText} testID="cover-chip">
+        {text}
+      </AppText>
     </View>
   );
 }
 
 type CoverState = 'loading' | 'loaded' | 'failed';
 
-function Cover({ url, width }: { url: string | null | undefined; width: number }) {
+function Cover({ url, title, width }: { url: string | null | undefined; title: string; width: number }) {
   const [state, setState] = useState<CoverState>('loading');
   const box = { width, height: width / COVER_RATIO };
   if (!isHttpUrl(url)) {
     return (
       <View style={[styles.cover, styles.placeholder, box]}>
-        <MaterialIcons name="movie" size={32} color="#9E9E9E" />
+        <MaterialIcons name="movie" size={32} color="#9E9E9E" accessibilityRole="image" accessibilityLabel={title} />
       </View>
     );
   }
@@ -46,15 +48,34 @@ function Cover({ url, width }: { url: string | null | undefined; width: number }
     <View style={[styles.cover, styles.placeholder, box]}>
       <NetworkImage
         uri={url}
+        alt={title}
         style={StyleSheet.absoluteFill}
         onLoadStart={() => setState('loading')}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
       />
       {state === 'loading' ? <ActivityIndicator size={20} color="#9E9E9E" /> : null}
-      {state === 'failed' ? <MaterialIcons name="broken-image" size={32} color="#9E9E9E" /> : null}
+      {state === 'failed' ? <MaterialIcons name="broken-image" size={32} color="#9E9E9E" aria-hidden /> : null}
     </View>
   );
+}
+
+/**
+ * What a screen reader says for a card: its visible texts in reading order, the title first,
+ * so the name holds all that the card shows.
+ */
+export function dramaCardLabel(drama: DramaSummary): string {
+  const pricing = pricingChipOf(drama.pricingType);
+  return [
+    drama.title,
+    drama.totalEpisodes > 0 ? `${drama.totalEpisodes}集` : '',
+    pricing?.text ?? '',
+    drama.isExclusive ? '独家' : '',
+    drama.isReservationOnly ? '预约' : '',
+    drama.isSerializing ? '连载中' : '',
+  ]
+    .filter((part) => part !== '')
+    .join(' ');
 }
 
 /** A drama in grids and lists: 9:16 cover with its chips, title, episode count and price chip. */
@@ -66,10 +87,26 @@ export const DramaCard = memo(function DramaCard({ drama, width = 120 }: { drama
       style={{ width }}
       onPress={() => push(`/drama/${drama.id}`)}
       accessibilityRole="button"
-      accessibilityLabel={drama.title}
+      accessibilityLabel={dramaCardLabel(drama)}
     >
-      <View>
-        <Cover url={drama.coverUrl} width={width} />
+      <Cover url={drama.coverUrl} title={drama.title} width={width} />
+      <AppText style={[styles.title, { color: colors.onSurface }]} numberOfLines={1} ellipsizeMode="tail">
+        {drama.title}
+      </AppText>
+      <View style={styles.info}>
+        <AppText style={[styles.episodes, { color: colors.onSurfaceVariant }]}>
+          {drama.totalEpisodes > 0 ? `${drama.totalEpisodes}集` : ''}
+        </AppText>
+        {pricing ? (
+          <View style={[styles.pricing, { backgroundColor: pricing.color }]}>
+            <AppText style={styles.pricingText} testID="pricing-chip">
+              {pricing.text}
+            </AppText>
+          </View>
+        ) : null}
+      </View>
+      {/* Laid over the cover but read after the title. */}
+      <View style={[styles.overlay, { width, height: width / COVER_RATIO }]} pointerEvents="none">
         <View style={styles.topChips}>
           {drama.isExclusive ? <Chip text="独家" color="#880E4F" /> : null}
           {drama.isReservationOnly ? <Chip text="预约" color="#1565C0" /> : null}
@@ -80,19 +117,6 @@ export const DramaCard = memo(function DramaCard({ drama, width = 120 }: { drama
           </View>
         ) : null}
       </View>
-      <AppText style={[styles.title, { color: colors.onSurface }]} numberOfLines={1} ellipsizeMode="tail">
-        {drama.title}
-      </AppText>
-      <View style={styles.info}>
-        <AppText style={[styles.episodes, { color: colors.onSurfaceVariant }]}>
-          {drama.totalEpisodes > 0 ? `${drama.totalEpisodes}集` : ''}
-        </AppText>
-        {pricing ? (
-          <View style={[styles.pricing, { backgroundColor: pricing.color }]}>
-            <AppText style={styles.pricingText}>{pricing.text}</AppText>
-          </View>
-        ) : null}
-      </View>
     </Pressable>
   );
 });
@@ -100,6 +124,7 @@ export const DramaCard = memo(function DramaCard({ drama, width = 120 }: { drama
 const styles = StyleSheet.create({
   cover: { borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   placeholder: { backgroundColor: PLACEHOLDER_GREY },
+  overlay: { position: 'absolute', top: 0, left: 0 },
   topChips: { position: 'absolute', top: 4, right: 4, flexDirection: 'row', gap: 3 },
   bottomChip: { position: 'absolute', bottom: 4, right: 4 },
   chip: { borderRadius: 4, paddingHorizontal: 4, paddingVertical: 1 },

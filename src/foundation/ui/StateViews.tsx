@@ -12,7 +12,7 @@ function Centered({ icon, message, children }: { icon: IconName; message: string
   const { colors } = useAppTheme();
   return (
     <View style={styles.centered}>
-      <MaterialIcons name={icon} size={48} color={colors.onSurfaceVariant} />
+      <MaterialIcons name={icon} size={48} color={colors.onSurfaceVariant} aria-hidden />
       <AppText style={[styles.message, { color: colors.onSurfaceVariant }]}>{message}</AppText>
       {children}
     </View>

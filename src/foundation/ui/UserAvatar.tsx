@@ -11,11 +11,21 @@ export function UserAvatar({ name, avatarUrl, size = 18 }: UserAvatarProps) {
   const diameter = size * 2;
   const circle = { width: diameter, height: diameter, borderRadius: size, backgroundColor: avatarColor(name) };
   return (
-    <View style={[styles.circle, circle]} accessibilityLabel={name || undefined} testID="user-avatar">
+    // One picture named by the user, whether it shows the photo or the initial.
+    <View
+      style={[styles.circle, circle]}
+      accessible={name !== ''}
+      accessibilityRole={name ? 'image' : undefined}
+      accessibilityLabel={name || undefined}
+      aria-hidden={name ? undefined : true}
+      testID="user-avatar"
+    >
       {isHttpUrl(avatarUrl) ? (
-        <NetworkImage uri={avatarUrl} style={StyleSheet.absoluteFill} />
+        <NetworkImage uri={avatarUrl} alt="" style={StyleSheet.absoluteFill} />
       ) : (
-        <AppText style={[styles.initial, { fontSize: size * 0.72, lineHeight: size * 0.72 * 1.25 }]}>{avatarInitial(name)}</AppText>
+        <AppText style={[styles.initial, { fontSize: size * 0.72, lineHeight: size * 0.72 * 1.25 }]} aria-hidden>
+          {avatarInitial(name)}
+        </AppText>
       )}
     </View>
   );

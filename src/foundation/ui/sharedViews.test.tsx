@@ -32,8 +32,9 @@ describe('UserAvatar', () => {
     ['小王', 'ftp://x/a.jpg', '小'],
   ])('name %p with address %p shows the initial %p on the name colour', (name, url, initial) => {
     show(<UserAvatar name={name} avatarUrl={url} />);
-    expect(screen.getByText(initial)).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('user-avatar').props.style).backgroundColor).toBe(avatarColor(name));
+    // The initial is drawn for the eye; readers get the name from the avatar itself.
+    expect(screen.getByText(initial, { includeHiddenElements: true })).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('user-avatar', { includeHiddenElements: true }).props.style).backgroundColor).toBe(avatarColor(name));
   });
 
   it('shows the image for a web address', () => {
@@ -62,7 +63,7 @@ describe('DramaCard', () => {
     for (const text of ['独家', '预约', '连载中', '免费', '整剧', '单集', '部分免费']) expect(screen.queryByText(text)).toBeNull();
     expect(screen.queryByText(/集$/)).toBeNull();
     expect(screen.getByText('总裁的替身新娘').props.numberOfLines).toBe(1);
-    fireEvent.press(screen.getByLabelText('总裁的替身新娘'));
+    fireEvent.press(screen.getByRole('button', { name: '总裁的替身新娘' }));
     expect(router.push).toHaveBeenCalledWith('/drama/12');
   });
 });

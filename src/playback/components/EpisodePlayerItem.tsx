@@ -237,7 +237,7 @@ function Cover({ uri, label }: { uri: string; label: string }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.black]}>
       {state !== 'failed' ? (
-        <NetworkImage uri={uri} accessibilityLabel={label} style={StyleSheet.absoluteFill} onLoad={() => setState('shown')} onError={() => setState('failed')} />
+        <NetworkImage uri={uri} alt={label} style={StyleSheet.absoluteFill} onLoad={() => setState('shown')} onError={() => setState('failed')} />
       ) : null}
       {state === 'loading' ? <ActivityIndicator style={styles.centre} color="rgba(255,255,255,0.24)" /> : null}
     </View>

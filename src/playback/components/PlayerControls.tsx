@@ -30,7 +30,7 @@ export function PlayerTopBar({ title, mode, onLeading }: TopBarProps) {
   return (
     <View style={[styles.topBar, { paddingTop: insets.top }]} pointerEvents="box-none">
       <Pressable onPress={onLeading} style={styles.iconButton} accessibilityRole="button" accessibilityLabel={leading.label} hitSlop={4}>
-        <MaterialIcons name={leading.icon} size={24} color="#FFFFFF" />
+        <MaterialIcons name={leading.icon} size={24} color="#FFFFFF" aria-hidden />
       </Pressable>
       <AppText style={styles.title} numberOfLines={2} ellipsizeMode="tail">
         {title}
@@ -41,9 +41,11 @@ export function PlayerTopBar({ title, mode, onLeading }: TopBarProps) {
 }
 
 function SideItem({ icon, color, label, accessibilityLabel, onPress }: { icon: IconName; color: string; label: string; accessibilityLabel: string; onPress: () => void }) {
+  // The action, then the count shown under the icon ("点赞 1.2万"), so the name holds the text.
+  const name = label === accessibilityLabel ? label : `${accessibilityLabel} ${label}`;
   return (
-    <Pressable onPress={onPress} style={styles.sideItem} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
-      <MaterialIcons name={icon} size={30} color={color} />
+    <Pressable onPress={onPress} style={styles.sideItem} accessibilityRole="button" accessibilityLabel={name}>
+      <MaterialIcons name={icon} size={30} color={color} aria-hidden />
       <AppText style={styles.sideLabel}>{label}</AppText>
     </Pressable>
   );
@@ -109,7 +111,7 @@ export function PlayerBottomBar(props: BottomBarProps) {
       ) : null}
       <View style={styles.row}>
         <Pressable onPress={props.onTogglePlay} accessibilityRole="button" accessibilityLabel={props.isPlaying ? '暂停' : '播放'} hitSlop={6}>
-          <MaterialIcons name={props.isPlaying ? 'pause-circle-filled' : 'play-circle-filled'} size={28} color="#FFFFFF" />
+          <MaterialIcons name={props.isPlaying ? 'pause-circle-filled' : 'play-circle-filled'} size={28} color="#FFFFFF" aria-hidden />
         </Pressable>
         <View style={styles.gap4} />
         <AppText style={styles.time} accessibilityLabel="当前时间">

@@ -3,7 +3,7 @@
 // and open over the whole app through the dialog host, each resolving with the choice.
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { AppText, BottomSheet, openBottomSheet, showDialog, type Episode } from '@/foundation';
+import { AppText, BottomSheet, openBottomSheet, showDialog, type Episode, controlState } from '@/foundation';
 import type { QualityDescription } from '../engine';
 import { pickerLabel, qualityIndex, qualityLabel } from './quality';
 
@@ -20,7 +20,7 @@ export const SPEED_OPTIONS: readonly { readonly speed: number; readonly text: st
 
 function Row({ text, current, onPress }: { text: string; current: boolean; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" accessibilityState={{ selected: current }} accessibilityLabel={text}>
+    <Pressable onPress={onPress} style={styles.row} accessibilityRole="radio" {...controlState({ checked: current })} accessibilityLabel={text}>
       <AppText style={[styles.rowText, current ? styles.rowCurrent : styles.rowOther]}>{text}</AppText>
     </Pressable>
   );
@@ -65,11 +65,11 @@ function EpisodePicker({ episodes, currentIndex, close }: { episodes: readonly E
         <View style={styles.pickerHeader}>
           <AppText style={styles.title}>{`选集 (${episodes.length})`}</AppText>
           <Pressable onPress={() => close(null)} accessibilityRole="button" accessibilityLabel="关闭选集" hitSlop={8}>
-            <MaterialIcons name="close" size={22} color="#FFFFFF" />
+            <MaterialIcons name="close" size={22} color="#FFFFFF" aria-hidden />
           </Pressable>
         </View>
         <View style={styles.gap12} />
-        <ScrollView contentContainerStyle={styles.grid}>
+        <ScrollView contentContainerStyle={styles.grid} accessibilityRole="radiogroup">
           {episodes.map((episode, index) => {
             const current = index === currentIndex;
             return (
@@ -77,8 +77,8 @@ function EpisodePicker({ episodes, currentIndex, close }: { episodes: readonly E
                 <Pressable
                   onPress={() => close(index)}
                   style={[styles.cell, current ? styles.cellCurrent : styles.cellOther]}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: current }}
+                  accessibilityRole="radio"
+                  {...controlState({ checked: current })}
                   accessibilityLabel={`选集 ${pickerLabel(episode)}`}
                 >
                   <AppText numberOfLines={1} style={[styles.cellText, { color: current ? '#FFFFFF' : 'rgba(255,255,255,0.7)' }]}>

@@ -62,6 +62,9 @@ export function SeekBar({ value, onDragStart, onDragMove, onDragEnd }: SeekBarPr
       accessibilityRole="adjustable"
       accessibilityLabel="播放进度"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(shown * 100)}
       testID="player-seek-bar"
     >
       <View style={styles.track} pointerEvents="none">

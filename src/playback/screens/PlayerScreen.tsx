@@ -141,7 +141,7 @@ function PlayerBody({ controller: c, pager, frameWidth, frameHeight, createBacke
           createBackend={createBackend}
         />
         {commentMode ? (
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => c.toggleCommentMode()} accessibilityLabel="收起评论区" />
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => c.toggleCommentMode()} accessibilityRole="button" accessibilityLabel="收起评论区" />
         ) : (
           <GestureLayer
             pagingEnabled

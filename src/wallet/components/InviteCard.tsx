@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { AppText, useAppTheme } from '@/foundation';
+import { AppText, useAppTheme, controlState } from '@/foundation';
 import { gradientFill } from '@/platform/viewStyles';
 import { InviteInfo } from '../models/InviteInfo';
 import { maskName } from './inviteFormat';
@@ -32,10 +32,11 @@ function lighter(hex: string, amount: number): string {
 }
 
 function StatCell({ value, caption, onPress }: { value: string; caption: string; onPress?: () => void }) {
+  // The caption comes first in reading order ("一级邀请 30 人") and is drawn under the value.
   const content = (
     <>
-      <AppText style={styles.statValue}>{value}</AppText>
       <AppText style={styles.statCaption}>{caption}</AppText>
+      <AppText style={styles.statValue}>{value}</AppText>
     </>
   );
   if (!onPress) {
@@ -85,7 +86,7 @@ export function InviteCard(props: InviteCardProps) {
           disabled={isGenerating}
           accessibilityRole="button"
           accessibilityLabel={isGenerating ? '生成中...' : '生成邀请码'}
-          accessibilityState={{ disabled: isGenerating, busy: isGenerating }}
+          {...controlState({ disabled: isGenerating, busy: isGenerating })}
           style={[styles.whiteButton, styles.generate, isGenerating ? styles.disabled : null]}
         >
           {isGenerating ? <ActivityIndicator size={16} color={primary} /> : <MaterialCommunityIcons name="qrcode" size={20} color={primary} />}
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
   innerCaption: { color: LIGHT_WHITE, fontSize: 14 },
   balance: { color: WHITE, fontSize: 26, fontWeight: '700' },
   stats: { flexDirection: 'row', marginTop: 12 },
-  stat: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  stat: { flex: 1, flexDirection: 'column-reverse', justifyContent: 'flex-end', alignItems: 'center', paddingVertical: 4 },
   statValue: { color: WHITE, fontSize: 17, fontWeight: '600' },
   statCaption: { color: LIGHT_WHITE, fontSize: 12, marginTop: 2 },
   ratio: { color: LIGHT_WHITE, fontSize: 11, lineHeight: 16, marginTop: 12 },

@@ -18,7 +18,7 @@ export function InvitedUserRow({ user }: { user: InvitedUser }) {
     <View style={styles.row} accessible accessibilityLabel={`${name} ${subtitle}`}>
       <View style={[styles.avatar, { backgroundColor: colors.surfaceVariant }]}>
         {user.avatarUrl ? (
-          <NetworkImage uri={user.avatarUrl} style={StyleSheet.absoluteFill} accessibilityLabel={name} />
+          <NetworkImage uri={user.avatarUrl} style={StyleSheet.absoluteFill} alt={name} />
         ) : (
           <MaterialIcons name="person" size={24} color={colors.onSurfaceVariant} accessibilityLabel={name} />
         )}

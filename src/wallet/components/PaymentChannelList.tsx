@@ -1,8 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
-import { AppText, useAppTheme } from '@/foundation';
+import { AppText, useAppTheme, controlState, RadioMark } from '@/foundation';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -44,7 +43,7 @@ export function PaymentChannelList({ channels, isLoading, selected, onSelect }: 
 
   return (
     <View style={[styles.card, card]}>
-      <RadioButton.Group value={selected} onValueChange={onSelect}>
+      <View accessibilityRole="radiogroup" accessibilityLabel="支付方式">
         {rows.map((code, index) => {
           const style = PaymentChannelStyle[code];
           const checked = code === selected;
@@ -53,19 +52,19 @@ export function PaymentChannelList({ channels, isLoading, selected, onSelect }: 
               key={code}
               onPress={() => onSelect(code)}
               accessibilityRole="radio"
-              accessibilityState={{ checked }}
+              {...controlState({ checked })}
               accessibilityLabel={style.label}
               style={[styles.row, index > 0 && { borderTopColor: divider, borderTopWidth: StyleSheet.hairlineWidth }]}
             >
               <View style={[styles.icon, { backgroundColor: `${style.color}1A` }]}>
-                <MaterialCommunityIcons name={style.icon} size={20} color={style.color} />
+                <MaterialCommunityIcons name={style.icon} size={20} color={style.color} aria-hidden />
               </View>
               <AppText style={[styles.label, { color: colors.onSurface }]}>{style.label}</AppText>
-              <RadioButton.Android value={code} color={colors.primary} uncheckedColor={colors.outline} />
+              <RadioMark checked={checked} color={colors.primary} uncheckedColor={colors.outline} />
             </Pressable>
           );
         })}
-      </RadioButton.Group>
+      </View>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText, useAppTheme } from '@/foundation';
+import { AppText, useAppTheme, controlState } from '@/foundation';
 import { RechargePackage } from '../models/RechargePackage';
 
 const COIN_AMBER = '#FFB300';
@@ -26,9 +26,9 @@ export function RechargePackageCard({ pkg, selected, width, onPress }: Props) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      accessibilityLabel={`${coins}剧币 ${price}`}
+      // Named by what it shows, the coin mark read as "剧币": "60 剧币 ¥6 送6币 热门".
+      accessibilityRole="radio"
+      {...controlState({ checked: selected })}
       style={({ pressed }) => [
         styles.card,
         {
@@ -43,14 +43,18 @@ export function RechargePackageCard({ pkg, selected, width, onPress }: Props) {
       ]}
     >
       <View style={styles.coinRow}>
-        <MaterialIcons name="monetization-on" size={22} color={COIN_AMBER} />
         <AppText style={[styles.coins, { color: colors.onSurface }]}>{coins}</AppText>
+        <MaterialIcons name="monetization-on" size={22} color={COIN_AMBER} accessibilityRole="image" accessibilityLabel="剧币" />
       </View>
       <AppText style={[styles.price, { color: colors.onSurfaceVariant }]}>{price}</AppText>
-      {pkg.coinsBonus > 0 ? <AppText style={styles.bonus}>{`送${pkg.coinsBonus}币`}</AppText> : null}
+      {pkg.coinsBonus > 0 ? (
+        <AppText style={styles.bonus} testID="package-bonus">
+          {`送${pkg.coinsBonus}币`}
+        </AppText>
+      ) : null}
       {pkg.tag ? (
         <View style={[styles.tag, { borderTopRightRadius: chrome.card.radius - 2 }]}>
-          <AppText style={styles.tagText} numberOfLines={1}>
+          <AppText style={styles.tagText} numberOfLines={1} testID="package-tag">
             {pkg.tag}
           </AppText>
         </View>
@@ -61,7 +65,8 @@ export function RechargePackageCard({ pkg, selected, width, onPress }: Props) {
 
 const styles = StyleSheet.create({
   card: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  coinRow: { flexDirection: 'row', alignItems: 'center' },
+  // Reversed so the number is read before its coin mark, which stays on its left.
+  coinRow: { flexDirection: 'row-reverse', alignItems: 'center' },
   coins: { fontSize: 24, fontWeight: '700', marginLeft: 4 },
   price: { fontSize: 14, marginTop: 4 },
   bonus: { fontSize: 12, marginTop: 4, color: BONUS_RED, fontWeight: '500' },

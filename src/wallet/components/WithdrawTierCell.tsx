@@ -19,7 +19,11 @@ export function WithdrawTierCell({ tier, balance, width, onPress }: { tier: With
     >
       <AppText style={[styles.coins, { color: colors.primary }]}>{String(tier.coins)}</AppText>
       <AppText style={[styles.unit, { color: colors.onSurfaceVariant }]}>剧币</AppText>
-      {short ? <AppText style={styles.short}>余额不足</AppText> : null}
+      {short ? (
+        <AppText style={styles.short} testID="tier-shortfall">
+          余额不足
+        </AppText>
+      ) : null}
     </Pressable>
   );
 }

@@ -15,7 +15,7 @@ export function WithdrawalCard({ record }: { record: WithdrawalRecord }) {
         <AppText style={[styles.line, { color: colors.onSurfaceVariant }]}>{`申请时间：${formatDateTime(record.createdAt)}`}</AppText>
         {remark !== '' ? <AppText style={[styles.line, { color: colors.onSurfaceVariant }]}>{`备注：${remark}`}</AppText> : null}
       </View>
-      <AppText style={[styles.status, { color: TONES[WithdrawalRecord.statusTone(record)] }]}>{status}</AppText>
+      <AppText style={[styles.status, { color: TONES[WithdrawalRecord.statusTone(record)] }]} testID="withdrawal-status">{status}</AppText>
     </View>
   );
 }

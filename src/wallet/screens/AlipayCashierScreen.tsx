@@ -2,8 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
-import {
-  AppBar,
+import { AppBar,
   AppText,
   debugLog,
   EmptyStateView,
@@ -14,8 +13,7 @@ import {
   showSnack,
   SNACK_DURATION,
   textParam,
-  useAppTheme,
-} from '@/foundation';
+  useAppTheme, controlState } from '@/foundation';
 import { onAppResumed } from '@/platform/appLifecycle';
 import { CashierWebView } from '@/platform/CashierWebView';
 import { openInExternalApp } from '@/platform/externalLinks';
@@ -156,7 +154,7 @@ function CashierPage({ request }: { request: CashierRequest }) {
             disabled={isChecking}
             accessibilityRole="button"
             accessibilityLabel="我已完成支付"
-            accessibilityState={{ disabled: isChecking }}
+            {...controlState({ disabled: isChecking })}
             style={({ pressed }) => [styles.action, { opacity: isChecking ? 0.4 : pressed ? 0.6 : 1 }]}
           >
             <AppText style={[styles.actionLabel, { color: chrome.appBar.foreground }]}>我已完成支付</AppText>

@@ -114,6 +114,8 @@ export function InvitedUsersList({ level }: { level: number }) {
         {(scroll) => (
           <FlashList<InvitedUser>
             testID="invited-users"
+            // Its rows hold no control: the list itself takes the keyboard focus, so it scrolls by keys.
+            focusable
             data={state.users}
             keyExtractor={(_item, index) => String(index)}
             renderItem={({ item }) => <InvitedUserRow user={item} />}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { signIn, withDevService } from '@/testing/devServiceTest';
 import { RechargePackage } from '../models/RechargePackage';
@@ -47,7 +47,9 @@ describe('the recharge page', () => {
     await showScreen();
     await waitFor(() => expect(payButton().props.accessibilityState.disabled).toBe(false));
     expect(screen.queryByText('暂无可用支付方式')).toBeNull();
-    expect(screen.queryByRole('radio')).toBeNull();
+    // The packages are choices too; no payment channel is.
+    expect(screen.queryByRole('radiogroup', { name: '支付方式' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: /支付/ })).toBeNull();
     fireEvent.press(payButton());
     await screen.findByText('微信支付暂未开通，请选择支付宝');
     expect(dev.service.state.payments.orders.size).toBe(1);
@@ -79,7 +81,10 @@ describe('the recharge page', () => {
 
   it('selects a package on tap', async () => {
     await showScreen();
-    fireEvent.press(screen.getByRole('button', { name: '580剧币 ¥50' }));
+    // A package is a choice named by what it shows.
+    const card = screen.getAllByRole('radio').find((choice) => within(choice).queryByText('580') !== null);
+    expect(card && within(card).getByText('¥50')).toBeTruthy();
+    fireEvent.press(card!);
     expect(rechargeProvider.read().state.selectedPackageId).toBe(4);
   });
 });

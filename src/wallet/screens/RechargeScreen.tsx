@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  AppBar,
+import { AppBar,
   AppText,
   goBackOrHome,
   pushAndWaitForLeave,
@@ -10,8 +9,7 @@ import {
   useAppTheme,
   useNotifier,
   useScreenScale,
-  withHandoff,
-} from '@/foundation';
+  withHandoff, controlState } from '@/foundation';
 import { PaymentChannelList } from '../components/PaymentChannelList';
 import { RechargePackageCard } from '../components/RechargePackageCard';
 import { cashierRequest, CASHIER_ROUTE } from '../state/cashierRequest';
@@ -118,7 +116,7 @@ export function RechargeScreen() {
             disabled={!canPay}
             accessibilityRole="button"
             accessibilityLabel="确认充值"
-            accessibilityState={{ disabled: !canPay, busy: isBusy }}
+            {...controlState({ disabled: !canPay, busy: isBusy })}
             style={({ pressed }) => [
               styles.payButton,
               { backgroundColor: colors.primary, opacity: canPay ? (pressed ? 0.85 : 1) : isBusy ? 0.8 : 0.4 },
