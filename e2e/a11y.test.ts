@@ -237,3 +237,66 @@ describe('accessibility', () => {
     report('dark', findings);
   });
 });
+
+describe('the main road through the accessibility tree', () => {
+  it('goes home → drama → player → unlock → recharge by role and visible name only', async () => {
+    await withApp('a11y-walk', {}, async (app) => {
+      const { page, service } = app;
+      await signInWithPassword(app, '13800000002');
+
+      // Home: the search field, the tabs (selected state), named drama cards.
+      await page.getByRole('tab', { name: /^推荐/, selected: true }).waitFor();
+      await page.getByRole('button', { name: /^闪婚总裁的替身新娘 / }).first().waitFor();
+      await tapAndType(page, page.getByRole('textbox', { name: '搜索短剧' }), '神医');
+      await page.keyboard.press('Enter');
+      await page.waitForURL(/\/search\?keyword=/);
+      await page.getByRole('img', { name: '重生之都市神医' }).first().waitFor();
+      await page.getByRole('button', { name: /^重生之都市神医/ }).first().tap();
+
+      // The drama page: its title is a heading, the cover is named by it, episodes say their state.
+      await page.waitForURL(/\/drama\/3$/);
+      await page.getByRole('heading', { name: '重生之都市神医' }).waitFor();
+      await page.getByRole('img', { name: '重生之都市神医' }).first().waitFor();
+      await page.getByRole('button', { name: '1 免费' }).tap();
+
+      // The player: every control by its role and name, the seek bar as a slider.
+      await page.waitForURL(/\/player\/301\?/);
+      await showControls(page);
+      const player = page.getByTestId('player-screen');
+      await player.getByRole('button', { name: '返回' }).waitFor();
+      await player.getByRole('button', { name: /^点赞/ }).waitFor();
+      await player.getByRole('button', { name: /^评论/ }).waitFor();
+      await player.getByRole('button', { name: '分享' }).waitFor();
+      await page.getByRole('slider', { name: '播放进度' }).waitFor();
+      await page.getByRole('button', { name: /^倍速 / }).tap();
+      const speed = page.getByRole('dialog', { name: '播放速度' });
+      await speed.getByRole('radio', { name: '1.0x 倍速', checked: true }).waitFor();
+      await speed.getByRole('radio', { name: '1.5x' }).tap();
+      await page.getByRole('button', { name: '倍速 1.5x' }).waitFor();
+
+      // The episode picker and the unlock dialog of a paid episode.
+      await showControls(page);
+      await player.getByRole('button', { name: '选集', exact: true }).tap();
+      const picker = page.getByRole('dialog', { name: '选集' });
+      await picker.getByRole('radio', { name: '选集 1', checked: true }).waitFor();
+      await picker.getByRole('radio', { name: '选集 5' }).tap();
+      await page.getByRole('heading', { name: '解锁观看' }).waitFor();
+      const single = page.getByRole('radio', { name: /^单集解锁/ });
+      await single.waitFor();
+      expect(await page.getByRole('radio', { checked: true }).count()).toBe(1);
+      await page.getByRole('link', { name: '去充值 →' }).tap();
+
+      // The recharge page: packages and channels are choices that say which one is chosen.
+      await page.waitForURL(/\/recharge$/);
+      await page.getByRole('heading', { name: '充值' }).waitFor();
+      await page.getByRole('radio', { name: '支付宝', exact: true, checked: true }).waitFor();
+      await page.getByRole('radio', { name: '支付宝H5', checked: false }).tap();
+      await page.getByRole('radio', { name: '支付宝H5', checked: true }).waitFor();
+      const pack = page.getByRole('radio', { name: /^330 剧币 ¥30/ });
+      await pack.tap();
+      await expect(pack.getAttribute('aria-checked')).resolves.toBe('true');
+      await page.getByRole('button', { name: '确认充值' }).waitFor();
+      expect(service.url).toBeTruthy();
+    });
+  });
+});

@@ -21,7 +21,9 @@ const ROW_PADDING = 6;
 
 /** The row of tab chips: label over English name, the selected one underlined in the primary colour. */
 export function HomeTabChips({ tabs, selectedIndex, onTap, ref }: HomeTabChipsProps) {
-  const { colors, chrome } = useAppTheme();
+  const { colors, chrome, dark } = useAppTheme();
+  // Greys that keep 4.5:1 on the bar of either theme.
+  const unselected = dark ? styles.unselectedDark : styles.unselected;
   const row = useRef<FlatList<HomeTab>>(null);
   const rowWidth = useRef(0);
   // The width of each chip as it is laid out; another number of tabs starts a new set.
@@ -69,13 +71,13 @@ export function HomeTabChips({ tabs, selectedIndex, onTap, ref }: HomeTabChipsPr
           aria-selected={isSelected}
           accessibilityLabel={item.nameEn ? `${item.nameZh} ${item.nameEn}` : item.nameZh}
         >
-          <AppText numberOfLines={1} style={[styles.name, isSelected ? { color: colors.primary, fontWeight: '700' } : styles.unselected]}>
+          <AppText numberOfLines={1} style={[styles.name, isSelected ? { color: colors.primary, fontWeight: '700' } : unselected]}>
             {item.nameZh}
           </AppText>
           <AppText
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[styles.english, isSelected ? { color: colors.primary, opacity: 0.7, fontWeight: '600' } : styles.unselected]}
+            style={[styles.english, isSelected ? { color: colors.primary, opacity: 0.7, fontWeight: '600' } : unselected]}
           >
             {item.nameEn}
           </AppText>
@@ -83,7 +85,7 @@ export function HomeTabChips({ tabs, selectedIndex, onTap, ref }: HomeTabChipsPr
         </Pressable>
       );
     },
-    [selected, onTap, colors.primary],
+    [selected, onTap, colors.primary, unselected],
   );
 
   return (
@@ -114,7 +116,7 @@ const styles = StyleSheet.create({
   chip: { paddingHorizontal: 12, paddingTop: 6, alignItems: 'center', justifyContent: 'flex-start', maxWidth: 120 },
   name: { fontSize: 15, lineHeight: 21 },
   english: { fontSize: 10, lineHeight: 13, maxWidth: 96 },
-  // Grey that keeps 4.5:1 on the white bar.
   unselected: { color: '#757575' },
+  unselectedDark: { color: '#8A8A8A' },
   underline: { marginTop: 4, width: 18, height: 3, borderRadius: 1.5 },
 });
