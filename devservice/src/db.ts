@@ -1,6 +1,7 @@
 import { Catalogue } from './catalogue';
 import { Payments } from './payments';
 import { seedUsers } from './seed';
+import { Stars } from './stars';
 import { TokenStore } from './tokens';
 
 export type UserStatus = 'ACTIVE' | 'DISABLED' | 'DELETED';
@@ -54,6 +55,8 @@ export class Db {
   readonly catalogue = new Catalogue();
   /** Recharge packages, channels and orders. */
   readonly payments = new Payments();
+  /** Stars, posts, follows, likes, post unlocks and wish-pool messages. */
+  readonly stars = new Stars();
   private nextUserId = 1;
 
   constructor(options: DbOptions) {
@@ -69,6 +72,7 @@ export class Db {
     this.tokens.clear();
     this.catalogue.reset();
     this.payments.reset();
+    this.stars.reset();
   }
 
   user(id: number): UserRecord | undefined {
