@@ -17,3 +17,9 @@ export {
 } from './api/starsApi';
 export { StarDetailNotifier, starDetailProvider } from './state/StarDetailNotifier';
 export { LikedPostsNotifier, likedPostsProvider } from './state/LikedPostsNotifier';
+export { StarListScreen } from './screens/StarListScreen';
+export { StarDetailScreen } from './screens/StarDetailScreen';
+export { StarMessagesScreen } from './screens/StarMessagesScreen';
+export { LikedPostsScreen } from './screens/LikedPostsScreen';
+export { WishPoolPreview, type WishPoolPreviewProps } from './components/WishPoolPreview';
+export { StarMessagesNotifier, starMessagesProvider } from './state/StarMessagesNotifier';
