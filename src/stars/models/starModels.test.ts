@@ -75,3 +75,20 @@ describe('StarDetail', () => {
     expect(() => StarDetail.fromJson({ id: 1, name: '林', dramas: [{ id: 2, title: 'x', viewCount: '9' }] })).toThrow();
   });
 });
+
+describe('own messages', () => {
+  // Imported here to keep the screen's rule next to the records it reads.
+  const { isOwnStarMessage } = jest.requireActual<typeof import('../screens/StarMessagesScreen')>('../screens/StarMessagesScreen');
+  const message = (id: number, authorId: number | null) =>
+    StarMessage.fromJson(authorId === null ? { id, content: 'x' } : { id, content: 'x', user: { id: authorId, nickname: 'n' } });
+
+  it.each<[string, number, number | null, number | null, boolean]>([
+    ['the viewer\'s own', 5, 1, 1, true],
+    ['someone else\'s', 5, 2, 1, false],
+    ['one without author', 5, null, 1, false],
+    ['one seen signed out', 5, 1, null, false],
+    ['an own one without id', 0, 1, 1, false],
+  ])('%s', (_, id, author, viewer, own) => {
+    expect(isOwnStarMessage(message(id, author), viewer)).toBe(own);
+  });
+});
