@@ -96,6 +96,13 @@ describe('the stars', () => {
       await page.waitForURL(/\/star-messages\/1$/);
       await page.getByText('许愿池 (23)').waitFor();
       await typeInto(page, '说点什么...', '  祝新剧大卖！ ');
+      // A send that fails keeps the text for another try.
+      service.faults.set({ path: '/star-messages', method: 'POST', status: 500, times: 1 });
+      await page.getByRole('button', { name: '发送' }).tap();
+      await page.getByText('发送失败: ApiException(500): 服务器错误').waitFor();
+      await expect(page.getByLabel('说点什么...', { exact: true }).inputValue()).resolves.toBe('  祝新剧大卖！ ');
+      await page.getByRole('button', { name: '重试' }).tap();
+      await page.getByText('许愿池 (23)').waitFor();
       await page.getByRole('button', { name: '发送' }).tap();
       await page.getByText('许愿池 (24)').waitFor();
       await page.getByText('祝新剧大卖！', { exact: true }).waitFor();
@@ -113,6 +120,14 @@ describe('the stars', () => {
       await page.getByRole('button', { name: '返回' }).tap();
       await page.waitForURL(/\/star-detail\/1$/);
       await eventually(() => service.requests({ path: '/star-messages' }).filter((r) => r.query.pageSize === '5').length, (n) => n > previews);
+
+      // The liked posts, after a reload that restores the session.
+      await app.open('/my-star-likes');
+      await page.getByText('我的喜欢').waitFor();
+      await page.getByTestId('star-post-23').waitFor();
+      await page.getByText('@林晚晴').first().waitFor();
+      await page.waitForTimeout(500);
+      await app.screenshot('liked-posts');
     });
   });
 });

@@ -80,12 +80,15 @@ describe('posts', () => {
     const answer = await client.data('POST', '/star-posts/24/unlock', { token });
     expect(answer).toEqual({ success: true, postId: 24, coinsPaid: 50, balanceAfter: 70 });
     expect(await balanceOf(token)).toBe(70);
+    const ledger = suite.service.state.wallet.entriesOf(1, 'COIN');
+    expect(ledger[0]).toMatchObject({ type: 'UNLOCK', amount: -50, balanceAfter: 70, refType: 'STAR_POST', refId: 24 });
     expect(await client.get('/star-posts/24', token)).toMatchObject({ isUnlocked: true, videoUrl: expect.stringContaining('/media/') });
     expect((await client.get<{ playUrl: string }>('/star-posts/24/play-auth', token)).playUrl).toContain('/media/episode-720p.mp4');
     const again = await client.call('POST', '/star-posts/24/unlock', { token });
     expect([again.code, await balanceOf(token)]).toEqual([3006, 70]);
     const tooDear = await client.call('POST', '/star-posts/20/unlock', { token });
     expect([tooDear.code, tooDear.message, await balanceOf(token)]).toEqual([3005, '剧币余额不足，请先充值', 70]);
+    expect(suite.service.state.wallet.entriesOf(1, 'COIN')).toHaveLength(ledger.length);
     expect((await client.call('POST', '/star-posts/4/unlock', { token })).code).toBe(3006);
     expect((await client.call('POST', '/star-posts/25/unlock')).status).toBe(401);
   });

@@ -3,6 +3,7 @@
 // lives here, so the post answers, the play grant and the unlock always agree.
 
 import { ApiError } from './http';
+import type { IdSequence } from './ids';
 import {
   seedFollows,
   seedPostLikes,
@@ -16,12 +17,12 @@ import {
   type StarPostSeed,
   type StarProfileSeed,
 } from './starsSeed';
+import type { Wallet } from './wallet';
 
 export const StarErrors = {
   starNotFound: { code: 6001, message: '明星不存在' },
   postNotFound: { code: 6002, message: '动态不存在' },
   messageNotFound: { code: 6003, message: '许愿不存在' },
-  coinsShort: { code: 3005, message: '剧币余额不足，请先充值' },
   nothingToUnlock: { code: 3006, message: '无需解锁' },
   postLocked: { code: 6004, message: '该动态需要解锁后查看' },
   notYourMessage: { code: 403, message: '无权删除他人的许愿' },
@@ -38,6 +39,8 @@ export interface PostUnlockRecord {
   readonly postId: number;
   readonly coinsPaid: number;
   readonly balanceAfter: number | null;
+  /** The wallet's entry of the coins taken; null for seeded unlocks. */
+  readonly ledgerEntryId: number | null;
   readonly unlockedAt: string;
 }
 
@@ -70,24 +73,20 @@ export class Stars {
   unlocks: PostUnlockRecord[] = [];
   follows: FollowRecord[] = [];
   readonly messages = new Map<number, MessageRecord>();
-  private nextId = 1;
 
-  constructor() {
-    this.reset();
-  }
+  constructor(
+    private readonly ids: IdSequence,
+    readonly wallet: Wallet,
+  ) {}
 
   reset(): void {
     this.settings = { ...starSettingsSeed };
     this.likes = seedPostLikes.map((l) => ({ ...l }));
-    this.unlocks = seedPostUnlocks.map((u, k) => ({ id: k + 1, ...u, balanceAfter: null, unlockedAt: '2025-06-02T08:00:00.000Z' }));
+    this.unlocks = seedPostUnlocks.map((u) => ({ id: this.ids.take(), ...u, balanceAfter: null, ledgerEntryId: null, unlockedAt: '2025-06-02T08:00:00.000Z' }));
     this.follows = seedFollows.map((f, k) => ({ ...f, createdAt: new Date(Date.parse('2025-06-01T00:00:00.000Z') + k * 60_000).toISOString() }));
     this.messages.clear();
     for (const m of seedStarMessages) this.messages.set(m.id, { ...m });
-    this.nextId = Math.max(100, ...this.messages.keys()) + 1;
-  }
-
-  newId(): number {
-    return this.nextId++;
+    this.ids.skipPast(this.messages.keys());
   }
 
   // --- stars -----------------------------------------------------------------------------------
@@ -181,6 +180,12 @@ export class Stars {
       .map((l) => this.post(l.postId));
   }
 
+  recordUnlock(unlock: Omit<PostUnlockRecord, 'id' | 'unlockedAt'>): PostUnlockRecord {
+    const record: PostUnlockRecord = { id: this.ids.take(), ...unlock, unlockedAt: now() };
+    this.unlocks.push(record);
+    return record;
+  }
+
   // --- messages --------------------------------------------------------------------------------
 
   message(id: number): MessageRecord {
@@ -201,7 +206,7 @@ export class Stars {
 
   addMessage(userId: number, starId: number, content: string): MessageRecord {
     this.star(starId);
-    const message: MessageRecord = { id: this.newId(), starId, userId, parentId: null, content, createdAt: now() };
+    const message: MessageRecord = { id: this.ids.take(), starId, userId, parentId: null, content, createdAt: now() };
     this.messages.set(message.id, message);
     return message;
   }
@@ -214,25 +219,14 @@ export class Stars {
   }
 }
 
-/** What paying for a post needs of the viewer's wallet. */
-export interface CoinPurse {
-  coinBalance: number;
-}
-
-/** Charges the post's price once; a free or already unlocked post, or too few coins, changes nothing. */
-export function unlockPost(stars: Stars, userId: number, purse: CoinPurse, post: StarPostSeed): PostUnlockRecord {
+/**
+ * Charges the post's price once, as one ledger entry. A free or already unlocked post, or a
+ * balance below the price, changes nothing; the debit is the last step that can fail.
+ */
+export function unlockPost(stars: Stars, userId: number, post: StarPostSeed): PostUnlockRecord {
   if (!stars.isPaid(post)) throw starError('nothingToUnlock', '该动态免费，无需解锁');
   if (stars.isUnlocked(userId, post)) throw starError('nothingToUnlock', '已解锁，无需重复解锁');
-  if (purse.coinBalance < post.priceCoins) throw starError('coinsShort');
-  purse.coinBalance -= post.priceCoins;
-  const record: PostUnlockRecord = {
-    id: stars.unlocks.length + 1,
-    userId,
-    postId: post.id,
-    coinsPaid: post.priceCoins,
-    balanceAfter: purse.coinBalance,
-    unlockedAt: now(),
-  };
-  stars.unlocks.push(record);
-  return record;
+  const star = stars.star(post.starId);
+  const entry = stars.wallet.debitPostUnlock(userId, { postId: post.id, coins: post.priceCoins, title: `解锁${star.name}的动态` });
+  return stars.recordUnlock({ userId, postId: post.id, coinsPaid: post.priceCoins, balanceAfter: entry.balanceAfter, ledgerEntryId: entry.id });
 }

@@ -84,7 +84,7 @@ export const starRoutes: RouteModule = (router, { db }) => {
   router.post('/star-posts/:id/unlock', (req) => {
     const viewer = req.requireUser();
     const post = stars.post(pathId(req));
-    const record = unlockPost(stars, viewer.id, viewer, post);
+    const record = unlockPost(stars, viewer.id, post);
     return ok({ success: true, postId: post.id, coinsPaid: record.coinsPaid, balanceAfter: record.balanceAfter });
   });
 
