@@ -35,7 +35,7 @@ export function PostImage({ post, width }: { post: StarPost; width: number }) {
   };
 
   return (
-    <View style={[styles.box, { width, height }]}>
+    <View style={[styles.box, { width, height }]} testID="post-image">
       {phase.url === null || phase.failed ? (
         <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
           <MaterialIcons name={phase.url === null ? 'image' : 'broken-image'} size={32} color={ICON_GREY} />
