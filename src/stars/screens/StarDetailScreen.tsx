@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
-import { authProvider } from '@/account';
+import { useAuth } from '@/account';
 import { debugLog, ErrorStateView, go, push, pushAndWaitForLeave, routeParams, showSnack, SNACK_DURATION, useAppTheme, useFamilyNotifier, useScreenScale } from '@/foundation';
 import { PullToRefresh } from '@/catalogue/components/PullToRefresh';
 import { unlockOutcome, unlockStarPost } from '../api/starsApi';
@@ -53,13 +53,19 @@ export function StarDetailScreen() {
       void notifier.loadStar(starId);
       void notifier.loadMessagePreview(starId);
       void notifier.loadPosts(starId);
-      if (authProvider.read().state.isLoggedIn) void notifier.loadFollowStatus(starId);
     });
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
     };
   }, [notifier, starId]);
+
+  // Asked whenever a signed-in viewer shows the page, also once a session restored at start-up
+  // has signed the viewer in: a followed star must not read "关注".
+  const isLoggedIn = useAuth((s) => s.isLoggedIn);
+  useEffect(() => {
+    if (isLoggedIn) void notifier.loadFollowStatus(starId);
+  }, [isLoggedIn, notifier, starId]);
 
   const refreshStarDetail = useCallback(
     () => Promise.all([notifier.loadStar(starId, { force: true }), notifier.loadMessagePreview(starId, { force: true }), notifier.loadPosts(starId, { force: true })]),
