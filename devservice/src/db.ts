@@ -6,6 +6,7 @@ import { EpisodeLikes } from './likes';
 import { Payments } from './payments';
 import { WatchProgress } from './progress';
 import { seedUsers } from './seed';
+import { Stars } from './stars';
 import { TokenStore } from './tokens';
 import { Unlocks } from './unlocks';
 import { Wallet, type Currency } from './wallet';
@@ -78,6 +79,8 @@ export class Db {
   readonly likes = new EpisodeLikes();
   /** Recharge packages, channels and orders. */
   readonly payments = new Payments(this.wallet);
+  /** Stars, posts, follows, likes, post unlocks and wish-pool messages. */
+  readonly stars = new Stars(this.viewerIds, this.wallet);
   private nextUserId = 1;
 
   constructor(options: DbOptions) {
@@ -102,6 +105,7 @@ export class Db {
     this.comments.reset();
     this.likes.reset();
     this.payments.reset();
+    this.stars.reset();
   }
 
   user(id: number): UserRecord | undefined {

@@ -16,6 +16,7 @@ import { devRoutes } from './routes/dev';
 import { libraryRoutes } from './routes/library';
 import { paymentRoutes } from './routes/payment';
 import { pricingRoutes } from './routes/pricing';
+import { starRoutes } from './routes/stars';
 import { userRoutes } from './routes/user';
 import { vodRoutes } from './routes/vod';
 import { createGzipCache, lookupFile, serveFile } from './static';
@@ -30,6 +31,7 @@ const apiModules: readonly RouteModule[] = [
   pricingRoutes,
   vodRoutes,
   paymentRoutes,
+  starRoutes,
 ];
 
 export interface DevServiceOptions {
