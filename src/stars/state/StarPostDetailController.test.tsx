@@ -6,8 +6,6 @@ import { View } from 'react-native';
 import { router } from 'expo-router';
 import { apiGet } from '@/foundation';
 import type { PlayerBackend, PlayerStatus, PlaySource, QualityDescription } from '@/playback';
-
-type FlagCallback = (value: boolean) => void;
 import type { GalleryLayer, GalleryMediaKind } from '@/platform/gallery';
 import { heldWakeLockTags } from '@/platform/wakeLock';
 import { pathsOf, signIn, until, VIEWER_2, withDevService } from '@/testing/devServiceTest';
@@ -20,6 +18,8 @@ jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true, canDismiss: () => false },
 }));
+
+type FlagCallback = (value: boolean) => void;
 
 const MEDIA = path.resolve(__dirname, '../../../devservice/public/media');
 
