@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { eventually, tapAndType, withApp } from './browser';
+import { drag, eventually, tapAndType, withApp } from './browser';
 
 jest.setTimeout(180_000);
 
@@ -34,6 +34,33 @@ describe('the stars', () => {
       await page.getByText('没有更多了').waitFor({ state: 'detached' }).catch(() => undefined);
       await page.waitForTimeout(400);
       await app.screenshot('stars-tab');
+
+      // Scrolling to the end pages by 10 until a short page: 10, 10 and 3.
+      const cdp = await page.context().newCDPSession(page);
+      const starPages = () => service.requests({ path: '/stars' }).map((r) => r.query.page);
+      for (let i = 0; i < 12 && !starPages().includes('3'); i++) {
+        await drag(cdp, page, [187, 700], [187, 200], 8);
+        await page.waitForTimeout(300);
+      }
+      await page.getByText('没有更多了').waitFor();
+      expect(starPages()).toEqual(['1', '2', '3']);
+
+      // Pulling down at the top reloads the list and the banners.
+      const gridTop = async () => {
+        let last = -1;
+        for (;;) {
+          await page.waitForTimeout(250);
+          const now = await page.getByTestId('star-grid').evaluate((element) => element.scrollTop);
+          if (now === last) return now;
+          last = now;
+        }
+      };
+      for (let i = 0; i < 12 && (await gridTop()) > 0; i++) await drag(cdp, page, [187, 250], [187, 750], 6);
+      expect(await gridTop()).toBe(0);
+      service.clearRequests();
+      await drag(cdp, page, [187, 320], [187, 620], 15);
+      await eventually(() => [starPages(), service.requests({ path: '/star-banners' }).length], ([pages, banners]) => String(pages) === '1' && banners === 1);
+      await page.getByRole('button', { name: '林晚晴', exact: true }).waitFor();
 
       // Search.
       await page.getByLabel('搜索明星').tap();
