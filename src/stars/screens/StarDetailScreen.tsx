@@ -23,12 +23,12 @@ import {
   useMountedRef,
   useScreenScale,
 } from '@/foundation';
-import { unlockOutcome, unlockStarPost } from '../api/starsApi';
 import { confirmDialog } from '../components/confirmDialog';
 import { StarPostCard } from '../components/StarPostCard';
 import { EmptyPosts, HEADER_HEIGHT, StarHeader, StarProfile, StarTabs, WorksGrid } from '../components/StarProfile';
 import { WishPoolPreview } from '../components/WishPoolPreview';
 import { StarPost } from '../models/StarPost';
+import { unlockPosterOf } from '../state/posterUnlock';
 import { starDetailProvider } from '../state/StarDetailNotifier';
 
 const TOOLBAR_HEIGHT = 56;
@@ -97,20 +97,14 @@ export function StarDetailScreen() {
     try {
       const confirmed = await confirmDialog({ title: '解锁海报', text: `该海报为付费内容，解锁需消耗 ${post.priceCoins} 剧币`, confirm: '确认解锁' });
       if (confirmed !== true || !mounted.current) return;
-      let answer;
-      try {
-        answer = await unlockStarPost(post.id);
-      } catch (error) {
-        debugLog(failureText('解锁海报失败: ', error));
+      const result = await unlockPosterOf(notifier, post.id);
+      if (result.kind === 'failed') {
+        debugLog(failureText('解锁海报失败: ', result.error));
         if (mounted.current) showSnack('解锁失败，请检查剧币余额', { duration: SNACK_DURATION.failure });
         return;
       }
-      const outcome = unlockOutcome(answer);
-      if (!outcome.success) return;
-      // The service has taken the coins: the card shows the post unlocked whatever happens next.
-      await notifier.markPostUnlocked(post.id);
-      if (!mounted.current) return;
-      showSnack(`解锁成功！消耗 ${outcome.coinsPaid} 剧币`, { duration: SNACK_DURATION.failure });
+      if (result.kind === 'refused' || !mounted.current) return;
+      showSnack(`解锁成功！消耗 ${result.coinsPaid} 剧币`, { duration: SNACK_DURATION.failure });
       openStarPost(post);
     } finally {
       unlocking.current = false;
