@@ -1,16 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { router } from 'expo-router';
 import { apiGet } from '@/foundation';
-import type { PlayerBackend, PlayerStatus, PlaySource, QualityDescription } from '@/playback';
 import type { GalleryLayer, GalleryMediaKind } from '@/platform/gallery';
 import { heldWakeLockTags } from '@/platform/wakeLock';
 import { pathsOf, signIn, until, VIEWER_2, withDevService } from '@/testing/devServiceTest';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { StarPost } from '../models/StarPost';
+import { QuietEngine } from '../testing/QuietEngine';
 import { starDetailProvider } from './StarDetailNotifier';
 import { StarPostDetailController, type StarPostDetailDeps } from './StarPostDetailController';
 
@@ -19,79 +18,7 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true, canDismiss: () => false },
 }));
 
-type FlagCallback = (value: boolean) => void;
-
 const MEDIA = path.resolve(__dirname, '../../../devservice/public/media');
-
-/** An engine that plays nothing: it records what it is asked and reports what a test tells it to. */
-class QuietEngine implements PlayerBackend {
-  status: PlayerStatus = 'idle';
-  positionSeconds = 0;
-  durationSeconds = 0;
-  bufferedSeconds = 0;
-  onFirstFrame: (() => void) | null = null;
-  onVideoSize: FlagCallback | null = null;
-  onBuffering: FlagCallback | null = null;
-  onProgress: PlayerBackend['onProgress'] = null;
-  onStatus: PlayerBackend['onStatus'] = null;
-  onQualitySwitched: FlagCallback | null = null;
-  readonly calls: string[] = [];
-  source: PlaySource | null = null;
-  qualityList: QualityDescription[] | null = [];
-  width = 0;
-  height = 0;
-
-  buildView(): ReactElement {
-    return <View />;
-  }
-  private report(status: PlayerStatus): void {
-    this.status = status;
-    this.onStatus?.(status);
-  }
-  async open(source: PlaySource) {
-    this.calls.push('open');
-    this.source = source;
-    this.report('loading');
-  }
-  async play() {
-    this.calls.push('play');
-    this.report('playing');
-  }
-  async pause() {
-    this.calls.push('pause');
-    this.report('paused');
-  }
-  async stop() {
-    this.calls.push('stop');
-    this.status = 'idle';
-  }
-  async seekTo(seconds: number) {
-    this.calls.push(`seek ${seconds}`);
-    this.positionSeconds = seconds;
-  }
-  async setSpeed(rate: number) {
-    this.calls.push(`speed ${rate}`);
-  }
-  async setFitMode() {}
-  async videoWidth() {
-    return this.width;
-  }
-  async videoHeight() {
-    return this.height;
-  }
-  async currentQualityIndex() {
-    return -1;
-  }
-  async selectQuality(index: number) {
-    this.calls.push(`quality ${index}`);
-  }
-  async qualities() {
-    return this.qualityList;
-  }
-  ended(): void {
-    this.report('ended');
-  }
-}
 
 /** The one stand-in: a gallery that keeps what it was given, in memory. */
 class MemoryGallery implements GalleryLayer {
