@@ -1,6 +1,7 @@
 import { Catalogue } from './catalogue';
 import { Comments } from './comments';
 import { IdSequence } from './ids';
+import { Invitations } from './invitations';
 import { Library } from './library';
 import { EpisodeLikes } from './likes';
 import { Payments } from './payments';
@@ -79,12 +80,15 @@ export class Db {
   readonly likes = new EpisodeLikes();
   /** Recharge packages, channels and orders. */
   readonly payments = new Payments(this.wallet);
+  /** Invitation codes, invitees on two levels, their rewards and withdrawals. */
+  readonly invitations = new Invitations(this, this.wallet, this.viewerIds);
   /** Stars, posts, follows, likes, post unlocks and wish-pool messages. */
   readonly stars = new Stars(this.viewerIds, this.wallet);
   private nextUserId = 1;
 
   constructor(options: DbOptions) {
     this.tokens = new TokenStore(options.accessTokenTtlMs);
+    this.payments.afterSettle = (order) => this.invitations.rewardFirstRecharge(order.userId, order.coinsBase);
     this.reset();
   }
 
@@ -105,6 +109,7 @@ export class Db {
     this.comments.reset();
     this.likes.reset();
     this.payments.reset();
+    this.invitations.reset();
     this.stars.reset();
   }
 

@@ -53,6 +53,7 @@ export function StarDetailScreen() {
   const [scrollY] = useState(() => new Animated.Value(0));
   const mounted = useMountedRef();
   const unlocking = useRef(false);
+  const liking = useRef(new Set<number>());
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -86,9 +87,11 @@ export function StarDetailScreen() {
     if (tab === 0) void notifier.loadPosts(starId);
   };
 
+  // One like request per post at a time; a tap meanwhile is ignored.
   const onStarPostLike = (post: StarPost) => {
-    if (!requireLogin()) return;
-    void notifier.togglePostLike(post.id);
+    if (!requireLogin() || liking.current.has(post.id)) return;
+    liking.current.add(post.id);
+    void notifier.togglePostLike(post.id).finally(() => liking.current.delete(post.id));
   };
 
   const unlockPoster = async (post: StarPost) => {
@@ -113,7 +116,7 @@ export function StarDetailScreen() {
 
   const onStarPostTap = (post: StarPost) => {
     if (StarPost.isLocked(post) && !StarPost.isVideo(post)) {
-      if (requireLogin()) void unlockPoster(post);
+      if (requireLogin()) unlockPoster(post).catch((error: unknown) => debugLog(failureText('解锁海报失败: ', error)));
       return;
     }
     openStarPost(post);

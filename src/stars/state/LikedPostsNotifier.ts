@@ -1,4 +1,4 @@
-import { Notifier, PagedListLoader, Provider, type PagedListState } from '@/foundation';
+import { Notifier, PagedListLoader, Provider, useProviderState, type PagedListState } from '@/foundation';
 import { fetchLikedPostCount, fetchLikedPosts } from '../api/starsApi';
 import { LIKED_POSTS_PAGE_SIZE, LikedPostsState, type LikedPostsChanges } from '../models/LikedPostsState';
 import type { StarPost } from '../models/StarPost';
@@ -61,3 +61,8 @@ export class LikedPostsNotifier extends Notifier<LikedPostsState> {
 
 /** The viewer's own likes: reset when the viewer changes. */
 export const likedPostsProvider = new Provider(() => new LikedPostsNotifier(), { userScoped: true });
+
+/** A slice of the liked posts, e.g. `useLikedPosts((s) => s.likedCount)` on the mine page. */
+export function useLikedPosts<T>(selector: (state: LikedPostsState) => T): T {
+  return useProviderState(likedPostsProvider, selector);
+}
