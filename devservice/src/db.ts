@@ -4,8 +4,10 @@ import { IdSequence } from './ids';
 import { Library } from './library';
 import { EpisodeLikes } from './likes';
 import { Payments } from './payments';
+import { Reports } from './reports';
 import { WatchProgress } from './progress';
 import { seedUsers } from './seed';
+import { SplashAds, type SplashAdMode } from './splashAds';
 import { TokenStore } from './tokens';
 import { Unlocks } from './unlocks';
 import { Wallet, type Currency } from './wallet';
@@ -57,6 +59,8 @@ export interface SmsRequest {
 
 export interface DbOptions {
   readonly accessTokenTtlMs: number;
+  /** Which splash advertisements the service answers after a reset. */
+  readonly splashAds?: SplashAdMode;
 }
 
 /** Everything the service knows, in memory; `reset` rebuilds it from the seed. */
@@ -78,10 +82,14 @@ export class Db {
   readonly likes = new EpisodeLikes();
   /** Recharge packages, channels and orders. */
   readonly payments = new Payments(this.wallet);
+  /** Viewers' content reports. */
+  readonly reports = new Reports(this.catalogue, this.viewerIds);
+  readonly splashAds: SplashAds;
   private nextUserId = 1;
 
   constructor(options: DbOptions) {
     this.tokens = new TokenStore(options.accessTokenTtlMs);
+    this.splashAds = new SplashAds(options.splashAds);
     this.reset();
   }
 
@@ -102,6 +110,8 @@ export class Db {
     this.comments.reset();
     this.likes.reset();
     this.payments.reset();
+    this.reports.reset();
+    this.splashAds.reset();
   }
 
   user(id: number): UserRecord | undefined {
