@@ -18,6 +18,11 @@ export function overrideApiBaseUrl(baseUrl: string | null, timeoutMs: number = A
   client = null;
 }
 
+/** The service's base address that requests go to: the build environment's, or a test's override. */
+export function serviceBaseUrl(): string {
+  return override?.baseUrl ?? currentApiBaseUrl();
+}
+
 // The platform's request APIs (XHR on the device and in the browser) expose no
 // connect or send phase, so one bound, the receive timeout, covers the exchange.
 export function createApiClient(
