@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { authProvider } from '@/account';
@@ -31,6 +31,7 @@ import { CommentPreview } from '../components/CommentPreview';
 import { CoverHeader, DramaTopBar, TOOLBAR_HEIGHT, type TopBarAction } from '../components/DramaHeader';
 import { DramaInfo } from '../components/DramaInfo';
 import { EpisodeGrid } from '../components/EpisodeGrid';
+import { openReportSheet } from '../components/openReportSheet';
 import { dramaShareText } from '../models/DramaDetail';
 import { dramaDetailProvider, failureText } from '../state/DramaDetailNotifier';
 
@@ -233,6 +234,11 @@ export function DramaDetailScreen() {
     push(`/comments?dramaId=${id}&title=${encodeURIComponent(title)}`);
   };
 
+  const onReportTap = () => {
+    const held = notifier.state.drama;
+    if (held) void openReportSheet(held.id, held.title);
+  };
+
   const openStar = (star: StarSummary) => push(`/star-detail/${star.id}`);
   const onEpisodePress = (episode: Episode) => {
     const index = notifier.state.episodes.indexOf(episode);
@@ -315,7 +321,12 @@ export function DramaDetailScreen() {
         <Section
           title="选集"
           trailing={
-            <AppText style={[styles.episodeCount, { color: colors.onSurfaceVariant }]}>{`共 ${state.episodes.length} 集`}</AppText>
+            <>
+              <AppText style={[styles.episodeCount, { color: colors.onSurfaceVariant }]}>{`共 ${state.episodes.length} 集`}</AppText>
+              <Pressable onPress={onReportTap} style={styles.reportIcon} accessibilityRole="button" accessibilityLabel="举报" hitSlop={10}>
+                <MaterialIcons name="warning-amber" size={18} color={colors.onSurfaceVariant} />
+              </Pressable>
+            </>
           }
         >
           <View style={styles.grid}>
@@ -351,5 +362,6 @@ const styles = StyleSheet.create({
   sectionHeading: { flexDirection: 'row', alignItems: 'baseline', gap: 8, paddingHorizontal: H_PADDING, marginBottom: 10 },
   sectionTitle: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
   episodeCount: { fontSize: 13, lineHeight: 18 },
+  reportIcon: { marginLeft: 'auto', alignSelf: 'center' },
   grid: { paddingHorizontal: H_PADDING },
 });
