@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '../log';
+import { debugLog, errorText } from '../app/log';
 import { SplashAd, SPLASH_AD_DEFAULT_DURATION } from './SplashAd';
 import { splashLinkTarget, type SplashLinkTarget } from './splashLinks';
 import {

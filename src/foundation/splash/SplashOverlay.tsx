@@ -3,9 +3,9 @@ import { Platform, Pressable, StyleSheet, View, type TextStyle, type ViewStyle }
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openExternalUrl } from '../../platform/externalLinks';
 import { NetworkImage } from '../../platform/NetworkImage';
-import { debugLog, errorText } from '../log';
-import { push } from '../navigation';
-import { AppText } from '../views/AppText';
+import { debugLog, errorText } from '../app/log';
+import { push } from '../navigation/navigation';
+import { AppText } from '../ui/AppText';
 import { SplashController } from './SplashController';
 import type { SplashLinkTarget } from './splashLinks';
 

@@ -1,4 +1,5 @@
-import { PREF_KEYS, resetClock, setClock, sharedPrefs } from '@/foundation';
+import { resetClock, setClock } from '../format/dateTime';
+import { PREF_KEYS, sharedPrefs } from '../session/sessionStorage';
 import { memoryTempFiles } from '@/platform/testing/memoryTempFiles';
 import { pause, until, withDevService } from '@/testing/devServiceTest';
 import { SplashAd } from './SplashAd';

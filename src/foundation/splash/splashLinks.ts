@@ -1,5 +1,5 @@
-import { wholeNumber } from '../routes';
-import { isHttpUrl } from '../url';
+import { wholeNumber } from '../navigation/routes';
+import { isHttpUrl } from '../navigation/url';
 import type { SplashAd } from './SplashAd';
 
 /** Where a tap on an advertisement leads: a drama page of the app, or a web address outside it. */

@@ -1,11 +1,11 @@
 import { create as createAxios } from 'axios';
 import { tempFiles } from '../../platform/tempFiles';
-import { serviceBaseUrl } from '../api/apiClient';
-import { nowEpochMs } from '../dateTime';
-import { isJsonObject } from '../json';
-import { debugLog, errorText } from '../log';
+import { serviceBaseUrl } from '../app/settings';
+import { nowEpochMs } from '../format/dateTime';
+import { isJsonObject } from '../format/json';
+import { debugLog, errorText } from '../app/log';
 import { PREF_KEYS, sharedPrefs } from '../session/sessionStorage';
-import { isHttpUrl } from '../url';
+import { isHttpUrl } from '../navigation/url';
 import { SplashAd } from './SplashAd';
 
 export const SPLASH_FETCH_INTERVAL_MS = 86_400_000;
