@@ -99,7 +99,7 @@ export function ReportSheet({ dramaId, dramaTitle, onClose }: ReportSheetProps) 
   const chosenLabel = type === null ? '请选择举报类型' : ReportType.label(type);
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, { paddingBottom: 24 + keyboard }]}>
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 8 + keyboard }}>
       <View style={styles.header}>
         <AppText style={[styles.heading, { color: colors.onSurface }]} numberOfLines={1}>{`举报《${dramaTitle}》`}</AppText>
         <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8}>
@@ -182,7 +182,6 @@ export function ReportSheet({ dramaId, dramaTitle, onClose }: ReportSheetProps) 
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   heading: { flex: 1, fontSize: 17, lineHeight: 24, fontWeight: '700' },
   notice: { marginTop: 6, fontSize: 12, lineHeight: 17, color: GREY },

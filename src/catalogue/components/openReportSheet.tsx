@@ -1,32 +1,22 @@
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { ReactNode } from 'react';
+import { Appearance, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { showDialog, useAppTheme } from '@/foundation';
+import { openBottomSheet } from '@/foundation';
 import { ReportSheet } from './ReportSheet';
 
-function SheetFrame({ dramaId, dramaTitle, close }: { dramaId: number; dramaTitle: string; close: () => void }) {
+/** Lets the form take the whole height, less the status bar, and scroll inside it. */
+function FullHeight({ children }: { children: ReactNode }) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { dark } = useAppTheme();
-  return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={close} accessibilityLabel="关闭" />
-      <View
-        style={[styles.panel, { maxHeight: height - insets.top, paddingBottom: insets.bottom, backgroundColor: dark ? '#1E1E1E' : '#FFFFFF' }]}
-        accessibilityViewIsModal
-        accessibilityLabel="举报"
-      >
-        <ReportSheet dramaId={dramaId} dramaTitle={dramaTitle} onClose={close} />
-      </View>
-    </View>
-  );
+  return <View style={{ maxHeight: height - insets.top - insets.bottom - 32 }}>{children}</View>;
 }
 
-/** The report form of a drama in a bottom sheet that may take the whole height; resolves when it closes. */
+/** The report form of a drama in a bottom sheet on a white ground (the card colour when dark); resolves when it closes. */
 export function openReportSheet(dramaId: number, dramaTitle: string): Promise<void> {
-  return showDialog<void>((close) => <SheetFrame dramaId={dramaId} dramaTitle={dramaTitle} close={() => close()} />);
+  const dark = Appearance.getColorScheme() === 'dark';
+  return openBottomSheet<void>({ label: '举报', color: dark ? '#1E1E1E' : '#FFFFFF', dismissed: undefined }, (close) => (
+    <FullHeight>
+      <ReportSheet dramaId={dramaId} dramaTitle={dramaTitle} onClose={() => close()} />
+    </FullHeight>
+  ));
 }
-
-const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
-});

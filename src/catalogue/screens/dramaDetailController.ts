@@ -1,10 +1,10 @@
-import { authProvider } from '@/account';
-import { debugLog, errorText, push, pushAndWaitForLeave, showSnack, SNACK_DURATION, type Episode } from '@/foundation';
+import { authProvider, requireLogin } from '@/account';
+import { debugLog, errorText, failureText, push, pushAndWaitForLeave, showSnack, SNACK_DURATION, type Episode } from '@/foundation';
 import { copyText } from '@/platform/clipboard';
 import { openReportSheet } from '../components/openReportSheet';
 import { openUnlockDialog } from '../components/UnlockDialog';
 import { dramaShareText } from '../models/DramaDetail';
-import { failureText, type DramaDetailNotifier } from '../state/DramaDetailNotifier';
+import type { DramaDetailNotifier } from '../state/DramaDetailNotifier';
 
 function isSignedIn(): boolean {
   return authProvider.read().state.isLoggedIn;
@@ -119,10 +119,7 @@ export class DramaDetailController {
   }
 
   async onDramaFavoriteTap(drawnFavorited: boolean): Promise<void> {
-    if (!isSignedIn()) {
-      push('/login');
-      return;
-    }
+    if (!requireLogin()) return;
     if (this.busy.favorite) return;
     this.busy.favorite = true;
     try {
@@ -135,10 +132,7 @@ export class DramaDetailController {
   }
 
   async onDramaReservationTap(drawnReserved: boolean): Promise<void> {
-    if (!isSignedIn()) {
-      push('/login');
-      return;
-    }
+    if (!requireLogin()) return;
     if (this.busy.reservation) return;
     this.busy.reservation = true;
     const { id, notifier } = this.current;
