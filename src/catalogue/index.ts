@@ -9,3 +9,8 @@ export { CanWatchResult } from './models/CanWatchResult';
 export { fetchPricingConfig, fetchCanWatch, fetchWatchProgress } from './api/pricingApi';
 export { localEpisodeAccess } from './state/episodeAccess';
 export { openUnlockDialog } from './components/UnlockDialog';
+// Reports
+export { ReportType, formatReportTime, validateReportText } from './models/Report';
+export { submitReport, fetchMyReports } from './api/reportsApi';
+export { ReportSheet } from './components/ReportSheet';
+export { MyReportsScreen } from './screens/MyReportsScreen';
