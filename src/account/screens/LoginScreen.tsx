@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { ActivityIndicator, Keyboard, Platform, Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent, type TextInput as NativeTextInput } from 'react-native';
 import { Checkbox, HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText, go, privacyPolicyUrl, push, routeParams, useAppTheme, useMountedRef, userAgreementUrl } from '@/foundation';
@@ -56,6 +56,16 @@ function useCountdown(): { seconds: number; running: boolean; start: () => void 
 
   useEffect(() => stop, [stop]);
   return { seconds, running, start };
+}
+
+/**
+ * A tap beside the fields closes the keyboard. In the browser a tap on a field reaches this
+ * press too (the click bubbles up), and must not take the focus the field has just got.
+ */
+function dismissKeyboard(event: GestureResponderEvent): void {
+  const target: unknown = event.target;
+  if (Platform.OS === 'web' && typeof Element !== 'undefined' && target instanceof Element && target.closest('input, textarea')) return;
+  Keyboard.dismiss();
 }
 
 export function LoginScreen() {
@@ -149,7 +159,7 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.surface }]}>
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false}>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <View style={styles.header}>
             <Image source={APP_ICON} style={styles.icon} accessibilityLabel="应用图标" />
