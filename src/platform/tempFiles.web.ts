@@ -1,6 +1,6 @@
-import type { TempFileStore } from './tempFiles';
+import type { TempFileStore, TempFilesLayer } from './tempFiles.contract';
 
-export type { TempFileStore } from './tempFiles';
+export type { TempFileStore } from './tempFiles.contract';
 
 // A browser has no temporary directory: the Cache Storage holds the files, each under an
 // address of the page's own origin that no request ever asks for.
@@ -63,3 +63,5 @@ export const tempFiles: TempFileStore = {
     forget(name);
   },
 };
+
+void ({ tempFiles } satisfies TempFilesLayer);

@@ -1,4 +1,4 @@
-import type { TempFileStore } from '../tempFiles';
+import type { TempFileStore } from '../tempFiles.contract';
 
 /** An in-memory temporary directory for tests, with a switch to make writes fail. */
 export class MemoryTempFiles implements TempFileStore {
