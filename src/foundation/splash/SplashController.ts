@@ -69,12 +69,22 @@ export class SplashController {
     this.mounted = false;
   }
 
+  /** The flow of one launch; never fails: whatever goes wrong ends the splash unless an ad shows. */
   async run(): Promise<void> {
     if (splashHandledThisLaunch) {
       this.finish();
       return;
     }
     splashHandledThisLaunch = true;
+    try {
+      await this.flow();
+    } catch (error) {
+      debugLog('[SplashAd] 获取广告异常: ', errorText(error));
+      if (this.state.imagePath === null) this.finish();
+    }
+  }
+
+  private async flow(): Promise<void> {
     const cached = await readCachedSplashAds();
     const n = await readSplashAdNextIndex();
     let shownId: number | null = null;
@@ -89,39 +99,34 @@ export class SplashController {
       }
     }
     if (shownId !== null && !(await isSplashAdFetchDue())) return;
-    try {
-      const fetched = await fetchActiveSplashAds();
-      if (!this.mounted) return;
-      if (fetched === null) {
-        // No usable answer: what is cached stays for the next launch.
-        if (shownId === null) this.finish();
-        return;
-      }
-      if (fetched.length === 0) {
-        await clearSplashAdCache();
-        if (shownId === null) this.finish();
-        return;
-      }
-      await saveSplashAdCache(fetched);
-      if (shownId === null) {
-        const j = indexIn(n, fetched.length);
-        const ad = fetched[j];
-        const path = await downloadSplashImage(ad.imageUrl, ad.id);
-        if (!this.mounted) return;
-        if (path === null) {
-          this.finish();
-          return;
-        }
-        await saveSplashAdNextIndex((j + 1) % fetched.length);
-        if (!this.mounted) return;
-        this.show(ad, path);
-        shownId = ad.id;
-      }
-      precacheOtherSplashAds(fetched, shownId);
-    } catch (error) {
-      debugLog('[SplashAd] 获取广告异常: ', errorText(error));
-      if (this.state.imagePath === null) this.finish();
+    const fetched = await fetchActiveSplashAds();
+    if (!this.mounted) return;
+    if (fetched === null) {
+      // No usable answer: what is cached stays for the next launch.
+      if (shownId === null) this.finish();
+      return;
     }
+    if (fetched.length === 0) {
+      await clearSplashAdCache();
+      if (shownId === null) this.finish();
+      return;
+    }
+    await saveSplashAdCache(fetched);
+    if (shownId === null) {
+      const j = indexIn(n, fetched.length);
+      const ad = fetched[j];
+      const path = await downloadSplashImage(ad.imageUrl, ad.id);
+      if (!this.mounted) return;
+      if (path === null) {
+        this.finish();
+        return;
+      }
+      await saveSplashAdNextIndex((j + 1) % fetched.length);
+      if (!this.mounted) return;
+      this.show(ad, path);
+      shownId = ad.id;
+    }
+    precacheOtherSplashAds(fetched, shownId);
   }
 
   private show(ad: SplashAd, path: string): void {

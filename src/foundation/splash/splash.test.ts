@@ -118,6 +118,16 @@ describe('splash flow and cache', () => {
     expect(imageNames()).toEqual(['splash_ad_image_8.jpg']);
   });
 
+  it('a due fetch that fails behind a shown ad leaves the ad on screen and the cache as it was', async () => {
+    await seedCache([ad(7), ad(8)]);
+    suite.service.faults.set({ path: ACTIVE, status: 503 });
+    const { state } = await launch(T0 + SPLASH_FETCH_INTERVAL_MS + 1);
+    expect(state).toMatchObject({ showing: true, currentAd: { id: 7 } });
+    expect((await readCachedSplashAds()).map((a) => a.id)).toEqual([7, 8]);
+    expect(imageNames()).toEqual(['splash_ad_image_7.jpg', 'splash_ad_image_8.jpg']);
+    expect(nextIndex()).toBe(1);
+  });
+
   it('an answer that holds no ads clears the keys and every saved image, and a shown ad stays to its end', async () => {
     suite.service.state.splashAds.mode = 'none';
     await seedCache([ad(7), ad(8)], { next: 1 });
