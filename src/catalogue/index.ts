@@ -9,6 +9,9 @@ export { CanWatchResult } from './models/CanWatchResult';
 export { fetchPricingConfig, fetchCanWatch, fetchWatchProgress } from './api/pricingApi';
 export { localEpisodeAccess } from './state/episodeAccess';
 export { openUnlockDialog } from './components/UnlockDialog';
+// Comments: the page of the route, and the panel under the player's video in comment mode.
+export { CommentsRoute } from './screens/CommentsScreen';
+export { EpisodeCommentPanel, type EpisodeCommentPanelProps } from './components/EpisodeCommentPanel';
 // Reports
 export { ReportType, formatReportTime, validateReportText } from './models/Report';
 export { submitReport, fetchMyReports } from './api/reportsApi';
