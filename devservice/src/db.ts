@@ -1,6 +1,7 @@
 import { Catalogue } from './catalogue';
 import { Comments } from './comments';
 import { IdSequence } from './ids';
+import { Invitations } from './invitations';
 import { Library } from './library';
 import { EpisodeLikes } from './likes';
 import { Payments } from './payments';
@@ -82,6 +83,8 @@ export class Db {
   readonly likes = new EpisodeLikes();
   /** Recharge packages, channels and orders. */
   readonly payments = new Payments(this.wallet);
+  /** Invitation codes, invitees on two levels, their rewards and withdrawals. */
+  readonly invitations = new Invitations(this, this.wallet, this.viewerIds);
   /** Viewers' content reports. */
   readonly reports = new Reports(this.catalogue, this.viewerIds);
   readonly splashAds: SplashAds;
@@ -89,6 +92,7 @@ export class Db {
 
   constructor(options: DbOptions) {
     this.tokens = new TokenStore(options.accessTokenTtlMs);
+    this.payments.afterSettle = (order) => this.invitations.rewardFirstRecharge(order.userId, order.coinsBase);
     this.splashAds = new SplashAds(options.splashAds);
     this.reset();
   }
@@ -110,6 +114,7 @@ export class Db {
     this.comments.reset();
     this.likes.reset();
     this.payments.reset();
+    this.invitations.reset();
     this.reports.reset();
     this.splashAds.reset();
   }
