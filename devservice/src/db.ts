@@ -5,9 +5,11 @@ import { Invitations } from './invitations';
 import { Library } from './library';
 import { EpisodeLikes } from './likes';
 import { Payments } from './payments';
+import { Reports } from './reports';
 import { WatchProgress } from './progress';
 import { seedUsers } from './seed';
 import { Stars } from './stars';
+import { SplashAds, type SplashAdMode } from './splashAds';
 import { TokenStore } from './tokens';
 import { Unlocks } from './unlocks';
 import { Wallet, type Currency } from './wallet';
@@ -59,6 +61,8 @@ export interface SmsRequest {
 
 export interface DbOptions {
   readonly accessTokenTtlMs: number;
+  /** Which splash advertisements the service answers after a reset. */
+  readonly splashAds?: SplashAdMode;
 }
 
 /** Everything the service knows, in memory; `reset` rebuilds it from the seed. */
@@ -84,11 +88,15 @@ export class Db {
   readonly invitations = new Invitations(this, this.wallet, this.viewerIds);
   /** Stars, posts, follows, likes, post unlocks and wish-pool messages. */
   readonly stars = new Stars(this.viewerIds, this.wallet);
+  /** Viewers' content reports. */
+  readonly reports = new Reports(this.catalogue, this.viewerIds);
+  readonly splashAds: SplashAds;
   private nextUserId = 1;
 
   constructor(options: DbOptions) {
     this.tokens = new TokenStore(options.accessTokenTtlMs);
     this.payments.afterSettle = (order) => this.invitations.rewardFirstRecharge(order.userId, order.coinsBase);
+    this.splashAds = new SplashAds(options.splashAds);
     this.reset();
   }
 
@@ -111,6 +119,8 @@ export class Db {
     this.payments.reset();
     this.invitations.reset();
     this.stars.reset();
+    this.reports.reset();
+    this.splashAds.reset();
   }
 
   user(id: number): UserRecord | undefined {
