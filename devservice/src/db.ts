@@ -8,8 +8,8 @@ import { Payments } from './payments';
 import { Reports } from './reports';
 import { WatchProgress } from './progress';
 import { seedUsers } from './seed';
-import { SplashAds, type SplashAdMode } from './splashAds';
 import { Stars } from './stars';
+import { SplashAds, type SplashAdMode } from './splashAds';
 import { TokenStore } from './tokens';
 import { Unlocks } from './unlocks';
 import { Wallet, type Currency } from './wallet';
@@ -86,11 +86,11 @@ export class Db {
   readonly payments = new Payments(this.wallet);
   /** Invitation codes, invitees on two levels, their rewards and withdrawals. */
   readonly invitations = new Invitations(this, this.wallet, this.viewerIds);
+  /** Stars, posts, follows, likes, post unlocks and wish-pool messages. */
+  readonly stars = new Stars(this.viewerIds, this.wallet);
   /** Viewers' content reports. */
   readonly reports = new Reports(this.catalogue, this.viewerIds);
   readonly splashAds: SplashAds;
-  /** Stars, posts, follows, likes, post unlocks and wish-pool messages. */
-  readonly stars = new Stars(this.viewerIds, this.wallet);
   private nextUserId = 1;
 
   constructor(options: DbOptions) {
@@ -118,9 +118,9 @@ export class Db {
     this.likes.reset();
     this.payments.reset();
     this.invitations.reset();
+    this.stars.reset();
     this.reports.reset();
     this.splashAds.reset();
-    this.stars.reset();
   }
 
   user(id: number): UserRecord | undefined {

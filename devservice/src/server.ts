@@ -17,9 +17,9 @@ import { inviteRoutes } from './routes/invite';
 import { libraryRoutes } from './routes/library';
 import { paymentRoutes } from './routes/payment';
 import { pricingRoutes } from './routes/pricing';
+import { starRoutes } from './routes/stars';
 import { reportRoutes } from './routes/reports';
 import { splashAdRoutes } from './routes/splashAds';
-import { starRoutes } from './routes/stars';
 import { userRoutes } from './routes/user';
 import { vodRoutes } from './routes/vod';
 import type { SplashAdMode } from './splashAds';
@@ -36,9 +36,9 @@ const apiModules: readonly RouteModule[] = [
   vodRoutes,
   paymentRoutes,
   inviteRoutes,
+  starRoutes,
   splashAdRoutes,
   reportRoutes,
-  starRoutes,
 ];
 
 export interface DevServiceOptions {

@@ -23,3 +23,4 @@ export { StarMessagesScreen } from './screens/StarMessagesScreen';
 export { LikedPostsScreen } from './screens/LikedPostsScreen';
 export { WishPoolPreview, type WishPoolPreviewProps } from './components/WishPoolPreview';
 export { StarMessagesNotifier, starMessagesProvider } from './state/StarMessagesNotifier';
+export { StarPostDetailScreen } from './screens/StarPostDetailScreen';
