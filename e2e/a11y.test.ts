@@ -2,7 +2,7 @@
 // listed below. A second test walks the main road through Chromium's accessibility tree only.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 import { ARTIFACTS, eventually, tapAndType, withApp, type AppSession } from './browser';
 
@@ -89,6 +89,12 @@ async function homeShown(page: Page): Promise<void> {
     page.evaluate((part) => [...document.images].filter((img) => img.src.includes(`/media/images/${part}`) && img.complete && img.naturalWidth > 0).length, kind);
   await eventually(() => shown('cover-'), (n) => n >= 6);
   await eventually(() => shown('banner-'), (n) => n >= 1);
+}
+
+/** Lets a screen load what it shows: quiet network for a moment, or at most a few seconds. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
+  await page.waitForTimeout(500);
 }
 
 async function waitVisible(locator: Locator): Promise<void> {
@@ -215,6 +221,31 @@ describe('accessibility', () => {
       await audit(page, 'withdrawals', findings);
     });
     report('invite', findings);
+  });
+
+  it('the star and account screens have no serious violation', async () => {
+    const findings: Finding[] = [];
+    await withApp('a11y-stars', {}, async (app) => {
+      const { page } = app;
+      await signInWithPassword(app, '13800000001');
+      const screens: [string, string][] = [
+        ['star tab', '/stars'],
+        ['star page', '/star-detail/1'],
+        ['star post page (picture)', '/star-post/2'],
+        ['star post page (video)', '/star-post/3'],
+        ['star post page (locked)', '/star-post/25'],
+        ['message wall', '/star-messages/1'],
+        ['liked posts', '/my-star-likes'],
+        ['reports', '/my-reports'],
+        ['mine page', '/profile'],
+      ];
+      for (const [screen, route] of screens) {
+        await app.open(route);
+        await settle(page);
+        await audit(page, screen, findings);
+      }
+    });
+    report('stars', findings);
   });
 
   it('a few screens have no serious violation in the dark', async () => {

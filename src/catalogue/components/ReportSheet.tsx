@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { AppText, showSnack, SNACK_DURATION, useAppTheme } from '@/foundation';
+import { AppText, showSnack, SNACK_DURATION, useAppTheme, controlState } from '@/foundation';
 import { submitReport } from '../api/reportsApi';
 import {
   EMPTY_REPORT_TEXTS,
@@ -115,7 +115,7 @@ export function ReportSheet({ dramaId, dramaTitle, onClose }: ReportSheetProps) 
           style={[styles.input, styles.dropdown, { backgroundColor: fieldGround }]}
           accessibilityRole="button"
           accessibilityLabel={`举报类型 ${chosenLabel}`}
-          accessibilityState={{ expanded: choosing }}
+          {...controlState({ expanded: choosing })}
         >
           <AppText style={[styles.inputText, { color: type === null ? GREY : colors.onSurface }]}>{chosenLabel}</AppText>
           <MaterialIcons name={choosing ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.onSurfaceVariant} />
@@ -130,9 +130,9 @@ export function ReportSheet({ dramaId, dramaTitle, onClose }: ReportSheetProps) 
                   setChoosing(false);
                 }}
                 style={styles.option}
-                accessibilityRole="menuitem"
+                accessibilityRole="radio"
                 accessibilityLabel={ReportType.label(value)}
-                accessibilityState={{ selected: value === type }}
+                {...controlState({ checked: value === type })}
               >
                 <AppText style={[styles.inputText, { color: value === type ? colors.primary : colors.onSurface }]}>{ReportType.label(value)}</AppText>
               </Pressable>
@@ -172,7 +172,7 @@ export function ReportSheet({ dramaId, dramaTitle, onClose }: ReportSheetProps) 
         style={[styles.submit, { backgroundColor: colors.primary, opacity: isSubmitting ? 0.7 : 1 }]}
         accessibilityRole="button"
         accessibilityLabel="提交举报"
-        accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+        {...controlState({ disabled: isSubmitting, busy: isSubmitting })}
       >
         {isSubmitting ? <ActivityIndicator size={20} color="#FFFFFF" /> : <AppText style={styles.submitText}>提交举报</AppText>}
       </Pressable>

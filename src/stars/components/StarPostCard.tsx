@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText, formatCount, useAppTheme } from '@/foundation';
+import { AppText, formatCount, useAppTheme, toggleState } from '@/foundation';
 import type { StarPost } from '../models/StarPost';
 import { PostImage, postImageLabel } from './PostImage';
 
@@ -31,7 +31,7 @@ export function StarPostCard({ post, width, onTap, onLike, showStar = false }: S
             style={styles.likeChip}
             accessibilityRole="button"
             accessibilityLabel={`${post.isLiked ? '取消点赞' : '点赞'} ${formatCount(post.likeCount)}`}
-            accessibilityState={{ selected: post.isLiked }}
+            {...toggleState(post.isLiked)}
             hitSlop={6}
           >
             <MaterialCommunityIcons name={post.isLiked ? 'heart' : 'heart-outline'} size={14} color={post.isLiked ? LIKE_RED : '#FFFFFF'} />

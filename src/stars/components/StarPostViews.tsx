@@ -3,7 +3,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { AppText, formatCount, openBottomSheet, useTextExceedsMaxLines } from '@/foundation';
+import { AppText, formatCount, openBottomSheet, useTextExceedsMaxLines, controlState, toggleState } from '@/foundation';
 import { GestureLayer, PLAYER_RED, SeekBar } from '@/playback';
 import { NetworkImage, type ImageSize } from '@/platform/NetworkImage';
 import { StarPost } from '../models/StarPost';
@@ -93,7 +93,7 @@ export function LockedVideo({ post, isUnlocking, onUnlock }: { post: StarPost; i
           style={[styles.unlockButton, isUnlocking ? styles.unlockBusy : null]}
           accessibilityRole="button"
           accessibilityLabel="解锁观看"
-          accessibilityState={{ disabled: isUnlocking, busy: isUnlocking }}
+          {...controlState({ disabled: isUnlocking, busy: isUnlocking })}
         >
           {isUnlocking ? <ActivityIndicator size={16} color="#FFFFFF" /> : <AppText style={styles.unlockText}>解锁观看</AppText>}
         </Pressable>
@@ -142,7 +142,7 @@ export function FollowColumn({ post, isFollowed, isFollowBusy, onPress }: { post
       style={styles.sideItem}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${postName(post)}`}
-      accessibilityState={{ selected: isFollowed, busy: isFollowBusy }}
+      {...toggleState(isFollowed, { busy: isFollowBusy })}
       testID="post-follow"
     >
       <View style={styles.avatar}>
@@ -168,7 +168,7 @@ export function LikeButton({ post, onPress }: { post: StarPost; onPress: () => v
       style={styles.sideItem}
       accessibilityRole="button"
       accessibilityLabel={`${post.isLiked ? '取消点赞' : '点赞'} ${count}`}
-      accessibilityState={{ selected: post.isLiked }}
+      {...toggleState(post.isLiked)}
       testID="post-like"
     >
       <MaterialIcons name={post.isLiked ? 'favorite' : 'favorite-border'} size={34} color={post.isLiked ? PLAYER_RED : '#FFFFFF'} />
@@ -194,7 +194,7 @@ export function PostInfo({ post, width, expanded, onToggle, onDrama }: { post: S
         <>
           {probe}
           {foldable ? (
-            <Pressable onPress={() => onToggle(!expanded)} accessibilityRole="button" accessibilityLabel={content} accessibilityState={{ expanded }}>
+            <Pressable onPress={() => onToggle(!expanded)} accessibilityRole="button" accessibilityLabel={content} {...controlState({ expanded })}>
               <AppText style={styles.content} numberOfLines={expanded ? undefined : CONTENT_LINES}>
                 {content}
               </AppText>
@@ -205,7 +205,7 @@ export function PostInfo({ post, width, expanded, onToggle, onDrama }: { post: S
             </AppText>
           )}
           {foldable ? (
-            <Pressable onPress={() => onToggle(!expanded)} style={styles.fold} accessibilityRole="button" accessibilityLabel={expanded ? '收起' : '展开'} accessibilityState={{ expanded }}>
+            <Pressable onPress={() => onToggle(!expanded)} style={styles.fold} accessibilityRole="button" accessibilityLabel={expanded ? '收起' : '展开'} {...controlState({ expanded })}>
               <AppText style={styles.foldText}>{expanded ? '收起' : '展开'}</AppText>
               <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={16} color="rgba(255,255,255,0.7)" />
             </Pressable>
@@ -267,7 +267,7 @@ const SPEEDS = [0.5, 1.0, 1.5, 2.0] as const;
 
 function SheetRow({ text, current, onPress }: { text: string; current: boolean; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" accessibilityLabel={text} accessibilityState={{ selected: current }}>
+    <Pressable onPress={onPress} style={styles.row} accessibilityRole="radio" accessibilityLabel={text} {...controlState({ checked: current })}>
       <AppText style={[styles.rowText, current ? styles.rowCurrent : styles.rowOther]}>{text}</AppText>
     </Pressable>
   );
@@ -301,7 +301,7 @@ export function openPostQualitySheet(entries: readonly PostQualityEntry[], curre
 
 export function TopButton({ icon, label, onPress, busy, testID }: { icon: IconName; label: string; onPress: () => void; busy?: boolean; testID?: string }) {
   return (
-    <Pressable onPress={busy ? undefined : onPress} style={styles.topButton} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ busy: busy === true }} hitSlop={4} testID={testID}>
+    <Pressable onPress={busy ? undefined : onPress} style={styles.topButton} accessibilityRole="button" accessibilityLabel={label} {...controlState({ busy: busy === true })} hitSlop={4} testID={testID}>
       {busy ? <ActivityIndicator size={20} color="#FFFFFF" /> : <MaterialIcons name={icon} size={24} color="#FFFFFF" />}
     </Pressable>
   );

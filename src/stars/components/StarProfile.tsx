@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useAuth } from '@/account';
-import { AppText, push, useAppTheme, useTextExceedsMaxLines, type IconName } from '@/foundation';
+import { AppText, push, useAppTheme, useTextExceedsMaxLines, type IconName, controlState, toggleState } from '@/foundation';
 import { NetworkImage } from '@/platform/NetworkImage';
 import type { StarDetail, StarMember, StarWork } from '../models/StarDetail';
 import { Gradient } from './Gradient';
@@ -80,7 +80,7 @@ export function FollowButton({ starId, isFollowed, isFollowBusy, onToggle }: { s
       ]}
       accessibilityRole="button"
       accessibilityLabel={followed ? '已关注' : '关注'}
-      accessibilityState={{ selected: followed, busy, disabled: busy }}
+      {...toggleState(followed, { busy, disabled: busy })}
       testID="follow-button"
     >
       {busy ? (
@@ -118,10 +118,10 @@ function StarIntro({ intro, width, expanded, onToggle }: { intro: string; width:
       {probe}
       {long ? (
         <>
-          <Pressable onPress={onToggle} accessibilityRole="button" accessibilityLabel={intro} accessibilityState={{ expanded }}>
+          <Pressable onPress={onToggle} accessibilityRole="button" accessibilityLabel={intro} {...controlState({ expanded })}>
             {text}
           </Pressable>
-          <Pressable onPress={onToggle} style={styles.toggle} accessibilityRole="button" accessibilityState={{ expanded }} hitSlop={6}>
+          <Pressable onPress={onToggle} style={styles.toggle} accessibilityRole="button" {...controlState({ expanded })} hitSlop={6}>
             <AppText style={[styles.toggleText, { color: colors.primary }]}>{expanded ? '收起' : '展开'}</AppText>
             <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={18} color={colors.primary} />
           </Pressable>
@@ -256,7 +256,7 @@ export function StarTabs({ selected, onSelect }: { selected: number; onSelect: (
       {['动态', '作品'].map((label, index) => {
         const on = index === selected;
         return (
-          <Pressable key={label} onPress={() => onSelect(index)} style={styles.tab} accessibilityRole="tab" accessibilityLabel={label} accessibilityState={{ selected: on }}>
+          <Pressable key={label} onPress={() => onSelect(index)} style={styles.tab} accessibilityRole="tab" accessibilityLabel={label} {...controlState({ selected: on })}>
             <AppText style={[styles.tabText, on ? { color: colors.onSurface, fontWeight: 'bold' } : { color: '#9E9E9E' }]}>{label}</AppText>
             <View style={[styles.tabBar, { backgroundColor: on ? colors.primary : 'transparent' }]} />
           </Pressable>

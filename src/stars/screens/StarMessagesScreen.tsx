@@ -7,8 +7,7 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { useAuth } from '@/account';
-import {
-  AppBar,
+import { AppBar,
   AppText,
   debugLog,
   failureText,
@@ -22,8 +21,7 @@ import {
   useAppTheme,
   useFamilyNotifier,
   useMountedRef,
-  UserAvatar,
-} from '@/foundation';
+  UserAvatar, controlState } from '@/foundation';
 import { confirmDialog } from '../components/confirmDialog';
 import type { StarMessage } from '../models/StarMessage';
 import { starMessagesProvider, type StarMessagesNotifier } from '../state/StarMessagesNotifier';
@@ -203,7 +201,7 @@ export function StarMessagesScreen() {
           hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel="发送"
-          accessibilityState={{ disabled: sending, busy: sending }}
+          {...controlState({ disabled: sending, busy: sending })}
         >
           <AppText style={[styles.send, { color: tint, opacity: sending ? 0.5 : 1 }]}>发送</AppText>
         </Pressable>
