@@ -25,6 +25,7 @@ const PRODUCT_COLOURS: readonly { rule: string; selector: string; why: string }[
   { rule: 'color-contrast', selector: '[data-testid="agreement-link"]', why: 'the agreement titles in the primary #E50914 (dark theme)' },
   { rule: 'color-contrast', selector: '[data-testid="tier-shortfall"]', why: '"余额不足" in red #D32F2F on the tier tint (4.42)' },
   { rule: 'color-contrast', selector: '[data-testid="withdrawal-status"]', why: 'the pending status in orange #EF6C00 (3.08)' },
+  { rule: 'color-contrast', selector: '[data-testid="report-status"]', why: 'report status chips: orange, blue, green, grey on their own tint' },
 ];
 
 type Finding = { screen: string; rule: string; impact: string; help: string; nodes: { target: string; html: string; summary: string }[] };
@@ -278,7 +279,7 @@ describe('the main road through the accessibility tree', () => {
       // Home: the search field, the tabs (selected state), named drama cards.
       await page.getByRole('tab', { name: /^推荐/, selected: true }).waitFor();
       await page.getByRole('button', { name: /^闪婚总裁的替身新娘 / }).first().waitFor();
-      await tapAndType(page, page.getByRole('textbox', { name: '搜索短剧' }), '神医');
+      await tapAndType(page, page.getByRole('searchbox', { name: '搜索短剧' }), '神医');
       await page.keyboard.press('Enter');
       await page.waitForURL(/\/search\?keyword=/);
       await page.getByRole('img', { name: '重生之都市神医' }).first().waitFor();

@@ -157,7 +157,9 @@ export function LoginScreen() {
       <ScrollView style={styles.page} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <Image source={APP_ICON} style={styles.icon} accessibilityLabel="应用图标" />
-          <AppText style={[styles.appName, { color: colors.onSurface }]}>{appName}</AppText>
+          <AppText style={[styles.appName, { color: colors.onSurface }]} accessibilityRole="header">
+            {appName}
+          </AppText>
           <AppText style={[styles.slogan, { color: theme.dark ? '#9E9E9E' : '#757575' }]}>精彩短剧，随时随地</AppText>
         </View>
 

@@ -10,7 +10,9 @@ function StatusChip({ status }: { status: string | null }) {
   const { text, colour } = reportStatusChip(status);
   return (
     <View style={[styles.chip, { borderColor: colour, backgroundColor: `${colour}1A` }]}>
-      <AppText style={[styles.chipText, { color: colour }]}>{text}</AppText>
+      <AppText style={[styles.chipText, { color: colour }]} testID="report-status">
+        {text}
+      </AppText>
     </View>
   );
 }
@@ -74,6 +76,8 @@ export function MyReportsScreen() {
       <PullToRefresh onRefresh={refresh}>
         {(scroll) => (
           <FlashList
+            // Its cards hold no control: the list itself takes the keyboard focus, so it scrolls by keys.
+            focusable
             data={items}
             renderItem={renderReport}
             keyExtractor={keyOf}

@@ -32,7 +32,7 @@ export function PlayerTopBar({ title, mode, onLeading }: TopBarProps) {
       <Pressable onPress={onLeading} style={styles.iconButton} accessibilityRole="button" accessibilityLabel={leading.label} hitSlop={4}>
         <MaterialIcons name={leading.icon} size={24} color="#FFFFFF" aria-hidden />
       </Pressable>
-      <AppText style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+      <AppText style={styles.title} numberOfLines={2} ellipsizeMode="tail" accessibilityRole="header">
         {title}
       </AppText>
       <View style={styles.trailingSpace} />

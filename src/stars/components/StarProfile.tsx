@@ -122,8 +122,10 @@ function StarIntro({ intro, width, expanded, onToggle }: { intro: string; width:
             {text}
           </Pressable>
           <Pressable onPress={onToggle} style={styles.toggle} accessibilityRole="button" {...controlState({ expanded })} hitSlop={6}>
-            <AppText style={[styles.toggleText, { color: colors.primary }]}>{expanded ? '收起' : '展开'}</AppText>
-            <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={18} color={colors.primary} />
+            <AppText style={[styles.toggleText, { color: colors.primary }]} testID="description-toggle">
+              {expanded ? '收起' : '展开'}
+            </AppText>
+            <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={18} color={colors.primary} aria-hidden />
           </Pressable>
         </>
       ) : (
@@ -250,14 +252,16 @@ export function EmptyPosts({ loading }: { loading: boolean }) {
 
 /** "动态" and "作品"; the selected one bold with a bar under it. */
 export function StarTabs({ selected, onSelect }: { selected: number; onSelect: (tab: number) => void }) {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
+  // A grey that keeps 4.5:1 on the page ground of either theme.
+  const idle = dark ? '#9E9E9E' : '#6E6E6E';
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
       {['动态', '作品'].map((label, index) => {
         const on = index === selected;
         return (
           <Pressable key={label} onPress={() => onSelect(index)} style={styles.tab} accessibilityRole="tab" accessibilityLabel={label} {...controlState({ selected: on })}>
-            <AppText style={[styles.tabText, on ? { color: colors.onSurface, fontWeight: 'bold' } : { color: '#9E9E9E' }]}>{label}</AppText>
+            <AppText style={[styles.tabText, on ? { color: colors.onSurface, fontWeight: 'bold' } : { color: idle }]}>{label}</AppText>
             <View style={[styles.tabBar, { backgroundColor: on ? colors.primary : 'transparent' }]} />
           </Pressable>
         );

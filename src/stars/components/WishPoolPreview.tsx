@@ -18,8 +18,8 @@ function PreviewCard({ message, onPress }: { message: StarMessage; onPress: () =
     <Pressable
       onPress={onPress}
       style={[styles.card, { backgroundColor: dark ? colors.elevation.level2 : '#FFFFFF' }]}
+      // Named by what it shows: the author's avatar and name, the wish and its date.
       accessibilityRole="button"
-      accessibilityLabel={`${name}：${message.content}`}
     >
       <View style={styles.cardHead}>
         <UserAvatar name={message.author?.nickname ?? '匿名'} avatarUrl={message.author?.avatarUrl} size={13} />
