@@ -1,3 +1,4 @@
+import { Uploads } from './accountEdits';
 import { Catalogue } from './catalogue';
 import { Comments } from './comments';
 import { IdSequence } from './ids';
@@ -78,6 +79,8 @@ export class Db {
   readonly likes = new EpisodeLikes();
   /** Recharge packages, channels and orders. */
   readonly payments = new Payments(this.wallet);
+  /** Images uploaded by viewers (avatars). */
+  readonly uploads = new Uploads();
   private nextUserId = 1;
 
   constructor(options: DbOptions) {
@@ -102,6 +105,7 @@ export class Db {
     this.comments.reset();
     this.likes.reset();
     this.payments.reset();
+    this.uploads.reset();
   }
 
   user(id: number): UserRecord | undefined {

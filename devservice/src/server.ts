@@ -9,6 +9,7 @@ import { applyFault, FaultSwitch } from './faults';
 import { json, envelope, send } from './http';
 import { RequestLog, type LoggedRequest, type RequestFilter } from './requestLog';
 import { bearerToken, queryRecord, Router, type AuthOutcome } from './router';
+import { accountEditRoutes } from './routes/accountEdits';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { commentRoutes } from './routes/comments';
@@ -30,6 +31,7 @@ const apiModules: readonly RouteModule[] = [
   pricingRoutes,
   vodRoutes,
   paymentRoutes,
+  accountEditRoutes,
 ];
 
 export interface DevServiceOptions {
