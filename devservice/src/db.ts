@@ -1,9 +1,11 @@
+import { Announcements } from './announcements';
 import { Catalogue } from './catalogue';
 import { Comments } from './comments';
 import { IdSequence } from './ids';
 import { Library } from './library';
 import { EpisodeLikes } from './likes';
 import { Payments } from './payments';
+import { Releases } from './releases';
 import { WatchProgress } from './progress';
 import { seedUsers } from './seed';
 import { TokenStore } from './tokens';
@@ -78,6 +80,9 @@ export class Db {
   readonly likes = new EpisodeLikes();
   /** Recharge packages, channels and orders. */
   readonly payments = new Payments(this.wallet);
+  /** System announcements and each viewer's read marks; the release manifest. */
+  readonly announcements = new Announcements();
+  readonly releases = new Releases();
   private nextUserId = 1;
 
   constructor(options: DbOptions) {
@@ -102,6 +107,8 @@ export class Db {
     this.comments.reset();
     this.likes.reset();
     this.payments.reset();
+    this.announcements.reset();
+    this.releases.reset();
   }
 
   user(id: number): UserRecord | undefined {
