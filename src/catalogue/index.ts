@@ -20,3 +20,18 @@ export { DramaDetailScreen } from './screens/DramaDetailScreen';
 // Home and search screens
 export { HomeScreen } from './screens/HomeScreen';
 export { SearchScreen } from './screens/SearchScreen';
+// The viewer's lists: favourites, reservations, watch history
+export { FavoriteItem } from './models/FavoriteItem';
+export { FavoritesState, favoritesHasMore } from './models/FavoritesState';
+export { ReservationsState } from './models/ReservationsState';
+export { WatchHistoryRecord, WatchHistoryDrama } from './models/WatchHistoryRecord';
+export { WatchHistoryState, watchHistoryHasMore } from './models/WatchHistoryState';
+export { fetchFavorites, fetchMyReservations, fetchWatchHistory, type FavoritesPage } from './api/listsApi';
+export { FavoritesNotifier, favoritesProvider, useFavorites } from './state/FavoritesNotifier';
+export { ReservationsNotifier, reservationsProvider, useReservations, type CancelOutcome } from './state/ReservationsNotifier';
+export { WatchHistoryNotifier, watchHistoryProvider, useWatchHistory } from './state/WatchHistoryNotifier';
+export { FavoritesTab } from './components/FavoritesTab';
+export { ReservationsTab } from './components/ReservationsTab';
+export { MyFavoritesScreen } from './screens/MyFavoritesScreen';
+export { MyReservationsScreen } from './screens/MyReservationsScreen';
+export { WatchHistoryScreen } from './screens/WatchHistoryScreen';

@@ -22,7 +22,7 @@ export { isHttpUrl } from './url';
 export { AppText } from './views/AppText';
 export { UserAvatar, type UserAvatarProps } from './views/UserAvatar';
 export { avatarColor, avatarInitial, firstGrapheme, AVATAR_PALETTE } from './views/avatar';
-export { DramaCard, pricingChipOf } from './views/DramaCard';
+export { DramaCard, pricingChipOf, type DramaCardProps } from './views/DramaCard';
 export { LoginRequiredView, EmptyStateView, ErrorStateView, type IconName } from './views/StateViews';
 export { LoadMoreFooter, buildLoadMoreFooter } from './views/LoadMoreFooter';
 export { RouteErrorPage } from './views/RouteErrorPage';
@@ -37,3 +37,7 @@ export { useTextExceedsMaxLines, type TextOverflow } from './textMeasure';
 // Awaiting a dialog or a page
 export { showDialog, DialogHost } from './dialogs';
 export { pushAndWaitForLeave, PUSH_SETTLE_MS } from './pageResult';
+export { PageLoads } from './pageLoads';
+export { useOpenOnce } from './useOpenOnce';
+export { ListRow, RowCover, RowChevron, RowDivider, ROW_DIVIDER_INSET, type ListRowProps } from './views/ListRow';
+export { MyListPage, RowList, LIST_LOAD_MORE_DISTANCE, type MyListBody, type MyListPageProps, type RowListProps } from './views/MyListPage';
