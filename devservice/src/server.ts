@@ -15,6 +15,7 @@ import { commentRoutes } from './routes/comments';
 import { devRoutes } from './routes/dev';
 import { libraryRoutes } from './routes/library';
 import { paymentRoutes } from './routes/payment';
+import { orderRoutes } from './routes/orders';
 import { pricingRoutes } from './routes/pricing';
 import { userRoutes } from './routes/user';
 import { vodRoutes } from './routes/vod';
@@ -30,6 +31,7 @@ const apiModules: readonly RouteModule[] = [
   pricingRoutes,
   vodRoutes,
   paymentRoutes,
+  orderRoutes,
 ];
 
 export interface DevServiceOptions {
