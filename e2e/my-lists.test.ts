@@ -85,7 +85,7 @@ describe("the viewer's lists", () => {
       await app.open('/drama/1');
       await page.getByTestId('episode-102').tap();
       await page.waitForURL(/\/player\/102/);
-      await eventually(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), (t) => t >= 6, 20_000);
+      await eventually(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), (t) => t >= 7, 20_000);
       await page.goBack();
       await eventually(() => service.state.catalogue.progressOf(viewer.id, 102)?.progressSeconds ?? 0, (s) => s >= 6);
       const watched = service.state.catalogue.progressOf(viewer.id, 102)!.progressSeconds;
@@ -133,6 +133,11 @@ describe("the viewer's lists", () => {
       await expect(purchase.textContent()).resolves.toContain('第5集');
       await expect(purchase.textContent()).resolves.toContain('10 剧币');
       await app.screenshot('my-dramas');
+      service.clearRequests();
+      await purchase.tap();
+      await page.waitForURL(/\/player\/305/);
+      expect(pathAndQuery(page)).toBe('/player/305?dramaId=3&initialPosition=0');
+      expect(service.requests({ path: '/video/progress/305' })).toHaveLength(1);
 
       // The ledger: the recharge and the unlock, newest first, with the balance after each.
       await app.open('/coin-transactions');
@@ -157,6 +162,33 @@ describe("the viewer's lists", () => {
       // One player page was opened: back leads straight to the history.
       await page.waitForURL(/\/watch-history$/);
       await entry.waitFor();
+    });
+  });
+
+  it('bring a reservation back when the service refuses to cancel it', async () => {
+    await withApp('my-reservations-refused', { colorScheme: 'dark' }, async (app) => {
+      const { page, service } = app;
+      const cdp = await page.context().newCDPSession(page);
+      await app.open('/login');
+      await typeInto(page, '账号', '13800000001');
+      await typeInto(page, '密码', '123456');
+      await page.getByLabel('同意用户协议和隐私政策').tap();
+      await page.getByRole('button', { name: '登录 / 注册' }).tap();
+      await page.waitForURL(`${service.url}/`);
+
+      await app.open('/my-reservations');
+      const row = page.getByTestId('reservation_8');
+      await row.waitFor();
+      await expect(row.textContent()).resolves.toContain('已上线');
+      await app.screenshot('my-reservations-dark');
+      service.faults.set({ path: '/user-reservations/8', method: 'DELETE', status: 500, times: 1 });
+      await swipeLeft(cdp, page, row);
+      await page.getByRole('button', { name: '取消预约' }).tap();
+      await page.getByText('取消失败: ApiException(500): 服务器错误').waitFor();
+      await row.waitFor();
+      await expect(row.textContent()).resolves.toContain('离婚后我成了亿万富翁');
+      expect(service.state.catalogue.isReserved(1, 8)).toBe(true);
+      await app.screenshot('my-reservations-refused-dark');
     });
   });
 
