@@ -150,7 +150,7 @@ describe('the drama page', () => {
       await page.waitForURL(/\/player\/305/);
       expect(pathAndQuery(page)).toBe('/player/305?dramaId=3&initialPosition=0');
       expect(service.state.user(1)?.coinBalance).toBe(110);
-      expect(service.state.catalogue.unlocks.at(-1)).toMatchObject({ userId: 1, episodeId: 305, coinsPaid: 10 });
+      expect(service.state.unlocks.records.at(-1)).toMatchObject({ userId: 1, episodeId: 305, coinsPaid: 10 });
       const [unlock] = service.requests({ path: '/pricing/unlock' });
       expect(unlock.authorized).toBe(true);
     });
@@ -183,12 +183,12 @@ describe('the drama page', () => {
       await page.getByRole('button', { name: '收藏' }).click();
       await page.getByText('已收藏').waitFor();
       await page.getByRole('button', { name: '取消收藏' }).waitFor();
-      expect(service.state.catalogue.isFavorited(1, 7)).toBe(true);
+      expect(service.state.library.isFavorited(1, 7)).toBe(true);
 
       await page.getByRole('button', { name: '已预约' }).click();
       await page.getByText('已取消预约').waitFor();
       await page.getByRole('button', { name: '预约', exact: true }).waitFor();
-      expect(service.state.catalogue.isReserved(1, 7)).toBe(false);
+      expect(service.state.library.isReserved(1, 7)).toBe(false);
 
       await page.getByRole('button', { name: '分享' }).click();
       await page.getByText('已复制分享文案').waitFor();

@@ -1,6 +1,7 @@
 import { build } from 'esbuild';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { BROWSER_ALIAS } from './browserAlias';
 import { launchBrowser } from './browser';
 import type { MeasureCase } from './textMeasureHarness';
 import { ROOT } from './webBuild';
@@ -23,7 +24,7 @@ async function bundleHarness(): Promise<string> {
     format: 'iife',
     platform: 'browser',
     nodePaths: [path.join(ROOT, 'node_modules')],
-    alias: { 'react-native': 'react-native-web' },
+    alias: BROWSER_ALIAS,
     // The same platform files Metro picks for the web build.
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
     loader: { '.js': 'jsx', '.ttf': 'empty', '.png': 'empty' },

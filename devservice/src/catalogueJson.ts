@@ -1,9 +1,11 @@
-// The JSON forms of catalogue records, with media links made absolute for the address the
+// The JSON forms of catalogue and viewer records, with media links made absolute for the address the
 // client used (as userJson does for avatars).
 
-import type { Catalogue, CommentRecord, ProgressRecord } from './catalogue';
+import type { Catalogue } from './catalogue';
+import { commentLikeCount, type CommentRecord } from './comments';
 import type { BannerSeed, DramaSeed, EpisodeSeed, HomeTabSeed, StarSeed } from './catalogueSeed';
 import { absoluteUrl, type Db, type UserRecord } from './db';
+import type { ProgressRecord } from './progress';
 
 export function homeTabJson(tab: HomeTabSeed): Record<string, unknown> {
   return { ...tab };
@@ -22,7 +24,8 @@ export function bannerJson(banner: BannerSeed, origin: string): Record<string, u
   };
 }
 
-export function dramaSummaryJson(catalogue: Catalogue, drama: DramaSeed, origin: string): Record<string, unknown> {
+export function dramaSummaryJson(db: Db, drama: DramaSeed, origin: string): Record<string, unknown> {
+  const catalogue = db.catalogue;
   return {
     id: drama.id,
     title: drama.title,
@@ -38,7 +41,7 @@ export function dramaSummaryJson(catalogue: Catalogue, drama: DramaSeed, origin:
     status: drama.status,
     viewCount: drama.viewCount,
     creatorName: catalogue.creators.get(drama.creatorId)?.name ?? null,
-    reservationCount: catalogue.reservationCount(drama),
+    reservationCount: db.library.reservationCount(drama),
   };
 }
 
@@ -51,28 +54,23 @@ export function pricingJson(drama: DramaSeed): Record<string, unknown> {
   };
 }
 
-export function dramaDetailJson(
-  catalogue: Catalogue,
-  drama: DramaSeed,
-  origin: string,
-  viewer: UserRecord | null,
-): Record<string, unknown> {
-  const creator = catalogue.creators.get(drama.creatorId);
+export function dramaDetailJson(db: Db, drama: DramaSeed, origin: string, viewer: UserRecord | null): Record<string, unknown> {
+  const creator = db.catalogue.creators.get(drama.creatorId);
   return {
-    ...dramaSummaryJson(catalogue, drama, origin),
+    ...dramaSummaryJson(db, drama, origin),
     creatorId: drama.creatorId,
     creatorName: creator?.name ?? '',
     creatorAvatar: absoluteUrl(creator?.avatar ?? null, origin),
     detailCoverUrl: absoluteUrl(drama.detailCover, origin),
     createdAt: drama.createdAt,
     pricingConfig: drama.embedPricing ? pricingJson(drama) : null,
-    isReserved: viewer !== null && catalogue.isReserved(viewer.id, drama.id),
-    isFavorited: viewer !== null && catalogue.isFavorited(viewer.id, drama.id),
+    isReserved: viewer !== null && db.library.isReserved(viewer.id, drama.id),
+    isFavorited: viewer !== null && db.library.isFavorited(viewer.id, drama.id),
   };
 }
 
-export function episodeJson(catalogue: Catalogue, episode: EpisodeSeed, origin: string): Record<string, unknown> {
-  const drama = catalogue.drama(episode.dramaId);
+export function episodeJson(db: Db, episode: EpisodeSeed, origin: string): Record<string, unknown> {
+  const drama = db.catalogue.drama(episode.dramaId);
   return {
     id: episode.id,
     dramaId: episode.dramaId,
@@ -83,8 +81,8 @@ export function episodeJson(catalogue: Catalogue, episode: EpisodeSeed, origin: 
     duration: episode.duration,
     coverUrl: absoluteUrl(drama.cover, origin),
     status: episode.status,
-    likeCount: catalogue.episodeLikeCount(episode),
-    commentCount: catalogue.episodeCommentCount(episode.id),
+    likeCount: db.likes.likeCount(episode),
+    commentCount: db.comments.episodeCommentCount(episode.id),
     priceOverride: episode.priceOverride,
     sortOrder: episode.episodeNumber,
     createdAt: episode.createdAt,
@@ -128,19 +126,15 @@ export function commentJson(db: Db, comment: CommentRecord, origin: string, view
     user: authorJson(db, comment.userId, origin),
     content: comment.content,
     likeCount: commentLikeCount(comment),
-    replyCount: db.catalogue.replyCount(comment.id),
+    replyCount: db.comments.replyCount(comment.id),
     isLiked: viewer !== null && comment.likedBy.has(viewer.id),
     createdAt: comment.createdAt,
   };
 }
 
-export function commentLikeCount(comment: CommentRecord): number {
-  return comment.baseLikeCount + comment.likedBy.size;
-}
-
-export function historyJson(catalogue: Catalogue, record: ProgressRecord, origin: string): Record<string, unknown> {
-  const episode = catalogue.episode(record.episodeId);
-  const drama = catalogue.drama(record.dramaId);
+export function historyJson(db: Db, record: ProgressRecord, origin: string): Record<string, unknown> {
+  const episode = db.catalogue.episode(record.episodeId);
+  const drama = db.catalogue.drama(record.dramaId);
   return {
     id: record.id,
     userId: record.userId,
@@ -149,7 +143,7 @@ export function historyJson(catalogue: Catalogue, record: ProgressRecord, origin
     progressSeconds: record.progressSeconds,
     duration: record.duration,
     updatedAt: record.updatedAt,
-    episode: episodeJson(catalogue, episode, origin),
+    episode: episodeJson(db, episode, origin),
     drama: {
       id: drama.id,
       title: drama.title,

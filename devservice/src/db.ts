@@ -1,7 +1,14 @@
 import { Catalogue } from './catalogue';
+import { Comments } from './comments';
+import { IdSequence } from './ids';
+import { Library } from './library';
+import { EpisodeLikes } from './likes';
 import { Payments } from './payments';
+import { WatchProgress } from './progress';
 import { seedUsers } from './seed';
 import { TokenStore } from './tokens';
+import { Unlocks } from './unlocks';
+import { Wallet, type Currency } from './wallet';
 
 export type UserStatus = 'ACTIVE' | 'DISABLED' | 'DELETED';
 
@@ -13,6 +20,7 @@ export interface UserRecord {
   nickname: string;
   /** A path under our own address ("/media/...") or an absolute URL. */
   avatar: string | null;
+  /** Read from the wallet; assigning one (tests do) records the difference in the ledger. */
   coinBalance: number;
   inviteCoinBalance: number;
   role: string;
@@ -35,6 +43,12 @@ export interface UserJson {
   readonly createdAt: string;
 }
 
+/** A seeded account: its balances open the wallet. */
+export type UserSeed = Readonly<UserRecord>;
+
+/** What the user record itself keeps; the balances live in the wallet. */
+type AccountFields = Omit<UserRecord, 'coinBalance' | 'inviteCoinBalance'>;
+
 export interface SmsRequest {
   readonly phone: string;
   readonly scene: string | null;
@@ -50,10 +64,20 @@ export class Db {
   readonly users = new Map<number, UserRecord>();
   readonly smsRequests: SmsRequest[] = [];
   readonly tokens: TokenStore;
-  /** Dramas, episodes and every viewer's unlocks, favourites, progress and comments. */
+  /** Every viewer's coins and invite coins, and the ledger of their movements. */
+  readonly wallet = new Wallet();
+  /** Dramas, episodes, stars and the home page: fixed data. */
   readonly catalogue = new Catalogue();
+  private readonly viewerIds = new IdSequence();
+  /** Each viewer's unlocks, and the access rule they feed. */
+  readonly unlocks = new Unlocks(this.catalogue, this.viewerIds, this.wallet);
+  /** Favourites and reservations. */
+  readonly library = new Library(this.catalogue, this.viewerIds);
+  readonly progress = new WatchProgress(this.catalogue, this.viewerIds);
+  readonly comments = new Comments(this.viewerIds);
+  readonly likes = new EpisodeLikes();
   /** Recharge packages, channels and orders. */
-  readonly payments = new Payments();
+  readonly payments = new Payments(this.wallet);
   private nextUserId = 1;
 
   constructor(options: DbOptions) {
@@ -63,11 +87,20 @@ export class Db {
 
   reset(): void {
     this.users.clear();
-    for (const user of seedUsers) this.users.set(user.id, { ...user });
+    this.wallet.reset(seedUsers.map((u) => ({ userId: u.id, coinBalance: u.coinBalance, inviteCoinBalance: u.inviteCoinBalance })));
+    for (const { coinBalance: _coins, inviteCoinBalance: _inviteCoins, ...account } of seedUsers) {
+      this.users.set(account.id, this.withWallet(account));
+    }
     this.nextUserId = Math.max(0, ...this.users.keys()) + 1;
     this.smsRequests.length = 0;
     this.tokens.clear();
-    this.catalogue.reset();
+    // Seeding order fixes the seeded records' ids.
+    this.viewerIds.restart();
+    this.unlocks.reset();
+    this.library.reset();
+    this.progress.reset();
+    this.comments.reset();
+    this.likes.reset();
     this.payments.reset();
   }
 
@@ -90,20 +123,33 @@ export class Db {
 
   createUser(phone: string): UserRecord {
     const id = this.nextUserId++;
-    const user: UserRecord = {
+    const user = this.withWallet({
       id,
       phone,
       password: null,
       nickname: '用户' + phone.slice(-4),
       avatar: null,
-      coinBalance: 0,
-      inviteCoinBalance: 0,
       role: 'VIEWER',
       status: 'ACTIVE',
       createdAt: new Date().toISOString(),
-    };
+    });
     this.users.set(id, user);
     return user;
+  }
+
+  /** Accessors rather than an object literal's getters, which a spread-compiling build would freeze into values. */
+  private withWallet(account: AccountFields): UserRecord {
+    const { wallet } = this;
+    const id = account.id;
+    const balance = (currency: Currency): PropertyDescriptor => ({
+      enumerable: true,
+      get: () => wallet.balance(id, currency),
+      set: (value: number) => wallet.adjustTo(id, currency, value),
+    });
+    return Object.defineProperties({ ...account }, {
+      coinBalance: balance('COIN'),
+      inviteCoinBalance: balance('INVITE_COIN'),
+    }) as UserRecord;
   }
 }
 

@@ -34,8 +34,8 @@ describe('signed-in only', () => {
   ])('%s %s answers 401 without a token and changes nothing', async (method, path) => {
     const answer = await client.call(method, path, { body: method === 'GET' || method === 'DELETE' ? undefined : {} });
     expect(answer).toMatchObject({ status: 401, code: 401, message: '未登录' });
-    expect(suite.service.state.catalogue.comments.has(44)).toBe(true);
-    expect(suite.service.state.catalogue.favorites.filter((f) => f.dramaId === 1)).toHaveLength(1);
+    expect(suite.service.state.comments.has(44)).toBe(true);
+    expect(suite.service.state.library.favorites.filter((f) => f.dramaId === 1)).toHaveLength(1);
   });
 });
 
@@ -227,7 +227,7 @@ describe('comments', () => {
 
     await client.data('DELETE', '/comments/44', { token: suite.user1 });
     expect((await list('dramaId=1&page=1&pageSize=20')).list[1].id).toBe(43);
-    expect(suite.service.state.catalogue.comments.has(49)).toBe(false);
+    expect(suite.service.state.comments.has(49)).toBe(false);
 
     // Deleting a reply lowers its parent's count.
     await client.data('DELETE', '/comments/47', { token: suite.user1 });

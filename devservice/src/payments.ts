@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { UserRecord } from './db';
 import { ApiError } from './http';
+import type { Wallet } from './wallet';
 
 /** One recharge offer, as the app lists it. */
 export interface RechargePackageSeed {
@@ -83,7 +84,7 @@ export class Payments {
   readonly orders = new Map<string, RechargeOrderRecord>();
   private nextOrderId = 1;
 
-  constructor() {
+  constructor(private readonly wallet: Wallet) {
     this.reset();
   }
 
@@ -138,13 +139,14 @@ export class Payments {
   }
 
   /**
-   * The payment provider says the order is paid: the only place coins are credited, once.
-   * A failure report does not stop it: the money has moved, whatever the app thought.
+   * The payment provider says the order is paid: the only place a recharge is credited, once,
+   * as one ledger entry. A failure report does not stop it: the money has moved, whatever the app thought.
    */
-  settle(order: RechargeOrderRecord, owner: UserRecord, now = new Date()): void {
+  settle(order: RechargeOrderRecord, now = new Date()): void {
     if (order.status === 'PAID') return;
     const coins = order.coinsBase + order.coinsBonus;
-    owner.coinBalance += coins;
+    const title = order.coinsBonus > 0 ? `充值${order.coinsBase}剧币，赠送${order.coinsBonus}剧币` : `充值${order.coinsBase}剧币`;
+    this.wallet.creditRecharge(order.userId, { id: order.id, orderNo: order.orderNo, coins, title });
     order.status = 'PAID';
     order.coinsCredited = coins;
     order.paidAt = now.toISOString();

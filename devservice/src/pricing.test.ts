@@ -55,7 +55,7 @@ describe('unlock', () => {
     expect((await canWatch(305, suite.user1)).canWatch).toBe(true);
     expect((await canWatch(306, suite.user1)).canWatch).toBe(false);
     expect(await client.call('GET', '/video/play-auth/305', { token: suite.user1 })).toMatchObject({ code: 0 });
-    const recorded = suite.service.state.catalogue.unlocks.filter((u) => u.userId === 1 && u.episodeId === 305);
+    const recorded = suite.service.state.unlocks.records.filter((u) => u.userId === 1 && u.episodeId === 305);
     expect(recorded).toHaveLength(1);
 
     // A second purchase of the same episode is refused and costs nothing.
@@ -95,7 +95,7 @@ describe('unlock', () => {
     expect(answer).toMatchObject({ status: 200, code, data: null });
     expect(answer.message.length).toBeGreaterThan(0);
     expect(await balanceOf(token)).toBe(before);
-    expect(suite.service.state.catalogue.unlocks).toHaveLength(2);
+    expect(suite.service.state.unlocks.records).toHaveLength(2);
   });
 
   it('says clearly that the balance is short', async () => {

@@ -1,9 +1,10 @@
-import type { UserRecord } from './db';
+import type { UserSeed } from './db';
 
 /** The one SMS code every phone accepts; there is no real SMS gateway behind the dev service. */
 export const DEV_SMS_CODE = '123456';
 
-export const seedUsers: readonly UserRecord[] = [
+/** `coinBalance` and `inviteCoinBalance` are the wallet's opening balances. */
+export const seedUsers: readonly UserSeed[] = [
   {
     id: 1,
     phone: '13800000001',

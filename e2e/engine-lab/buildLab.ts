@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { build } from 'esbuild';
+import { BROWSER_ALIAS } from '../browserAlias';
 import { ROOT } from '../webBuild';
 
 /** The settings the lab is built with: the play-info service on the page's own origin. */
@@ -42,7 +43,7 @@ export async function buildEngineLab(): Promise<EngineLab> {
     jsx: 'automatic',
     minify: true,
     logLevel: 'error',
-    alias: { 'react-native': 'react-native-web' },
+    alias: BROWSER_ALIAS,
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
     define: { __DEV__: 'false', 'process.env.NODE_ENV': JSON.stringify(LAB_ENV.NODE_ENV) },
     banner: { js: `var process = { env: ${JSON.stringify(LAB_ENV)} };` },

@@ -24,7 +24,7 @@ export const catalogueRoutes: RouteModule = (router, { db }) => {
   const catalogue = db.catalogue;
   const all = (): DramaSeed[] => [...catalogue.dramas.values()];
   const feed = (req: ApiRequest, dramas: readonly DramaSeed[]) =>
-    ok(pageOf(req, dramas, (drama) => dramaSummaryJson(catalogue, drama, req.origin)));
+    ok(pageOf(req, dramas, (drama) => dramaSummaryJson(db, drama, req.origin)));
 
   router.get('/home-page-tabs', () =>
     ok([...catalogue.tabs].sort((a, b) => a.sortOrder - b.sortOrder).map(homeTabJson)),
@@ -70,7 +70,7 @@ export const catalogueRoutes: RouteModule = (router, { db }) => {
 
   router.get('/dramas/:id', (req) => {
     const drama = catalogue.drama(pathId(req));
-    return ok(dramaDetailJson(catalogue, drama, req.origin, req.optionalUser()));
+    return ok(dramaDetailJson(db, drama, req.origin, req.optionalUser()));
   });
 
   router.get('/dramas/:id/stars', (req) => {
@@ -84,6 +84,6 @@ export const catalogueRoutes: RouteModule = (router, { db }) => {
 
   router.get('/episodes/drama/:id', (req) => {
     const drama = catalogue.drama(pathId(req));
-    return ok(catalogue.dramaEpisodes(drama.id).map((e) => episodeJson(catalogue, e, req.origin)));
+    return ok(catalogue.dramaEpisodes(drama.id).map((e) => episodeJson(db, e, req.origin)));
   });
 };

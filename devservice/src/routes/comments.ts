@@ -1,4 +1,5 @@
-import { commentJson, commentLikeCount } from '../catalogueJson';
+import { commentJson } from '../catalogueJson';
+import { commentLikeCount } from '../comments';
 import type { RouteModule } from '../context';
 import { bodyObject, optionalInt } from '../fields';
 import { badParams, ok } from '../http';
@@ -8,7 +9,7 @@ const MAX_CONTENT = 1000;
 const MAX_REPLIES = 100;
 
 export const commentRoutes: RouteModule = (router, { db }) => {
-  const catalogue = db.catalogue;
+  const { catalogue, comments } = db;
 
   router.get('/comments', (req) => {
     const viewer = req.optionalUser();
@@ -18,8 +19,8 @@ export const commentRoutes: RouteModule = (router, { db }) => {
     const drama = catalogue.drama(Number(dramaText));
     const episodeId = episodeText === undefined ? null : Number(episodeText);
     if (episodeId !== null && catalogue.episode(episodeId).dramaId !== drama.id) throw badParams();
-    const comments = catalogue.topLevelComments(drama.id, episodeId);
-    return ok(pageOf(req, comments, (c) => commentJson(db, c, req.origin, viewer)));
+    const topLevel = comments.topLevelComments(drama.id, episodeId);
+    return ok(pageOf(req, topLevel, (c) => commentJson(db, c, req.origin, viewer)));
   });
 
   router.post('/comments', (req) => {
@@ -36,34 +37,34 @@ export const commentRoutes: RouteModule = (router, { db }) => {
     catalogue.drama(dramaId);
     if (episodeId !== null && catalogue.episode(episodeId).dramaId !== dramaId) throw badParams();
     if (parentId !== null) {
-      const parent = catalogue.comment(parentId);
+      const parent = comments.comment(parentId);
       // Replies go one level deep and stay in the conversation they answer.
       if (parent.parentId !== null) throw badParams('只能回复一级评论');
       if (parent.dramaId !== dramaId || parent.episodeId !== episodeId) throw badParams();
     }
-    const comment = catalogue.addComment({ userId: viewer.id, dramaId, episodeId, parentId, content });
+    const comment = comments.addComment({ userId: viewer.id, dramaId, episodeId, parentId, content });
     return ok(commentJson(db, comment, req.origin, viewer));
   });
 
   router.get('/comments/:id/replies', (req) => {
     const viewer = req.optionalUser();
-    const parent = catalogue.comment(pathId(req));
+    const parent = comments.comment(pathId(req));
     const limitText = req.query.limit;
     const limit = limitText !== undefined && /^\d+$/.test(limitText) ? Math.min(Number(limitText), MAX_REPLIES) : MAX_REPLIES;
-    return ok(catalogue.repliesOf(parent.id).slice(0, limit).map((c) => commentJson(db, c, req.origin, viewer)));
+    return ok(comments.repliesOf(parent.id).slice(0, limit).map((c) => commentJson(db, c, req.origin, viewer)));
   });
 
   router.post('/comments/:id/like', (req) => {
     const viewer = req.requireUser();
-    const comment = catalogue.comment(pathId(req));
-    const isLiked = catalogue.toggleCommentLike(viewer.id, comment);
+    const comment = comments.comment(pathId(req));
+    const isLiked = comments.toggleCommentLike(viewer.id, comment);
     return ok({ isLiked, likeCount: commentLikeCount(comment) });
   });
 
   router.delete('/comments/:id', (req) => {
     const viewer = req.requireUser();
-    const comment = catalogue.comment(pathId(req));
-    catalogue.deleteComment(viewer.id, comment);
+    const comment = comments.comment(pathId(req));
+    comments.deleteComment(viewer.id, comment);
     return ok(null);
   });
 };

@@ -1,9 +1,9 @@
-import type { FavoriteRecord } from '../catalogue';
 import { dramaSummaryJson, historyJson } from '../catalogueJson';
 import type { RouteModule } from '../context';
 import { absoluteUrl } from '../db';
 import { bodyObject, type JsonObject } from '../fields';
 import { badParams, ok } from '../http';
+import type { FavoriteRecord } from '../library';
 import { pageOf, pathId } from '../requestParams';
 
 function requiredCount(body: JsonObject, key: string): number {
@@ -13,13 +13,13 @@ function requiredCount(body: JsonObject, key: string): number {
 }
 
 export const libraryRoutes: RouteModule = (router, { db }) => {
-  const catalogue = db.catalogue;
+  const { catalogue, library, progress } = db;
 
   // --- favourites -------------------------------------------------------------------------------
 
   router.get('/favorites', (req) => {
     const viewer = req.requireUser();
-    const mine = catalogue.favorites
+    const mine = library.favorites
       .filter((f) => f.userId === viewer.id)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
     return ok(
@@ -43,20 +43,20 @@ export const libraryRoutes: RouteModule = (router, { db }) => {
   router.get('/favorites/check/:id', (req) => {
     const viewer = req.requireUser();
     const dramaId = catalogue.drama(pathId(req)).id;
-    return ok({ favorited: catalogue.isFavorited(viewer.id, dramaId) });
+    return ok({ favorited: library.isFavorited(viewer.id, dramaId) });
   });
 
   router.post('/favorites/:id', (req) => {
     const viewer = req.requireUser();
     const dramaId = pathId(req);
-    catalogue.addFavorite(viewer.id, dramaId);
+    library.addFavorite(viewer.id, dramaId);
     return ok({ favorited: true });
   });
 
   router.delete('/favorites/:id', (req) => {
     const viewer = req.requireUser();
     const dramaId = pathId(req);
-    catalogue.removeFavorite(viewer.id, dramaId);
+    library.removeFavorite(viewer.id, dramaId);
     return ok({ favorited: false });
   });
 
@@ -64,7 +64,7 @@ export const libraryRoutes: RouteModule = (router, { db }) => {
 
   const reservationAnswer = (userId: number, dramaId: number) => {
     const drama = catalogue.drama(dramaId);
-    return ok({ isReserved: catalogue.isReserved(userId, dramaId), reservationCount: catalogue.reservationCount(drama) });
+    return ok({ isReserved: library.isReserved(userId, dramaId), reservationCount: library.reservationCount(drama) });
   };
 
   router.get('/user-reservations/:id', (req) => reservationAnswer(req.requireUser().id, pathId(req)));
@@ -72,36 +72,36 @@ export const libraryRoutes: RouteModule = (router, { db }) => {
   router.post('/user-reservations/:id', (req) => {
     const viewer = req.requireUser();
     const dramaId = pathId(req);
-    catalogue.addReservation(viewer.id, dramaId);
+    library.addReservation(viewer.id, dramaId);
     return reservationAnswer(viewer.id, dramaId);
   });
 
   router.delete('/user-reservations/:id', (req) => {
     const viewer = req.requireUser();
     const dramaId = pathId(req);
-    catalogue.removeReservation(viewer.id, dramaId);
+    library.removeReservation(viewer.id, dramaId);
     return reservationAnswer(viewer.id, dramaId);
   });
 
   router.get('/my-reservations', (req) => {
     const viewer = req.requireUser();
-    const mine = catalogue.reservations
+    const mine = library.reservations
       .filter((r) => r.userId === viewer.id)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
-    return ok(pageOf(req, mine, (r) => dramaSummaryJson(catalogue, catalogue.drama(r.dramaId), req.origin)));
+    return ok(pageOf(req, mine, (r) => dramaSummaryJson(db, catalogue.drama(r.dramaId), req.origin)));
   });
 
   // --- watch progress and history ---------------------------------------------------------------
 
   router.get('/video/history', (req) => {
     const viewer = req.requireUser();
-    return ok(pageOf(req, catalogue.historyOf(viewer.id), (p) => historyJson(catalogue, p, req.origin)));
+    return ok(pageOf(req, progress.historyOf(viewer.id), (p) => historyJson(db, p, req.origin)));
   });
 
   router.get('/video/progress/:episodeId', (req) => {
     const viewer = req.requireUser();
     const episode = catalogue.episode(pathId(req, 'episodeId'));
-    const record = catalogue.progressOf(viewer.id, episode.id);
+    const record = progress.progressOf(viewer.id, episode.id);
     return ok({
       episodeId: episode.id,
       dramaId: episode.dramaId,
@@ -120,7 +120,7 @@ export const libraryRoutes: RouteModule = (router, { db }) => {
     const duration = requiredCount(body, 'duration');
     const episode = catalogue.episode(episodeId);
     if (episode.dramaId !== dramaId) throw badParams();
-    catalogue.saveProgress(viewer.id, episode, progressSeconds, duration);
+    progress.saveProgress(viewer.id, episode, progressSeconds, duration);
     return ok(null);
   });
 };

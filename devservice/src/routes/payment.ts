@@ -148,9 +148,8 @@ export const paymentRoutes: RouteModule = (router, { db }) => {
   // Stands in for the provider's notification: no bearer, like a server-to-server call.
   router.post('/payment/sandbox/settle/:orderNo', (req) => {
     const order = payments.order(orderNoParam(req));
-    const owner = db.user(order.userId);
-    if (!owner) throw paymentError('noOrder');
-    payments.settle(order, owner);
+    if (!db.user(order.userId)) throw paymentError('noOrder');
+    payments.settle(order);
     if (req.query.view === 'cashier') {
       return raw(200, HTML, settledHtml(withOrder(req.origin, CASHIER_RETURN_PATH, order.orderNo)));
     }

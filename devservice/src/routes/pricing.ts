@@ -42,14 +42,14 @@ function unlockTypeOf(value: unknown): UnlockType {
 }
 
 export const pricingRoutes: RouteModule = (router, { db }) => {
-  const catalogue = db.catalogue;
+  const { catalogue, unlocks, likes, comments } = db;
 
   router.get('/pricing/config/:dramaId', (req) => ok(pricingJson(catalogue.drama(pathId(req, 'dramaId')))));
 
   router.get('/pricing/can-watch/:episodeId', (req) => {
     const viewer = req.optionalUser();
     const episode = catalogue.episode(pathId(req, 'episodeId'));
-    return ok(catalogue.canWatch(viewer?.id ?? null, episode));
+    return ok(unlocks.canWatch(viewer?.id ?? null, episode));
   });
 
   router.post('/pricing/unlock', (req) => {
@@ -59,12 +59,12 @@ export const pricingRoutes: RouteModule = (router, { db }) => {
     if (dramaId === undefined) throw badParams();
     const episodeId = optionalInt(body, 'episodeId') ?? null;
     const unlockType = unlockTypeOf(body.unlockType);
-    const record = catalogue.unlock(viewer.id, viewer, dramaId, episodeId, unlockType);
+    const record = unlocks.unlock(viewer.id, dramaId, episodeId, unlockType);
     const answer: Record<string, unknown> = {
       success: true,
       unlockType: record.unlockType,
       coinsPaid: record.coinsPaid,
-      balanceAfter: viewer.coinBalance,
+      balanceAfter: record.balanceAfter,
     };
     if (record.episodeId !== null) answer.episodeId = record.episodeId;
     return ok(answer);
@@ -74,7 +74,7 @@ export const pricingRoutes: RouteModule = (router, { db }) => {
   router.get('/video/play-auth/:episodeId', (req) => {
     const viewer = req.optionalUser();
     const episode = catalogue.episode(pathId(req, 'episodeId'));
-    const access = catalogue.canWatch(viewer?.id ?? null, episode);
+    const access = unlocks.canWatch(viewer?.id ?? null, episode);
     if (!access.canWatch) {
       if (episode.status !== 'ONLINE') throw catalogueError('episodeOffline');
       throw catalogueError('locked', access.reason);
@@ -86,9 +86,9 @@ export const pricingRoutes: RouteModule = (router, { db }) => {
     const viewer = req.optionalUser();
     const episode = catalogue.episode(pathId(req));
     return ok({
-      isLiked: viewer !== null && (catalogue.episodeLikes.get(episode.id)?.has(viewer.id) ?? false),
-      likeCount: catalogue.episodeLikeCount(episode),
-      commentCount: catalogue.episodeCommentCount(episode.id),
+      isLiked: viewer !== null && likes.isLiked(viewer.id, episode.id),
+      likeCount: likes.likeCount(episode),
+      commentCount: comments.episodeCommentCount(episode.id),
     });
   });
 
@@ -96,7 +96,7 @@ export const pricingRoutes: RouteModule = (router, { db }) => {
     const viewer = req.requireUser();
     const episode = catalogue.episode(pathId(req));
     if (episode.status !== 'ONLINE') throw catalogueError('episodeOffline');
-    const isLiked = catalogue.toggleEpisodeLike(viewer.id, episode);
-    return ok({ isLiked, likeCount: catalogue.episodeLikeCount(episode) });
+    const isLiked = likes.toggle(viewer.id, episode);
+    return ok({ isLiked, likeCount: likes.likeCount(episode) });
   });
 };

@@ -5,16 +5,11 @@ import {
   errorText,
   inMemoryAccessToken,
   Notifier,
-  PREF_KEYS,
   Provider,
+  readStoredUserId,
   resetUserScopedProviders,
-  saveAccessToken,
-  saveAvatarUrl,
   saveCoinBalance,
-  saveNickname,
-  saveRefreshToken,
-  saveUserId,
-  sharedPrefs,
+  saveSession,
   useProviderState,
 } from '@/foundation';
 import { fetchUserProfile, postAccountDeletion, postLogout, postPasswordLogin, postSmsCode, postSmsLogin } from '../api/authApi';
@@ -61,16 +56,10 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   private async persistSession({ accessToken, refreshToken, user }: LoginResponse): Promise<void> {
     // Someone else's data must not show to this viewer.
-    const previous = this.state.user?.id ?? sharedPrefs()?.getInt('user_id');
+    const previous = this.state.user?.id ?? readStoredUserId();
     if (previous !== undefined && previous !== user.id) resetUserScopedProviders();
-    await saveAccessToken(accessToken);
-    await saveRefreshToken(refreshToken);
-    await saveUserId(user.id);
-    await saveNickname(user.nickname);
-    await saveCoinBalance(user.coinBalance);
-    if (user.avatarUrl) await saveAvatarUrl(user.avatarUrl);
-    // A copy kept from an earlier viewer (an expired session keeps the copies) must not stay.
-    else await sharedPrefs()?.remove(PREF_KEYS.avatarUrl);
+    // A null avatar also removes the copy an earlier viewer left (an expired session keeps the copies).
+    await saveSession({ accessToken, refreshToken, user });
     this.setState(AuthState.signedIn(user));
   }
 

@@ -201,11 +201,11 @@ describe('favourite and reservation', () => {
     await expect(notifier.toggleFavorite(1)).resolves.toBe(true);
     expect(notifier.state.drama?.isFavorited).toBe(false);
     expect(dev.service.requests({ path: '/favorites/1', method: 'DELETE' })).toHaveLength(1);
-    expect(dev.service.state.catalogue.isFavorited(1, 1)).toBe(false);
+    expect(dev.service.state.library.isFavorited(1, 1)).toBe(false);
 
     await expect(notifier.toggleFavorite(1)).resolves.toBe(true);
     expect(notifier.state.drama?.isFavorited).toBe(true);
-    expect(dev.service.state.catalogue.isFavorited(1, 1)).toBe(true);
+    expect(dev.service.state.library.isFavorited(1, 1)).toBe(true);
   });
 
   it('reports a failed toggle and changes nothing', async () => {
@@ -326,14 +326,14 @@ describe('unlockContent', () => {
     expect(flags).toEqual([true, false]);
     expect(authProvider.read().state.user?.coinBalance).toBe(110);
     expect(dev.service.state.user(1)?.coinBalance).toBe(110);
-    expect(dev.service.state.catalogue.unlocks.at(-1)).toMatchObject({ userId: 1, dramaId: 3, episodeId: 305, unlockType: 'PER_EP', coinsPaid: 10 });
+    expect(dev.service.state.unlocks.records.at(-1)).toMatchObject({ userId: 1, dramaId: 3, episodeId: 305, unlockType: 'PER_EP', coinsPaid: 10 });
     expect(notifier.state.unlockedEpisodeIds.size).toBe(0);
   });
 
   it('pays for the whole drama without an episode id', async () => {
     await signIn(dev.service);
     await expect(new DramaDetailNotifier().unlockContent(2, null, 'WHOLE')).resolves.toMatchObject({ success: true, coinsPaid: 60 });
-    expect(dev.service.state.catalogue.unlocks.at(-1)).toMatchObject({ dramaId: 2, episodeId: null, unlockType: 'WHOLE' });
+    expect(dev.service.state.unlocks.records.at(-1)).toMatchObject({ dramaId: 2, episodeId: null, unlockType: 'WHOLE' });
   });
 
   it.each<[string, () => void, string]>([

@@ -1,16 +1,7 @@
 import { AxiosHeaders, create as createAxios, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { isJsonObject, TypeFailure, type JsonObject } from '../json';
 import { debugLog, errorText } from '../log';
-import {
-  clearTokens,
-  inMemoryAccessToken,
-  readRefreshToken,
-  saveAccessToken,
-  saveCoinBalance,
-  saveNickname,
-  saveRefreshToken,
-  saveUserId,
-} from '../session/sessionStorage';
+import { clearTokens, inMemoryAccessToken, readRefreshToken, saveSession, type StoredSessionUser } from '../session/sessionStorage';
 import { isHttpFailure } from './toApiException';
 import { decodeAnswer, encodeBody } from './transport';
 
@@ -66,6 +57,13 @@ function requireInt(object: JsonObject, key: string): number {
   return value;
 }
 
+/** The user copy a refresh answer may carry: id, nickname and balance, all required once it is there. */
+function refreshedUser(user: unknown): StoredSessionUser | null {
+  if (user === undefined || user === null) return null;
+  if (!isJsonObject(user)) throw new TypeFailure('"user" is not an object');
+  return { id: requireInt(user, 'id'), nickname: requireText(user, 'nickname'), coinBalance: requireInt(user, 'coinBalance') };
+}
+
 /** Renews the token pair. Gives the new access token, or null when the service refused. */
 async function renewTokens(settings: ClientSettings, refreshToken: string): Promise<string | null> {
   const answer = await bareClient(settings).post<unknown>(
@@ -84,17 +82,9 @@ async function renewTokens(settings: ClientSettings, refreshToken: string): Prom
   if (!isJsonObject(data)) throw new TypeFailure('"data" is not an object');
 
   const accessToken = requireText(data, 'accessToken');
-  const newRefreshToken = requireText(data, 'refreshToken');
-  await saveAccessToken(accessToken);
-  await saveRefreshToken(newRefreshToken);
-
-  const user = data.user;
-  if (user !== undefined && user !== null) {
-    if (!isJsonObject(user)) throw new TypeFailure('"user" is not an object');
-    await saveUserId(requireInt(user, 'id'));
-    await saveNickname(requireText(user, 'nickname'));
-    await saveCoinBalance(requireInt(user, 'coinBalance'));
-  }
+  const renewedRefreshToken = requireText(data, 'refreshToken');
+  // The whole answer is checked before anything is saved, so a bad user leaves no half-written copy.
+  await saveSession({ accessToken, refreshToken: renewedRefreshToken, user: refreshedUser(data.user) });
   return accessToken;
 }
 

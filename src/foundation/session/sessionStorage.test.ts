@@ -10,8 +10,10 @@ import {
   saveCoinBalance,
   saveNickname,
   saveRefreshToken,
+  saveSession,
   saveUserId,
   sharedPrefs,
+  type StoredSessionUser,
 } from './sessionStorage';
 import { memorySecureStore } from '../../platform/testing/memorySecureStore';
 
@@ -76,5 +78,19 @@ describe('session storage', () => {
     await loadStoredAccessToken();
     expect(inMemoryAccessToken()).toBeNull();
     expect(memorySecureStore.values.has('access_token')).toBe(false);
+  });
+
+  it.each<[string, StoredSessionUser | null, (string | number | undefined)[]]>([
+    ['a login with an avatar', { id: 2, nickname: '新', coinBalance: 5, avatarUrl: 'http://x/b.jpg' }, [2, '新', 5, 'http://x/b.jpg']],
+    ['a login without an avatar', { id: 2, nickname: '新', coinBalance: 5, avatarUrl: null }, [2, '新', 5, undefined]],
+    ['a refresh with a user', { id: 2, nickname: '新', coinBalance: 5 }, [2, '新', 5, 'http://x/a.jpg']],
+    ['a refresh without a user', null, [1, '旧', 120, 'http://x/a.jpg']],
+  ])('saves the token pair and the copy of %s', async (_case, user, copy) => {
+    await initPreferences();
+    await saveSession({ accessToken: 'a0', refreshToken: 'r0', user: { id: 1, nickname: '旧', coinBalance: 120, avatarUrl: 'http://x/a.jpg' } });
+    await saveSession({ accessToken: 'a1', refreshToken: 'r1', user });
+    expect([memorySecureStore.values.get('access_token'), memorySecureStore.values.get('refresh_token'), inMemoryAccessToken()]).toEqual(['a1', 'r1', 'a1']);
+    const prefs = sharedPrefs()!;
+    expect([prefs.getInt('user_id'), prefs.getString('nickname'), prefs.getInt('coin_balance'), prefs.getString('avatar_url')]).toEqual(copy);
   });
 });

@@ -80,6 +80,43 @@ export async function saveCoinBalance(balance: number): Promise<void> {
   await prefs?.setInt(PREF_KEYS.coinBalance, balance);
 }
 
+/** The user's part of a stored session. */
+export interface StoredSessionUser {
+  readonly id: number;
+  readonly nickname: string;
+  readonly coinBalance: number;
+  /**
+   * Given by a login: an address is saved, none removes the copy an earlier viewer left.
+   * Left out (a token refresh, whose user carries no avatar) keeps the stored copy.
+   */
+  readonly avatarUrl?: string | null;
+}
+
+export interface StoredSession {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  /** Without a user only the token pair is saved; the preference copies stay as they were. */
+  readonly user?: StoredSessionUser | null;
+}
+
+/** The one way a session is saved, after a login or a token refresh; each write is awaited in turn. */
+export async function saveSession({ accessToken, refreshToken, user }: StoredSession): Promise<void> {
+  await saveAccessToken(accessToken);
+  await saveRefreshToken(refreshToken);
+  if (!user) return;
+  await saveUserId(user.id);
+  await saveNickname(user.nickname);
+  await saveCoinBalance(user.coinBalance);
+  if (user.avatarUrl === undefined) return;
+  if (user.avatarUrl) await saveAvatarUrl(user.avatarUrl);
+  else await prefs?.remove(PREF_KEYS.avatarUrl);
+}
+
+/** The id of the user whose session copy is stored, if any. */
+export function readStoredUserId(): number | undefined {
+  return prefs?.getInt(PREF_KEYS.userId);
+}
+
 export async function clearTokens(): Promise<void> {
   await secureStore.deleteItem(SECURE_KEYS.accessToken);
   await secureStore.deleteItem(SECURE_KEYS.refreshToken);

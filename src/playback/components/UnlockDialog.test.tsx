@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { router } from 'expo-router';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DialogHost, lightTheme, SnackBarHost } from '@/foundation';
+import { authProvider, profileProvider } from '@/account';
+import { DialogHost, lightTheme, PREF_KEYS, sharedPrefs, SnackBarHost } from '@/foundation';
 import { signIn, withDevService, VIEWER_2 } from '@/testing/devServiceTest';
 import { fetchCanWatch } from '../api/pricingApi';
 import type { CanWatchResult } from '../models/CanWatchResult';
@@ -73,12 +74,33 @@ describe('UnlockDialog', () => {
     await waitFor(() => expect(answer.value).toBe(true));
     expect(await screen.findByText('解锁成功！消耗 10 剧币')).toBeTruthy();
     expect(screen.queryByText('解锁观看')).toBeNull();
-    expect(dev.service.state.catalogue.unlocks.at(-1)).toMatchObject({ userId: 1, episodeId: 305, unlockType: 'PER_EP', coinsPaid: 10 });
+    expect(dev.service.state.unlocks.records.at(-1)).toMatchObject({ userId: 1, episodeId: 305, unlockType: 'PER_EP', coinsPaid: 10 });
     expect(dev.service.state.user(1)?.coinBalance).toBe(110);
 
     // The next dialog shows the balance the unlock left.
     open(3, await fetchCanWatch(306), 306);
     expect(screen.getByText('当前余额：110 剧币')).toBeTruthy();
+  });
+
+  it("shows the signed-in user's balance, whatever the mine page's state and the stored copy hold", async () => {
+    await signIn(dev.service);
+    profileProvider.invalidate();
+    dev.service.state.user(1)!.coinBalance = 80;
+    await act(() => profileProvider.read().refreshCoinBalance());
+    await sharedPrefs()!.setInt(PREF_KEYS.coinBalance, 55);
+    expect([authProvider.read().state.user?.coinBalance, profileProvider.read().state.coinBalance]).toEqual([120, 80]);
+
+    const answer = open(3, await fetchCanWatch(305), 305);
+    expect(screen.getByText('当前余额：120 剧币')).toBeTruthy();
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(answer.value).toBe(true));
+
+    // The unlock refreshes the signed-in user and its stored copy; the mine page reloads its own.
+    open(3, await fetchCanWatch(306), 306);
+    expect(screen.getByText('当前余额：70 剧币')).toBeTruthy();
+    expect(sharedPrefs()!.getInt(PREF_KEYS.coinBalance)).toBe(70);
+    expect(profileProvider.read().state.coinBalance).toBe(80);
+    profileProvider.invalidate();
   });
 
   it('unlocks a whole-paid drama without an episode id', async () => {
@@ -88,7 +110,7 @@ describe('UnlockDialog', () => {
     expect(isChecked('整剧解锁')).toBe(true);
     fireEvent.press(confirmButton());
     await waitFor(() => expect(answer.value).toBe(true));
-    expect(dev.service.state.catalogue.unlocks.at(-1)).toMatchObject({ dramaId: 2, episodeId: null, unlockType: 'WHOLE', coinsPaid: 60 });
+    expect(dev.service.state.unlocks.records.at(-1)).toMatchObject({ dramaId: 2, episodeId: null, unlockType: 'WHOLE', coinsPaid: 60 });
   });
 
   it('lets the viewer switch to the whole drama', async () => {
@@ -99,7 +121,7 @@ describe('UnlockDialog', () => {
     expect(isChecked('整剧解锁')).toBe(true);
     fireEvent.press(confirmButton());
     await waitFor(() => expect(answer.value).toBe(true));
-    expect(dev.service.state.catalogue.unlocks.at(-1)).toMatchObject({ dramaId: 4, episodeId: null, unlockType: 'WHOLE', coinsPaid: 100 });
+    expect(dev.service.state.unlocks.records.at(-1)).toMatchObject({ dramaId: 4, episodeId: null, unlockType: 'WHOLE', coinsPaid: 100 });
   });
 
   it('never spends coins at a price it did not show: a suggested row priced 0 gives way to the other', async () => {
@@ -109,7 +131,7 @@ describe('UnlockDialog', () => {
     expect(isChecked('单集解锁')).toBe(true);
     fireEvent.press(confirmButton());
     await waitFor(() => expect(answer.value).toBe(true));
-    expect(dev.service.state.catalogue.unlocks.at(-1)).toMatchObject({ episodeId: 404, unlockType: 'PER_EP', coinsPaid: 8 });
+    expect(dev.service.state.unlocks.records.at(-1)).toMatchObject({ episodeId: 404, unlockType: 'PER_EP', coinsPaid: 8 });
   });
 
   it('has nothing to confirm when neither price is given', async () => {
