@@ -87,8 +87,8 @@ describe("the viewer's lists", () => {
       await page.waitForURL(/\/player\/102/);
       await eventually(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), (t) => t >= 7, 20_000);
       await page.goBack();
-      await eventually(() => service.state.catalogue.progressOf(viewer.id, 102)?.progressSeconds ?? 0, (s) => s >= 6);
-      const watched = service.state.catalogue.progressOf(viewer.id, 102)!.progressSeconds;
+      await eventually(() => service.state.progress.progressOf(viewer.id, 102)?.progressSeconds ?? 0, (s) => s >= 6);
+      const watched = service.state.progress.progressOf(viewer.id, 102)!.progressSeconds;
 
       // Unlock a paid episode with the coins.
       await app.open('/drama/3');
@@ -123,7 +123,7 @@ describe("the viewer's lists", () => {
       await page.getByRole('button', { name: '取消预约' }).tap();
       await page.getByText('已取消预约').waitFor();
       await page.getByText('暂无预约记录').waitFor();
-      expect(service.state.catalogue.isReserved(viewer.id, 7)).toBe(false);
+      expect(service.state.library.isReserved(viewer.id, 7)).toBe(false);
       await app.screenshot('my-reservations-cancelled');
 
       // Purchased dramas: the unlocked episode opens the player where the viewer stopped.
@@ -187,7 +187,7 @@ describe("the viewer's lists", () => {
       await page.getByText('取消失败: ApiException(500): 服务器错误').waitFor();
       await row.waitFor();
       await expect(row.textContent()).resolves.toContain('离婚后我成了亿万富翁');
-      expect(service.state.catalogue.isReserved(1, 8)).toBe(true);
+      expect(service.state.library.isReserved(1, 8)).toBe(true);
       await app.screenshot('my-reservations-refused-dark');
     });
   });

@@ -164,7 +164,7 @@ describe('favourites', () => {
   });
 
   it('follows what the viewer favourited on the drama page, newest first', async () => {
-    dev.service.state.catalogue.addFavorite(1, 7);
+    dev.service.state.library.addFavorite(1, 7);
     await favoritesProvider.read().loadFavorites();
     expect(favoritesProvider.read().state.items[0]).toMatchObject({ dramaId: 7, title: '将军府的小娇妻' });
     expect(favoritesProvider.read().state.total).toBe(24);
@@ -223,7 +223,7 @@ describe('reservations', () => {
     expect(ids()).not.toContain(13);
     await expect(cancel).resolves.toEqual({ ok: true });
     expect(ids()).toHaveLength(4);
-    expect(dev.service.state.catalogue.isReserved(1, 13)).toBe(false);
+    expect(dev.service.state.library.isReserved(1, 13)).toBe(false);
   });
 
   it('puts a drama back at its place when the service refuses the cancel', async () => {
@@ -235,7 +235,7 @@ describe('reservations', () => {
     const outcome = await notifier.cancelReservation(target);
     expect(outcome).toEqual({ ok: false, error: '取消失败: ApiException(5000): 系统繁忙' });
     expect(ids()).toEqual(before);
-    expect(dev.service.state.catalogue.isReserved(1, target)).toBe(true);
+    expect(dev.service.state.library.isReserved(1, target)).toBe(true);
   });
 
   it('starts afresh on logout', async () => {
