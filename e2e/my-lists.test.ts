@@ -64,6 +64,26 @@ async function buyCoins(app: AppSession): Promise<void> {
   await page.waitForURL(`${service.url}/`);
 }
 
+/** Seeded viewer 1 signs in with the password. */
+async function signInSeeded(app: AppSession): Promise<void> {
+  const { page, service } = app;
+  await app.open('/login');
+  await typeInto(page, '账号', '13800000001');
+  await typeInto(page, '密码', '123456');
+  await page.getByLabel('同意用户协议和隐私政策').tap();
+  await page.getByRole('button', { name: '登录 / 注册' }).tap();
+  await page.waitForURL(`${service.url}/`);
+}
+
+/** Flings the list upwards until `done` holds. */
+async function flingToEnd(cdp: CDPSession, page: Page, done: () => boolean): Promise<void> {
+  for (let i = 0; i < 12 && !done(); i++) {
+    await drag(cdp, page, [187, 700], [187, 150], 8);
+    await page.waitForTimeout(300);
+  }
+  expect(done()).toBe(true);
+}
+
 describe("the viewer's lists", () => {
   it('show what a new viewer favourited, reserved, watched, unlocked and paid', async () => {
     await withApp('my-lists', {}, async (app) => {
@@ -165,16 +185,35 @@ describe("the viewer's lists", () => {
     });
   });
 
+  it('page on as the viewer scrolls: 23 favourites, a ledger of three pages', async () => {
+    await withApp('my-lists-paging', {}, async (app) => {
+      const { page, service } = app;
+      const cdp = await page.context().newCDPSession(page);
+      await signInSeeded(app);
+
+      await app.open('/my-favorites');
+      await page.getByTestId('favorite_1').waitFor();
+      await page.getByText('上拉加载更多').waitFor();
+      await flingToEnd(cdp, page, () => service.requests({ path: '/favorites' }).length >= 2);
+      await page.getByTestId('favorite_28').waitFor();
+      // All 23 in: the list ends without a footer.
+      await eventually(() => page.getByText('上拉加载更多').count(), (n) => n === 0);
+      expect(service.requests({ path: '/favorites' }).map((r) => r.query.page)).toEqual(['1', '2']);
+      await app.screenshot('my-favorites-end');
+
+      await app.open('/coin-transactions');
+      await page.getByText('解锁《重生之都市神医》第4集').waitFor();
+      await flingToEnd(cdp, page, () => service.requests({ path: '/orders/my-transactions' }).length >= 3);
+      await page.getByText('充值60剧币').waitFor();
+      expect(service.requests({ path: '/orders/my-transactions' }).map((r) => r.query.page)).toEqual(['1', '2', '3']);
+    });
+  });
+
   it('bring a reservation back when the service refuses to cancel it', async () => {
     await withApp('my-reservations-refused', { colorScheme: 'dark' }, async (app) => {
       const { page, service } = app;
       const cdp = await page.context().newCDPSession(page);
-      await app.open('/login');
-      await typeInto(page, '账号', '13800000001');
-      await typeInto(page, '密码', '123456');
-      await page.getByLabel('同意用户协议和隐私政策').tap();
-      await page.getByRole('button', { name: '登录 / 注册' }).tap();
-      await page.waitForURL(`${service.url}/`);
+      await signInSeeded(app);
 
       await app.open('/my-reservations');
       const row = page.getByTestId('reservation_8');
