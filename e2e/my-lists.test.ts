@@ -27,6 +27,16 @@ async function swipeLeft(cdp: CDPSession, page: Page, row: Locator): Promise<voi
   await drag(cdp, page, [box.x + box.width - 20, y], [box.x + 20, y]);
 }
 
+/** Two taps of a finger in quick succession, faster than a page can open. */
+async function doubleTap(cdp: CDPSession, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  for (let i = 0; i < 2; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+}
+
 async function typeInto(page: Page, label: string, text: string): Promise<void> {
   await page.getByLabel(label, { exact: true }).tap();
   await page.keyboard.type(text);
@@ -153,11 +163,16 @@ describe("the viewer's lists", () => {
       await expect(purchase.textContent()).resolves.toContain('第5集');
       await expect(purchase.textContent()).resolves.toContain('10 剧币');
       await app.screenshot('my-dramas');
+      // Two quick taps on a slow network: the resume position is asked once and one player opens.
+      service.faults.set({ path: '/video/progress/305', delayMs: 400, times: 2 });
       service.clearRequests();
-      await purchase.tap();
+      await doubleTap(cdp, purchase);
       await page.waitForURL(/\/player\/305/);
       expect(pathAndQuery(page)).toBe('/player/305?dramaId=3&initialPosition=0');
+      await page.waitForTimeout(800);
       expect(service.requests({ path: '/video/progress/305' })).toHaveLength(1);
+      await page.goBack();
+      await page.waitForURL(/\/my-dramas$/);
 
       // The ledger: the recharge and the unlock, newest first, with the balance after each.
       await app.open('/coin-transactions');
@@ -167,19 +182,16 @@ describe("the viewer's lists", () => {
       await expect(rows.nth(1).textContent()).resolves.toMatch(/充值.*\+60余额 60/);
       await app.screenshot('coin-transactions');
 
-      // History: the watched episode resumes at its saved position, once for a double tap.
+      // History: the watched episode resumes at its saved position.
       await app.open('/watch-history');
       const entry = page.getByTestId('history_102');
       await entry.waitFor();
       await app.screenshot('watch-history');
-      service.clearRequests();
-      // Two quick taps.
-      await Promise.all([entry.tap(), entry.tap({ timeout: 2000 }).catch(() => undefined)]);
+      await doubleTap(cdp, entry);
       await page.waitForURL(/\/player\/102/);
       expect(pathAndQuery(page)).toBe(`/player/102?dramaId=1&initialPosition=${watched}`);
       await page.waitForTimeout(500);
       await page.goBack();
-      // One player page was opened: back leads straight to the history.
       await page.waitForURL(/\/watch-history$/);
       await entry.waitFor();
     });
