@@ -2,10 +2,56 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The one-way graph of src/: platform is the ground, foundation stands on it, features
+// stand on both and reach one another only through their index.ts, route files on faces.
+const FEATURES = ['account', 'catalogue', 'playback', 'wallet'];
+const SRC_ROOTS = ['app', 'foundation', 'platform', 'testing', ...FEATURES];
+const anyOf = (names) => `(${names.join('|')})`;
+const GROUND = 'platform/ is the ground: it imports no project module; pass it what it needs.';
+const NO_FEATURE = 'foundation/ imports no feature.';
+const BY_FACE = "Reach another feature or the foundation through its face ('@/name'), never a file inside it.";
+
+// The rules of one folder of src/, for its files `depth` folders below src/ (a relative path
+// that climbs `depth` times lands in src/).
+function layerRules(root, depth) {
+  const climb = (names) => `^(\\.\\./){${depth}}${anyOf(names)}(/|$)`;
+  if (root === 'platform') {
+    return [
+      { regex: '^@/(?!platform(/|$))', message: GROUND },
+      { regex: climb(SRC_ROOTS.filter((name) => name !== 'platform')), message: GROUND },
+    ];
+  }
+  if (root === 'foundation') {
+    return [
+      { regex: `^@/${anyOf([...FEATURES, 'app'])}(/|$)`, message: NO_FEATURE },
+      { regex: climb([...FEATURES, 'app']), message: NO_FEATURE },
+      { regex: '^@/foundation(/|$)', message: 'Inside foundation/, import the module itself, not the face.' },
+    ];
+  }
+  const faces = [
+    { regex: `^@/${anyOf([...FEATURES, 'foundation'])}/`, message: BY_FACE },
+    { regex: climb([...FEATURES, 'foundation'].filter((name) => name !== root)), message: BY_FACE },
+  ];
+  if (!FEATURES.includes(root)) return faces;
+  return [
+    ...faces,
+    { regex: `^@/${root}$`, message: 'Inside a feature, import its own modules, not its face.' },
+    { regex: climb(['app']), message: 'Features import no route file.' },
+    { regex: '^@/app(/|$)', message: 'Features import no route file.' },
+  ];
+}
+
+const layerConfigs = SRC_ROOTS.flatMap((root) =>
+  [1, 2, 3, 4].map((depth) => ({
+    files: [`src/${root}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
+    rules: { 'no-restricted-imports': ['error', { patterns: layerRules(root, depth) }] },
+  })),
+);
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'devservice/public/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'devservice/public/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'tsconfig.web.json'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -15,4 +61,9 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}', 'devservice/**/*.ts', 'e2e/**/*.{ts,tsx}', 'scripts/**/*.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  ...layerConfigs,
 ]);

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { AppRegistry, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { useTextExceedsMaxLines } from '../src/foundation/textMeasure';
+import { useTextExceedsMaxLines } from '../src/foundation/ui/textMeasure';
 
 export type MeasureCase = {
   id: string;

@@ -3,7 +3,11 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { AppRegistry, View } from 'react-native';
 import { createPlayerBackend, type PlayerBackend, type PlaySource, type QualityDescription } from '../../src/playback/engine';
-import { liveMediaElementCount } from '../../src/platform/vod';
+import { vodPlayInfoUrl } from '../../src/foundation/app/settings';
+import { liveMediaElementCount, setPlayInfoUrl } from '../../src/platform/vod';
+
+// The app hands the layer its play-info address at start-up; the lab has no start-up.
+setPlayInfoUrl(vodPlayInfoUrl);
 
 /** One callback of the engine: when, which, its argument, and where the page's video element was. */
 export type LabEvent = { readonly at: number; readonly kind: string; readonly value?: unknown; readonly videoTime: number | null };

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Platform, useColorScheme } from 'react-native';
+import { useColorScheme } from 'react-native';
 import { Stack, ThemeProvider, type ErrorBoundaryProps } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -18,8 +18,8 @@ import {
   useStartup,
 } from '@/foundation';
 import { authProvider } from '@/account';
-import { loadAppInfo } from '@/platform/appInfo';
-import { AlipaySandboxHost } from '@/platform/AlipaySandboxHost';
+import { loadAppInfo, showAppName } from '@/platform/appInfo';
+import { AlipaySandboxHost } from '@/wallet';
 
 function onRootAppFirstFrame(): void {
   setOnUnauthorized(goToLoginOnExpiry);
@@ -44,7 +44,7 @@ function RootApp() {
   }, []);
 
   useEffect(() => {
-    if (Platform.OS === 'web' && appName) document.title = appName;
+    showAppName(appName);
   }, [appName]);
 
   return (

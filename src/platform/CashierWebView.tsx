@@ -1,15 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+import type { CashierWebViewLayer, CashierWebViewProps } from './CashierWebView.contract';
 
-export type CashierWebViewProps = {
-  /** The page, loaded as "text/html" in UTF-8. */
-  html: string;
-  /** Asked before every navigation, the first load of `html` included; false cancels it. */
-  onNavigation: (url: string) => boolean;
-  /** Load progress, 0 to 100. */
-  onProgress?: (progress: number) => void;
-  onLoadEnd?: () => void;
-};
+export type { CashierWebViewProps } from './CashierWebView.contract';
+
 
 /**
  * The payment page's web view. Every navigation is the program's decision ("*" lets none
@@ -39,3 +33,5 @@ export function CashierWebView({ html, onNavigation, onProgress, onLoadEnd }: Ca
 const styles = StyleSheet.create({
   frame: { flex: 1 },
 });
+
+void ({ CashierWebView } satisfies CashierWebViewLayer);

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
-import type { CashierWebViewProps } from './CashierWebView';
+import type { CashierWebViewLayer, CashierWebViewProps } from './CashierWebView.contract';
+
+export type { CashierWebViewProps } from './CashierWebView.contract';
 
 type Decide = (url: string) => boolean;
 
@@ -81,3 +83,5 @@ export function CashierWebView({ html, onNavigation, onProgress, onLoadEnd }: Ca
     />
   );
 }
+
+void ({ CashierWebView } satisfies CashierWebViewLayer);

@@ -1,14 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+import type { WebFrameLayer, WebFrameProps } from './WebFrame.contract';
 
-export type WebFrameProps = {
-  url: string;
-  /** Load progress, 0 to 100. */
-  onProgress?: (progress: number) => void;
-  onLoadEnd?: () => void;
-  /** Asked before every navigation the web view reports; false cancels it. */
-  shouldLoad?: (url: string) => boolean;
-};
+export type { WebFrameProps } from './WebFrame.contract';
+
 
 /** An in-app web view on the platform's own engine. */
 export function WebFrame({ url, onProgress, onLoadEnd, shouldLoad }: WebFrameProps) {
@@ -27,3 +22,5 @@ export function WebFrame({ url, onProgress, onLoadEnd, shouldLoad }: WebFramePro
 const styles = StyleSheet.create({
   frame: { flex: 1 },
 });
+
+void ({ WebFrame } satisfies WebFrameLayer);

@@ -1,5 +1,7 @@
 import { useRef, type SyntheticEvent } from 'react';
-import type { WebFrameProps } from './WebFrame';
+import type { WebFrameLayer, WebFrameProps } from './WebFrame.contract';
+
+export type { WebFrameProps } from './WebFrame.contract';
 
 /**
  * Browser build: a sandboxed iframe. The browser reports neither progress nor the
@@ -33,3 +35,5 @@ export function WebFrame({ url, onProgress, onLoadEnd, shouldLoad }: WebFramePro
     />
   );
 }
+
+void ({ WebFrame } satisfies WebFrameLayer);

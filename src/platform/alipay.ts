@@ -2,15 +2,12 @@
 // The program reads only "resultStatus", as text: "9000" paid, "6001" cancelled,
 // "8000" processing, anything else failed.
 //
-// Development builds (appEnvironment "development", which is also what the browser demo
-// and tests build with, where __DEV__ is false) pay in a sandbox sheet against the dev
-// service. Other builds use a native module "QuveloAlipay" when the app ships one (it
-// would call Alipay's PayTask.payV2 with the SDK's own loading indicator, the online
-// environment and no universal link); without it they answer a failure, never success.
+// A caller that hands in a sandbox settlement (development builds) pays in a sandbox sheet;
+// the caller's settlement decides the answer. Otherwise the layer uses a native module
+// "QuveloAlipay" when the app ships one (it would call Alipay's PayTask.payV2 with the SDK's
+// own loading indicator, the online environment and no universal link); without it the
+// answer is a failure, never success.
 import { NativeModules } from 'react-native';
-import { ApiException } from '../foundation/api/ApiException';
-import { apiPost } from '../foundation/api/apiClient';
-import { appEnvironment } from '../foundation/settings';
 
 export type AlipayResult = Record<string, string>;
 
@@ -31,11 +28,12 @@ export type SandboxRequest = {
 
 type SandboxHost = (request: SandboxRequest) => Promise<AlipayResult>;
 
+/** Settles an order of the sandbox sheet and answers the result map the SDK would. */
+export type SandboxSettle = (order: SandboxOrder) => Promise<AlipayResult>;
+
 type NativeAlipay = {
   pay(orderString: string, options: { showLoading: boolean; env: 'online'; universalLink: null }): Promise<Record<string, unknown>>;
 };
-
-export const isAlipaySandbox: boolean = appEnvironment === 'development';
 
 export const NO_NATIVE_SDK_MESSAGE = '此版本未集成支付宝 SDK，无法调起支付宝付款';
 
@@ -67,19 +65,8 @@ export function parseSandboxOrder(orderString: string): SandboxOrder | null {
   }
 }
 
-async function settleAtSandbox(order: SandboxOrder): Promise<AlipayResult> {
-  try {
-    await apiPost(`/payment/sandbox/settle/${encodeURIComponent(order.orderNo)}`);
-    const response = { code: '10000', msg: 'Success', out_trade_no: order.orderNo, total_amount: order.amount };
-    return { resultStatus: '9000', memo: '', result: JSON.stringify({ alipay_trade_app_pay_response: response }) };
-  } catch (error) {
-    if (error instanceof ApiException && error.code < 0) return { resultStatus: '6002', memo: '网络连接出错' };
-    return { resultStatus: '4000', memo: error instanceof Error ? error.message : '订单支付失败' };
-  }
-}
-
-/** The development builds' payment: the sheet decides, the dev service settles. */
-export async function payInSandbox(orderString: string): Promise<AlipayResult> {
+/** The development builds' payment: the sheet decides, `settle` settles. */
+export async function payInSandbox(orderString: string, settle: SandboxSettle): Promise<AlipayResult> {
   const order = parseSandboxOrder(orderString);
   if (order === null) return { resultStatus: '4000', memo: '订单信息格式错误' };
   const host = sandboxHost;
@@ -90,7 +77,7 @@ export async function payInSandbox(orderString: string): Promise<AlipayResult> {
   try {
     return await host({
       order,
-      settle: () => settleAtSandbox(order),
+      settle: () => settle(order),
       cancelled: () => ({ resultStatus: '6001', memo: '用户中途取消' }),
     });
   } finally {
@@ -104,9 +91,9 @@ function asTexts(answer: Record<string, unknown>): AlipayResult {
   return texts;
 }
 
-/** Pays an order string in the Alipay app (or the sandbox) and answers the result map. */
-export async function pay(orderString: string): Promise<AlipayResult> {
-  if (isAlipaySandbox) return payInSandbox(orderString);
+/** Pays an order string in the Alipay app (or, given a settlement, the sandbox) and answers the result map. */
+export async function pay(orderString: string, sandbox?: SandboxSettle): Promise<AlipayResult> {
+  if (sandbox) return payInSandbox(orderString, sandbox);
   const native = (NativeModules as Record<string, NativeAlipay | undefined>).QuveloAlipay;
   if (native && typeof native.pay === 'function') {
     return asTexts(await native.pay(orderString, { showLoading: true, env: 'online', universalLink: null }));

@@ -1,6 +1,8 @@
 import * as Application from 'expo-application';
 
-export type AppInfo = { appName: string; version: string; buildNumber: string };
+import type { AppInfo, AppInfoLayer } from './appInfo.contract';
+
+export type { AppInfo } from './appInfo.contract';
 
 export async function loadAppInfo(): Promise<AppInfo> {
   return {
@@ -9,3 +11,9 @@ export async function loadAppInfo(): Promise<AppInfo> {
     buildNumber: Application.nativeBuildVersion ?? '',
   };
 }
+
+export function showAppName(_name: string): void {
+  // A device shows the app's name from its package.
+}
+
+void ({ loadAppInfo, showAppName } satisfies AppInfoLayer);

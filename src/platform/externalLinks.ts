@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+import type { ExternalLinksLayer } from './externalLinks.contract';
 
 /** Opens a web address in the system browser (or the app that claims it). */
 export async function openExternalUrl(url: string): Promise<void> {
@@ -9,3 +10,5 @@ export async function openExternalUrl(url: string): Promise<void> {
 export async function openInExternalApp(url: string): Promise<void> {
   await Linking.openURL(url);
 }
+
+void ({ openExternalUrl, openInExternalApp } satisfies ExternalLinksLayer);

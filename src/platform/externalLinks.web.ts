@@ -1,3 +1,5 @@
+import type { ExternalLinksLayer } from './externalLinks.contract';
+
 /**
  * Browser build: a new tab stands in for the system browser. (Linking would send the
  * app's own tab to the address and end the session in it.)
@@ -13,3 +15,5 @@ export async function openExternalUrl(url: string): Promise<void> {
 export async function openInExternalApp(url: string): Promise<void> {
   throw new Error(`no app for ${url.split(':')[0]}: links in the browser build`);
 }
+
+void ({ openExternalUrl, openInExternalApp } satisfies ExternalLinksLayer);

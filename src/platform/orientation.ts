@@ -1,7 +1,8 @@
 // Landscape fullscreen for wide videos: the system orientation is locked to the two
 // landscape ones and back to portrait. A refusal is logged; the player carries on.
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
-import { debugLog, errorText } from '../foundation/log';
+import { errorText, platformLog } from './log';
+import type { OrientationLayer } from './orientation.contract';
 
 /** Allows only the two landscape orientations; true when the system took the lock. */
 export async function enterLandscape(): Promise<boolean> {
@@ -9,7 +10,7 @@ export async function enterLandscape(): Promise<boolean> {
     await lockAsync(OrientationLock.LANDSCAPE);
     return true;
   } catch (error) {
-    debugLog('横屏失败: ', errorText(error));
+    platformLog('横屏失败: ', errorText(error));
     return false;
   }
 }
@@ -19,7 +20,7 @@ export async function leaveLandscape(): Promise<void> {
   try {
     await lockAsync(OrientationLock.PORTRAIT_UP);
   } catch (error) {
-    debugLog('竖屏失败: ', errorText(error));
+    platformLog('竖屏失败: ', errorText(error));
   }
 }
 
@@ -28,3 +29,5 @@ export function onFullscreenExit(listener: () => void): () => void {
   void listener;
   return () => undefined;
 }
+
+void ({ enterLandscape, leaveLandscape, onFullscreenExit } satisfies OrientationLayer);

@@ -1,7 +1,8 @@
 // Browser build: the page goes fullscreen (Fullscreen API) and asks for a landscape lock
 // (Screen Orientation API), which most browsers grant only to a fullscreen page on a
 // phone. Either may be refused; the caller learns whether landscape was obtained.
-import { debugLog, errorText } from '../foundation/log';
+import { errorText, platformLog } from './log';
+import type { OrientationLayer } from './orientation.contract';
 
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: 'landscape' | 'portrait-primary') => Promise<void> };
 
@@ -20,7 +21,7 @@ export async function enterLandscape(): Promise<boolean> {
       await document.documentElement.requestFullscreen({ navigationUI: 'hide' });
     }
   } catch (error) {
-    debugLog('全屏失败: ', errorText(error));
+    platformLog('全屏失败: ', errorText(error));
   }
   const screenOrientation = orientation();
   if (!screenOrientation?.lock) return false;
@@ -28,7 +29,7 @@ export async function enterLandscape(): Promise<boolean> {
     await screenOrientation.lock('landscape');
     return true;
   } catch (error) {
-    debugLog('横屏失败: ', errorText(error));
+    platformLog('横屏失败: ', errorText(error));
     return false;
   }
 }
@@ -45,7 +46,7 @@ export async function leaveLandscape(): Promise<void> {
   try {
     await document.exitFullscreen();
   } catch (error) {
-    debugLog('退出全屏失败: ', errorText(error));
+    platformLog('退出全屏失败: ', errorText(error));
   } finally {
     leaving = false;
   }
@@ -60,3 +61,5 @@ export function onFullscreenExit(listener: () => void): () => void {
   document.addEventListener('fullscreenchange', onChange);
   return () => document.removeEventListener('fullscreenchange', onChange);
 }
+
+void ({ enterLandscape, leaveLandscape, onFullscreenExit } satisfies OrientationLayer);

@@ -1,7 +1,9 @@
 // Browser build of the secure store: values are sealed with AES-GCM under a
 // non-extractable key that never leaves IndexedDB, so neither the key nor a
 // token is ever readable as plain text from storage.
-import type { SecureStorage } from './secureStore';
+import type { SecureStorage, SecureStoreLayer } from './secureStore.contract';
+
+export type { SecureStorage } from './secureStore.contract';
 
 const DB_NAME = 'quvelo-secure-store';
 const KEYS = 'keys';
@@ -73,3 +75,5 @@ export const secureStore: SecureStorage = {
     await request((await store(ITEMS, 'readwrite')).delete(key));
   },
 };
+
+void ({ secureStore } satisfies SecureStoreLayer);

@@ -1,7 +1,8 @@
 // Keeps the screen on while a video plays. Each caller holds its own tag, so one page
 // letting go never switches off another page's hold.
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { debugLog, errorText } from '../foundation/log';
+import { errorText, platformLog } from './log';
+import type { WakeLockLayer } from './wakeLock.contract';
 
 const held = new Set<string>();
 
@@ -11,7 +12,7 @@ export async function keepScreenOn(tag: string): Promise<void> {
   try {
     await activateKeepAwakeAsync(tag);
   } catch (error) {
-    debugLog('屏幕常亮失败: ', errorText(error));
+    platformLog('屏幕常亮失败: ', errorText(error));
   }
 }
 
@@ -28,3 +29,5 @@ export async function letScreenSleep(tag: string): Promise<void> {
 export function heldWakeLockTags(): string[] {
   return [...held];
 }
+
+void ({ keepScreenOn, letScreenSleep, heldWakeLockTags } satisfies WakeLockLayer);

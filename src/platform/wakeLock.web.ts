@@ -1,6 +1,7 @@
 // Browser build: the Screen Wake Lock API, one lock per tag. A browser may refuse a lock
 // (no support, a hidden page, a battery saver); playback goes on without it.
-import { debugLog, errorText } from '../foundation/log';
+import { errorText, platformLog } from './log';
+import type { WakeLockLayer } from './wakeLock.contract';
 
 type Sentinel = { release(): Promise<void>; readonly released: boolean };
 type WakeLockApi = { request(type: 'screen'): Promise<Sentinel> };
@@ -28,7 +29,7 @@ async function acquire(tag: string, hold: Hold): Promise<void> {
     }
     hold.sentinel = sentinel;
   } catch (error) {
-    debugLog('屏幕常亮失败: ', errorText(error));
+    platformLog('屏幕常亮失败: ', errorText(error));
   }
 }
 
@@ -69,3 +70,5 @@ export async function letScreenSleep(tag: string): Promise<void> {
 export function heldWakeLockTags(): string[] {
   return [...holds.keys()];
 }
+
+void ({ keepScreenOn, letScreenSleep, heldWakeLockTags } satisfies WakeLockLayer);

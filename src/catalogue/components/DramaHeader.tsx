@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { AppText, isHttpUrl } from '@/foundation';
 import { NetworkImage } from '@/platform/NetworkImage';
+import { gradientFill } from '@/platform/viewStyles';
 import type { DramaDetail } from '../models/DramaDetail';
 
 /** The height of the bar once the cover has scrolled away, below the status bar. */
@@ -10,8 +11,7 @@ export const TOOLBAR_HEIGHT = 56;
 const BAR_GROUND = '#161616';
 
 const SCRIM = 'linear-gradient(to bottom, rgba(0, 0, 0, 0) 0%, rgba(0, 0, 0, 0.7) 100%)';
-// The browser takes the CSS property; React Native's renderer has its own key for it.
-const SCRIM_STYLE = (Platform.OS === 'web' ? { backgroundImage: SCRIM } : { experimental_backgroundImage: SCRIM }) as ViewStyle;
+const SCRIM_STYLE = gradientFill(SCRIM);
 
 /** Transparent at the top to 70 % black at the foot, so the white title reads on any cover. */
 function Scrim() {

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { AppText, useAppTheme, type Episode } from '@/foundation';
-import type { PricingConfig } from '@/playback';
+import type { PricingConfig } from '../models/PricingConfig';
 
 /** Titles that say no more than the number ("第12集") show the bare number. */
 export const NUMBER_ONLY_TITLE = /^第\d+集$/;

@@ -1,20 +1,9 @@
-import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { RefreshControl } from 'react-native';
 import { useAppTheme } from '@/foundation';
+import type { PullToRefreshLayer, PullToRefreshProps } from './PullToRefresh.contract';
 
-/** What the refreshable list must take on: the platform's control, and its scroll events. */
-export type RefreshScrollProps = {
-  refreshControl?: ReactElement<React.ComponentProps<typeof RefreshControl>>;
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  /** Extra style of the scrolling element itself. */
-  scrollStyle?: ViewStyle;
-};
-
-export type PullToRefreshProps = {
-  /** Runs on a pull; the spinner shows until it settles. */
-  onRefresh: () => Promise<unknown>;
-  children: (scroll: RefreshScrollProps) => ReactNode;
-};
+export type { PullToRefreshProps, RefreshScrollProps } from './PullToRefresh.contract';
 
 const ignoreScroll = () => undefined;
 
@@ -40,3 +29,5 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={run} colors={[colors.primary]} tintColor={colors.primary} />;
   return <>{children({ refreshControl, onScroll: ignoreScroll })}</>;
 }
+
+void ({ PullToRefresh } satisfies PullToRefreshLayer);

@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View, type GestureResponderEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
 import { useAppTheme } from '@/foundation';
-import type { PullToRefreshProps, RefreshScrollProps } from './PullToRefresh';
+import type { PullToRefreshLayer, PullToRefreshProps, RefreshScrollProps } from './PullToRefresh.contract';
 
-export type { PullToRefreshProps, RefreshScrollProps } from './PullToRefresh';
+export type { PullToRefreshProps, RefreshScrollProps } from './PullToRefresh.contract';
 
 // A browser has no refresh control: a touch that drags the list down from its top
 // pulls an indicator after it; let go past the threshold and the list refreshes.
@@ -153,3 +153,5 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
 });
+
+void ({ PullToRefresh } satisfies PullToRefreshLayer);

@@ -1,5 +1,5 @@
 import { Episode } from '@/foundation';
-import type { PricingConfig } from '@/playback';
+import type { PricingConfig } from '../models/PricingConfig';
 import { episodeLabel, episodeTileKind } from './EpisodeGrid';
 import { pricingTypeLabel } from './PricingLabel';
 

@@ -1,5 +1,5 @@
 import { JsonReader, type DateTime } from '@/foundation';
-import { PricingConfig } from '@/playback';
+import { PricingConfig } from './PricingConfig';
 
 /** A drama as its page shows it, with the viewer's own flags. */
 export type DramaDetail = {

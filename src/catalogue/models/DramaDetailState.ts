@@ -1,5 +1,5 @@
 import type { Episode, StarSummary } from '@/foundation';
-import type { PricingConfig } from '@/playback';
+import type { PricingConfig } from './PricingConfig';
 import type { Comment } from './Comment';
 import type { DramaDetail } from './DramaDetail';
 

@@ -1,9 +1,10 @@
 import { authProvider } from '@/account';
 import { ApiException, Episode } from '@/foundation';
-import { PricingConfig } from '@/playback';
+import { PricingConfig } from '../models/PricingConfig';
 import { addReservation, removeReservation } from '../api/dramaApi';
 import { pause, signIn, until, withDevService, VIEWER_2 } from '@/testing/devServiceTest';
-import { DramaDetailNotifier, dramaDetailProvider, episodeNeedsUnlock, failureText } from './DramaDetailNotifier';
+import { DramaDetailNotifier, dramaDetailProvider, failureText } from './DramaDetailNotifier';
+import { episodeNeedsUnlock } from './episodeAccess';
 
 const dev = withDevService();
 

@@ -1,42 +1,29 @@
 import { authProvider } from '@/account';
-import { ApiException, errorText, Family, Generations, Notifier, type Episode } from '@/foundation';
-import {
-  checkEpisodeAccess,
-  fetchCanWatch,
-  fetchPricingConfig,
-  postUnlock,
-  type CanWatchResult,
-  type PricingConfig,
-  type UnlockResult,
-  type UnlockType,
-} from '@/playback';
+import { ApiException, errorText, Family, Generations, Notifier } from '@/foundation';
 import { fetchComments } from '../api/commentsApi';
+import { fetchCanWatch, fetchPricingConfig, fetchResumePosition, postUnlock } from '../api/pricingApi';
 import {
   addFavorite,
+  addReservation,
   fetchDramaDetail,
   fetchDramaEpisodes,
   fetchDramaStars,
   fetchFavoriteStatus,
   fetchReservationStatus,
   removeFavorite,
+  removeReservation,
 } from '../api/dramaApi';
 import { DramaDetail } from '../models/DramaDetail';
+import type { CanWatchResult } from '../models/CanWatchResult';
 import { DramaDetailState, type DramaDetailChanges } from '../models/DramaDetailState';
+import type { UnlockResult, UnlockType } from '../models/UnlockResult';
+import { checkEpisodeAccess, episodeNeedsUnlock } from './episodeAccess';
 
 export const COMMENT_PREVIEW_SIZE = 5;
 
 /** A service failure in its text form; any other failure by its message only, never a stack. */
 export function failureText(prefix: string, error: unknown): string {
   return prefix + (error instanceof ApiException ? error.toString() : errorText(error));
-}
-
-/** Whether a paid episode may still need unlocking, so that the service is asked about it. */
-export function episodeNeedsUnlock(pricing: PricingConfig | null, episode: Episode): boolean {
-  if (!pricing) return false;
-  if (episode.status !== 'ONLINE') return false;
-  if (pricing.pricingType === 'FREE') return false;
-  if (pricing.pricingType !== 'FREEMIUM') return true;
-  return episode.episodeNumber > pricing.freeEpisodeCount;
 }
 
 type Ticket = { isCurrent: () => boolean };
@@ -155,6 +142,16 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
     const drama = this.state.drama ?? before;
     this.copy({ drama: DramaDetail.copyWith(drama, { isFavorited }) });
     return !this.isDisposed;
+  }
+
+  /** Reserves the drama or takes the reservation back on the service; a failed request throws. */
+  async setReservation(dramaId: number, reserved: boolean): Promise<void> {
+    await (reserved ? addReservation(dramaId) : removeReservation(dramaId));
+  }
+
+  /** Where the player starts the episode: the viewer's resume position, 0 when there is none or the request fails. */
+  resumePositionOf(episodeId: number): Promise<number> {
+    return fetchResumePosition(episodeId);
   }
 
   /** May the viewer watch the episode? Decided from this state where it can be; a failed request throws. */

@@ -2,8 +2,8 @@ import { ApiException } from './ApiException';
 import { apiDelete, apiGet, apiPatch, apiPost, createApiClient, overrideApiBaseUrl } from './apiClient';
 import { unwrapEnvelope } from './envelope';
 import { saveAccessToken, clearTokens } from '../session/sessionStorage';
-import { TypeFailure } from '../json';
-import { closedPort, startTestServer, type Answer, type TestServer } from '../testing/httpTestServer';
+import { TypeFailure } from '../format/json';
+import { closedPort, startTestServer, type Answer, type TestServer } from '../../testing/httpTestServer';
 import { memorySecureStore } from '../../platform/testing/memorySecureStore';
 
 let server: TestServer;

@@ -1,28 +1,29 @@
 import { create as createAxios, type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import { API_TIMEOUTS, currentApiBaseUrl } from '../settings';
-import type { JsonValue } from '../json';
+import { API_TIMEOUTS, serviceBaseUrl, setApiBaseOverride } from '../app/settings';
+import type { JsonValue } from '../format/json';
 import { installAuthInterceptor } from './authInterceptor';
 import { unwrapEnvelope } from './envelope';
 import { isHttpFailure, toApiException } from './toApiException';
 import { decodeAnswer, encodeBody } from './transport';
 
 let client: AxiosInstance | null = null;
-let override: { baseUrl: string; timeoutMs: number } | null = null;
+let timeoutOverride: number | null = null;
 
 /**
  * Points the shared client at another service (tests start their own on a free
  * port, and shorten the bound to see a timeout). The next request builds a new client.
  */
 export function overrideApiBaseUrl(baseUrl: string | null, timeoutMs: number = API_TIMEOUTS.receiveMs): void {
-  override = baseUrl === null ? null : { baseUrl, timeoutMs };
+  setApiBaseOverride(baseUrl);
+  timeoutOverride = baseUrl === null ? null : timeoutMs;
   client = null;
 }
 
 // The platform's request APIs (XHR on the device and in the browser) expose no
 // connect or send phase, so one bound, the receive timeout, covers the exchange.
 export function createApiClient(
-  baseURL: string = override?.baseUrl ?? currentApiBaseUrl(),
-  timeout: number = override?.timeoutMs ?? API_TIMEOUTS.receiveMs,
+  baseURL: string = serviceBaseUrl(),
+  timeout: number = timeoutOverride ?? API_TIMEOUTS.receiveMs,
 ): AxiosInstance {
   const instance = createAxios({
     baseURL,

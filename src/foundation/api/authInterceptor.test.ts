@@ -10,7 +10,7 @@ import {
   saveRefreshToken,
   sharedPrefs,
 } from '../session/sessionStorage';
-import { startTestServer, type Answer, type RecordedRequest, type TestServer } from '../testing/httpTestServer';
+import { startTestServer, type Answer, type RecordedRequest, type TestServer } from '../../testing/httpTestServer';
 import { memorySecureStore } from '../../platform/testing/memorySecureStore';
 
 // A service whose refresh answer each test chooses; other paths answer 401 unless

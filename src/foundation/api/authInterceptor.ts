@@ -1,6 +1,6 @@
 import { AxiosHeaders, create as createAxios, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { isJsonObject, TypeFailure, type JsonObject } from '../json';
-import { debugLog, errorText } from '../log';
+import { isJsonObject, TypeFailure, type JsonObject } from '../format/json';
+import { debugLog, errorText } from '../app/log';
 import { clearTokens, inMemoryAccessToken, readRefreshToken, saveSession, type StoredSessionUser } from '../session/sessionStorage';
 import { isHttpFailure } from './toApiException';
 import { decodeAnswer, encodeBody } from './transport';

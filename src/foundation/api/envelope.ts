@@ -1,4 +1,4 @@
-import { isJsonObject, TypeFailure } from '../json';
+import { isJsonObject, TypeFailure } from '../format/json';
 import { ApiException } from './ApiException';
 
 /**

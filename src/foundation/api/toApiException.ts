@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { isJsonObject, TypeFailure } from '../json';
+import { isJsonObject, TypeFailure } from '../format/json';
 import { ApiException } from './ApiException';
 
 /** Raised by the answer decoder when a JSON answer does not parse. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json';
+import type { JsonObject } from '../format/json';
 import { DramaSummary } from './DramaSummary';
 
 const minimal: JsonObject = { id: 7, title: '逆袭' };

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json';
+import type { JsonObject } from '../format/json';
 import { DramaSummary } from './DramaSummary';
 import { PagedList } from './PagedList';
 

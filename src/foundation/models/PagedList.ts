@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json';
+import type { JsonObject } from '../format/json';
 import { JsonReader } from './jsonRead';
 
 /** One page of a list answer. */

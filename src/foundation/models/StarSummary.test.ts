@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json';
+import type { JsonObject } from '../format/json';
 import { StarSummary } from './StarSummary';
 
 describe('StarSummary.fromJson', () => {

@@ -1,5 +1,5 @@
-import { DateTime, resetClock, setClock } from '../dateTime';
-import type { JsonObject } from '../json';
+import { DateTime, resetClock, setClock } from '../format/dateTime';
+import type { JsonObject } from '../format/json';
 import { User } from './User';
 
 const PARSE_TIME = Date.UTC(2024, 5, 1, 12, 0, 0);

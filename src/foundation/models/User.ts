@@ -1,5 +1,5 @@
-import { DateTime } from '../dateTime';
-import type { JsonObject } from '../json';
+import { DateTime } from '../format/dateTime';
+import type { JsonObject } from '../format/json';
 import { JsonReader } from './jsonRead';
 
 /** The signed-in user. */

@@ -1,5 +1,5 @@
-import { DateTime, resetClock, setClock } from '../dateTime';
-import type { JsonObject } from '../json';
+import { DateTime, resetClock, setClock } from '../format/dateTime';
+import type { JsonObject } from '../format/json';
 import { JsonReader } from './jsonRead';
 
 const read = (json: JsonObject) => JsonReader.of(json, 'Thing');

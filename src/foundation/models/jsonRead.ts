@@ -1,5 +1,5 @@
-import { DateTime } from '../dateTime';
-import { isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { DateTime } from '../format/dateTime';
+import { isJsonObject, type JsonObject, type JsonValue } from '../format/json';
 import { intFromDynamic } from './intFromDynamic';
 
 // Strict reads of one JSON object of a service answer. A required key that is missing,

@@ -1,6 +1,6 @@
 import { openPreferences, type PreferencesStore } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStore';
-import { debugLog, errorText } from '../log';
+import { debugLog, errorText } from '../app/log';
 
 export const SECURE_KEYS = {
   accessToken: 'access_token',

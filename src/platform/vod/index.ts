@@ -10,7 +10,7 @@ export {
   type VodRenderMode,
 } from './controller';
 export { VodPlayerView, type VodPlayerViewProps } from './VodPlayerView';
-export { overridePlayInfoUrl, PlayInfo, PlayInfoError, type PlayInfoQuery, type VodFormat } from './playInfo';
+export { overridePlayInfoUrl, setPlayInfoUrl, PlayInfo, PlayInfoError, type PlayInfoQuery, type VodFormat } from './playInfo';
 export { VodRendition, isHlsUrl, parseMasterPlaylist } from './renditions';
 export {
   createVideoPlayerController,

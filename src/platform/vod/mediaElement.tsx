@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createVideoPlayer, VideoView, type VideoPlayer, type VideoSize } from 'expo-video';
 import { MediaPlayError, type MediaElement, type MediaElementViewProps, type MediaErrorKind, type MediaFit, type MediaSlot, type MediaSlotViewProps, type MediaSignal, type MediaTrack, type TimeRange } from './media';
+import type { MediaElementLayer } from './mediaElement.contract';
 import { isHlsUrl } from './renditions';
 
 let live = 0;
@@ -252,3 +253,5 @@ export function MediaSlotView({ slot }: MediaSlotViewProps) {
 const styles = StyleSheet.create({
   black: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'black' },
 });
+
+void ({ liveMediaElementCount, createMediaElement, MediaElementView, createMediaSlot, MediaSlotView } satisfies MediaElementLayer);

@@ -2,6 +2,7 @@
 // gives no video size, and both layers need the size; the element has it.
 import { createElement, useCallback, useLayoutEffect, useState } from 'react';
 import { MediaPlayError, type MediaElement, type MediaElementViewProps, type MediaErrorKind, type MediaFit, type MediaSlot, type MediaSlotViewProps, type MediaSignal, type MediaTrack, type TimeRange } from './media';
+import type { MediaElementLayer } from './mediaElement.contract';
 
 let live = 0;
 
@@ -308,3 +309,5 @@ export function MediaSlotView({ slot }: MediaSlotViewProps) {
     style: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden', backgroundColor: 'black' },
   });
 }
+
+void ({ liveMediaElementCount, createMediaElement, MediaElementView, createMediaSlot, MediaSlotView } satisfies MediaElementLayer);

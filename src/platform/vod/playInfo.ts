@@ -3,7 +3,6 @@
 // layer's own request (like a native SDK's), so it does not go through the app's service client.
 // The body carries the signature, so it never shows up in an address or a request log.
 import { create as createAxios, isAxiosError } from 'axios';
-import { vodPlayInfoUrl } from '../../foundation/settings';
 import { absoluteUrl, VodRendition } from './renditions';
 
 /** Media formats a platform can play, in the order it prefers them. */
@@ -47,7 +46,13 @@ const TIMEOUT_MS = 10_000;
 /** The layer's own client: no bearer header, no interceptors, nothing logged. */
 export const vodHttp = createAxios({ timeout: TIMEOUT_MS });
 
+let configuredAddress: string | null = null;
 let addressOverride: string | null | undefined;
+
+/** The app's play-info address, handed in at start-up. */
+export function setPlayInfoUrl(url: string | null): void {
+  configuredAddress = url;
+}
 
 /** Tests point the layer at their own server; undefined goes back to the setting. */
 export function overridePlayInfoUrl(url: string | null | undefined): void {
@@ -55,7 +60,7 @@ export function overridePlayInfoUrl(url: string | null | undefined): void {
 }
 
 export function playInfoUrl(): string | null {
-  return addressOverride !== undefined ? addressOverride : vodPlayInfoUrl;
+  return addressOverride !== undefined ? addressOverride : configuredAddress;
 }
 
 export async function fetchPlayInfo(query: PlayInfoQuery, formats: readonly VodFormat[]): Promise<PlayInfo> {

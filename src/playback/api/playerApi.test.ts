@@ -1,6 +1,6 @@
 import { overrideApiBaseUrl } from '@/foundation';
-import { startTestServer, type TestServer } from '@/foundation/testing/httpTestServer';
-import { fetchWatchProgress } from './pricingApi';
+import { startTestServer, type TestServer } from '@/testing/httpTestServer';
+import { fetchWatchProgress } from '@/catalogue';
 import { fetchEpisodeSocial, fetchPlayAuth, reportWatchProgress } from './playerApi';
 import { signIn, withDevService } from '../testing/devService';
 

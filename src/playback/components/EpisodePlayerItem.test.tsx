@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { Episode } from '@/foundation';
 import { heldWakeLockTags } from '@/platform/wakeLock';
 import type { PlaybackSnapshot } from '../engine';
-import { CanWatchResult } from '../models/CanWatchResult';
+import { CanWatchResult } from '@/catalogue';
 import { PlayAuth } from '../models/PlayAuth';
 import { PlayGrant } from '../models/PlayGrant';
 import { fakeEngines } from '../testing/FakePlayerBackend';

@@ -8,7 +8,7 @@ import { ApiException, AppText, errorText, type Episode } from '@/foundation';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { keepScreenOn, letScreenSleep } from '@/platform/wakeLock';
 import { createPlayerBackend, type PlaybackSnapshot, type PlayerBackend, type PlayerStatus, type PlaySource } from '../engine';
-import type { CanWatchResult } from '../models/CanWatchResult';
+import type { CanWatchResult } from '@/catalogue';
 import { REFUSED_MESSAGE, type PlayAuth } from '../models/PlayAuth';
 
 export type EpisodePlayerItemProps = {

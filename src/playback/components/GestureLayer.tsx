@@ -5,14 +5,13 @@
 import { useEffect, useState } from 'react';
 import {
   PanResponder,
-  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
   type PanResponderGestureState,
   type PanResponderInstance,
-  type ViewStyle,
 } from 'react-native';
+import { GESTURE_SURFACE } from '@/platform/viewStyles';
 
 export type GestureLayerProps = {
   pagingEnabled: boolean;
@@ -34,9 +33,6 @@ export const TOUCH_SLOP = 10;
 export const DOUBLE_TAP_MS = 300;
 
 type Mode = 'undecided' | 'seek' | 'page' | 'none';
-
-// The browser must leave every movement to us: no scrolling, no pull-to-refresh, no selection.
-const WEB_SURFACE = (Platform.OS === 'web' ? { touchAction: 'none', userSelect: 'none' } : {}) as unknown as ViewStyle;
 
 function clamp01(value: number): number {
   return Math.min(Math.max(value, 0), 1);
@@ -137,5 +133,5 @@ export function GestureLayer(props: GestureLayerProps) {
     classifier.update(props, width, height);
   });
   useEffect(() => () => classifier.dispose(), [classifier]);
-  return <View style={[StyleSheet.absoluteFill, WEB_SURFACE]} testID="player-gesture-layer" {...classifier.responder.panHandlers} />;
+  return <View style={[StyleSheet.absoluteFill, GESTURE_SURFACE]} testID="player-gesture-layer" {...classifier.responder.panHandlers} />;
 }

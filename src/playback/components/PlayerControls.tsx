@@ -2,7 +2,8 @@
 // bottom bar with the seek bar and chips, the double-tap heart and the fullscreen hint.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { USE_NATIVE_DRIVER } from '@/platform/viewStyles';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/foundation';
 import { PLAYER_RED } from './PlayerSheets';
@@ -138,13 +139,12 @@ export function PlayerBottomBar(props: BottomBarProps) {
   );
 }
 
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The double-tap heart: grows from half to one and a half its size and fades as it grows. */
 export function LikeBurst() {
   const [scale] = useState(() => new Animated.Value(0.5));
   useEffect(() => {
-    const run = Animated.timing(scale, { toValue: 1.5, duration: 400, useNativeDriver: NATIVE_DRIVER });
+    const run = Animated.timing(scale, { toValue: 1.5, duration: 400, useNativeDriver: USE_NATIVE_DRIVER });
     run.start();
     return () => run.stop();
   }, [scale]);

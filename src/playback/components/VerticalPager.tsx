@@ -4,7 +4,8 @@
 // touch, mouse and tests all move it the same way. Only the pages around the current one
 // (and around the page it is moving to) are built.
 import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+import { createTrackMover, trackTransform } from '@/platform/trackMover';
 
 export type VerticalPagerHandle = {
   /** Moves to a page over `durationMs` with an ease-out curve. */
@@ -37,94 +38,6 @@ const SWIPE_DISTANCE = 0.2;
 const SWIPE_VELOCITY = 0.5;
 /** Dragging past the first or the last page moves the feed only this much of the finger's way. */
 const EDGE_RESISTANCE = 0.3;
-const NATIVE_DRIVER = Platform.OS !== 'web';
-export const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
-const EASE_OUT_CSS = 'cubic-bezier(0, 0, 0.58, 1)';
-
-/** Moves the track of pages: at once, or over a time with the ease-out curve. */
-type TrackMover = {
-  /** The track's view, once it exists. */
-  attach(view: unknown): void;
-  set(y: number): void;
-  animate(y: number, durationMs: number, done: () => void): void;
-  stop(): void;
-};
-
-/** On a device: an animated value on the native driver. */
-function animatedMover(offset: Animated.Value): TrackMover {
-  let running: Animated.CompositeAnimation | null = null;
-  return {
-    attach() {
-      // The animated value reaches the view through its style.
-    },
-    set(y) {
-      running?.stop();
-      running = null;
-      offset.setValue(y);
-    },
-    animate(y, durationMs, done) {
-      running?.stop();
-      const run = Animated.timing(offset, { toValue: y, duration: durationMs, easing: EASE_OUT, useNativeDriver: NATIVE_DRIVER });
-      running = run;
-      run.start(({ finished }) => {
-        if (running !== run) return;
-        running = null;
-        if (finished) done();
-      });
-    },
-    stop() {
-      running?.stop();
-      running = null;
-    },
-  };
-}
-
-/**
- * In the browser: a CSS transition on the track's element, which the compositor runs, so
- * that the page coming in starts its video while the track still slides.
- */
-function cssMover(): TrackMover {
-  // On the web a host view's ref is its element.
-  let node: HTMLElement | null = null;
-  const element = () => node;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const clear = () => {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-  };
-  const place = (y: number, durationMs: number) => {
-    const node = element();
-    if (!node) return;
-    node.style.transition = durationMs > 0 ? `transform ${durationMs}ms ${EASE_OUT_CSS}` : 'none';
-    node.style.transform = `translateY(${y}px)`;
-  };
-  return {
-    attach(view) {
-      node = (view as HTMLElement | null) ?? null;
-    },
-    set(y) {
-      clear();
-      place(y, 0);
-    },
-    animate(y, durationMs, done) {
-      clear();
-      place(y, durationMs);
-      timer = setTimeout(() => {
-        timer = null;
-        done();
-      }, durationMs);
-    },
-    stop() {
-      clear();
-      // Where the track is now, without the rest of the transition.
-      const node = element();
-      if (!node) return;
-      const now = getComputedStyle(node).transform;
-      node.style.transition = 'none';
-      if (now && now !== 'none') node.style.transform = now;
-    },
-  };
-}
 
 function clamp(value: number, low: number, high: number): number {
   return Math.min(Math.max(value, low), high);
@@ -135,7 +48,7 @@ export function VerticalPager({ count, pageHeight: height, initialPage, pageKey,
   // The page being left stays built until the move ends, also when it is far from the new one.
   const [leaving, setLeaving] = useState<number | null>(null);
   const [offset] = useState(() => new Animated.Value(0));
-  const [mover] = useState<TrackMover>(() => (Platform.OS === 'web' ? cssMover() : animatedMover(offset)));
+  const [mover] = useState(() => createTrackMover(offset));
   const pageRef = useRef(page);
   const heightRef = useRef(0);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -220,7 +133,7 @@ export function VerticalPager({ count, pageHeight: height, initialPage, pageKey,
   return (
     <View style={styles.frame} testID="player-pager">
       {height > 0 ? (
-        <Animated.View ref={(view: unknown) => mover.attach(view)} style={[styles.track, Platform.OS === 'web' ? null : { transform: [{ translateY: offset }] }]}>
+        <Animated.View ref={(view: unknown) => mover.attach(view)} style={[styles.track, trackTransform(offset)]}>
           {[...built]
             .sort((a, b) => a - b)
             .map((index) => (

@@ -1,4 +1,4 @@
-import { CanWatchResult } from './CanWatchResult';
+import { CanWatchResult } from '@/catalogue';
 import type { PlayGrant } from './PlayGrant';
 
 /** Whether an episode may be played and, when it may, what to open. */

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost, lightTheme, SnackBarHost } from '@/foundation';
 import { copyText } from '@/platform/clipboard';
-import { fetchWatchProgress } from '../api/pricingApi';
+import { fetchWatchProgress } from '@/catalogue';
 import { GestureLayer } from '../components/GestureLayer';
 import { fakeEngines, type FakePlayerBackend } from '../testing/FakePlayerBackend';
 import { signIn, withDevService } from '../testing/devService';

@@ -14,7 +14,7 @@ import { GestureLayer } from '../components/GestureLayer';
 import { FullscreenHint, LikeBurst, PlayerBottomBar, PlayerSideColumn, PlayerTopBar } from '../components/PlayerControls';
 import { VerticalPager, type VerticalPagerHandle } from '../components/VerticalPager';
 import type { PlaybackSnapshot, PlayerBackend } from '../engine';
-import type { CanWatchResult } from '../models/CanWatchResult';
+import type { CanWatchResult } from '@/catalogue';
 import { playerFeedProvider, usePlayerFeed } from '../state/PlayerFeedNotifier';
 import { INITIAL_PLAYER_UI, PlayerScreenController, seekBarValue, type PlayerRoute, type PlayerUi } from './playerScreenController';
 

@@ -1,22 +1,26 @@
 // What the player screen does, apart from how it looks: the current page and its engine,
-// the controls' timer, seeking, likes, progress reports, auto-advance, qualities, speed,
-// comment mode, fullscreen and the unlock prompt. The screen renders `ui` and forwards
-// taps and the pages' reports here; everything ends with `dispose`.
+// the controls' timer, seeking, likes, auto-advance, speed, comment mode, fullscreen and the
+// unlock prompt; progress reports (playerProgress) and qualities (playerQuality) stand apart.
+// The screen renders `ui` and forwards taps and the pages' reports here; everything ends
+// with `dispose`.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ApiException, debugLog, errorText, push, showSnack, SNACK_DURATION, type Episode } from '@/foundation';
 import { copyText } from '@/platform/clipboard';
 import { enterLandscape, leaveLandscape, onFullscreenExit } from '@/platform/orientation';
-import { likeEpisode, reportWatchProgress } from '../api/playerApi';
-import { openUnlockDialog } from '../components/UnlockDialog';
-import { openEpisodePicker, openQualitySheet, openSpeedSheet } from '../components/PlayerSheets';
-import { NO_QUALITY_LABEL, preferredQuality, qualityEntries, qualityIndex, qualityLabel, qualityResolution } from '../components/quality';
+import { openUnlockDialog } from '@/catalogue';
+import { likeEpisode } from '../api/playerApi';
+import { openEpisodePicker, openSpeedSheet } from '../components/PlayerSheets';
+import { NO_QUALITY_LABEL } from '../components/quality';
 import type { VerticalPagerHandle } from '../components/VerticalPager';
 import type { PlaybackSnapshot, PlayerBackend } from '../engine';
-import type { CanWatchResult } from '../models/CanWatchResult';
+import type { CanWatchResult } from '@/catalogue';
 import type { PlayerFeedNotifier } from '../state/PlayerFeedNotifier';
+import { ProgressReporter } from './playerProgress';
+import { QualitySwitcher } from './playerQuality';
+
+export { PROGRESS_REPORT_MS } from './playerProgress';
 
 export const CONTROLS_HIDE_MS = 3000;
-export const PROGRESS_REPORT_MS = 10_000;
 export const LIKE_BURST_MS = 800;
 export const PAGE_MOVE_MS = 300;
 /** An end reported within this many whole seconds of a page becoming current is ignored. */
@@ -105,17 +109,12 @@ export class PlayerScreenController {
   private shown = true;
   private backend: PlayerBackend | null = null;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
-  private progressTimer: ReturnType<typeof setInterval> | null = null;
   private burstTimer: ReturnType<typeof setTimeout> | null = null;
-  private qualitiesLoaded = false;
-  private qualitySwitching = false;
-  private preferredResolution: number | null = null;
   private initialSeekDone = false;
   private episodeShownAt: number;
-  private lastReported: { episodeId: number | null; position: number } = { episodeId: null, position: 0 };
   private currentEpisodeId: number | null = null;
-  // The episode that `position` was measured on: a report never files one episode's place under another.
-  private positionEpisodeId: number | null = null;
+  private readonly progress: ProgressReporter;
+  private readonly quality: QualitySwitcher;
   // The episode whose end has already moved the feed on (or shown the controls).
   private endHandledFor: number | null = null;
   private unlockPromptShowing = false;
@@ -131,6 +130,13 @@ export class PlayerScreenController {
     this.now = deps.now ?? (() => Date.now());
     this.afterFrame = deps.afterFrame ?? defaultAfterFrame;
     this.episodeShownAt = this.now();
+    this.progress = new ProgressReporter(route.dramaId, () => this.reportProgress(false));
+    this.quality = new QualitySwitcher({
+      isShown: () => this.shown,
+      backend: () => this.backend,
+      label: () => this.state.qualityLabel,
+      show: (changes) => this.set(changes),
+    });
     // The browser's own exit (Esc, the back gesture) ends our fullscreen too.
     this.stopWatchingFullscreen = onFullscreenExit(() => {
       if (this.shown && this.ui.getState().fullscreen) this.leaveFullscreen();
@@ -173,7 +179,7 @@ export class PlayerScreenController {
     this.currentEpisodeId = episodes[currentIndex].id;
     this.set({ currentIndex, feedReady: true });
     this.restartHideTimer();
-    this.startProgressTimer();
+    this.progress.start();
     void feed.loadEpisodeSocial(episodes[currentIndex].id);
   }
 
@@ -182,14 +188,10 @@ export class PlayerScreenController {
     const { fullscreen, position, duration } = this.state;
     this.shown = false;
     this.cancelHideTimer();
-    this.cancelProgressTimer();
     if (this.burstTimer !== null) clearTimeout(this.burstTimer);
     this.stopWatchingFullscreen();
     if (fullscreen) void leaveLandscape();
-    const episodeId = this.currentEpisodeId;
-    if (episodeId !== null && position > 0 && this.positionEpisodeId === episodeId) {
-      reportWatchProgress({ episodeId, dramaId: this.route.dramaId, progressSeconds: position, duration }).catch(ignore);
-    }
+    this.progress.final(this.currentEpisodeId, position, duration);
     this.backend = null;
   }
 
@@ -199,7 +201,7 @@ export class PlayerScreenController {
     if (!this.shown || episodeId !== this.currentEpisodeId) return;
     this.backend = backend;
     backend.setSpeed(this.state.speed).catch(ignore);
-    backend.onQualitySwitched = (switched) => this.onQualitySwitched(switched);
+    backend.onQualitySwitched = (switched) => this.quality.onQualitySwitched(switched);
     this.prefetchNext();
   }
 
@@ -218,17 +220,13 @@ export class PlayerScreenController {
       backend.seekTo(this.route.initialPosition).catch(ignore);
       this.initialSeekDone = true;
     }
-    this.positionEpisodeId = episodeId;
+    this.progress.measured(episodeId);
     this.set({ isPlaying: snapshot.isPlaying, position: snapshot.position, duration: snapshot.duration });
     const status = snapshot.status;
     // An engine that had no player yet when it was attached ignored the speed; it has one now.
     if (status === 'ready' && backend && this.state.speed !== 1.0) backend.setSpeed(this.state.speed).catch(ignore);
-    if (status === 'ready' && !this.qualitiesLoaded) {
-      this.qualitiesLoaded = true;
-      void this.loadQualityOptions();
-    } else if (status === 'loading' || status === 'idle') {
-      this.qualitiesLoaded = false;
-    } else if (status === 'playing') {
+    this.quality.onStatus(status);
+    if (status === 'playing') {
       this.endHandledFor = null;
     } else if (status === 'ended') {
       this.onEnded(episodeId);
@@ -291,7 +289,7 @@ export class PlayerScreenController {
   onPageChanged(index: number): void {
     if (!this.shown) return;
     this.reportProgress(true);
-    this.cancelProgressTimer();
+    this.progress.stop();
     this.set({
       currentIndex: index,
       position: 0,
@@ -305,9 +303,8 @@ export class PlayerScreenController {
       qualityLabel: NO_QUALITY_LABEL,
       dragging: false,
     });
-    this.qualitiesLoaded = false;
-    this.qualitySwitching = false;
-    this.positionEpisodeId = null;
+    this.quality.reset();
+    this.progress.forget();
     this.endHandledFor = null;
     if (this.state.fullscreen) this.leaveFullscreen();
     const feed = this.deps.feed();
@@ -320,7 +317,7 @@ export class PlayerScreenController {
     this.backend = null;
     this.episodeShownAt = this.now();
     this.restartHideTimer();
-    this.startProgressTimer();
+    this.progress.start();
   }
 
   // ---- controls ------------------------------------------------------------------------------
@@ -507,17 +504,7 @@ export class PlayerScreenController {
     this.restartHideTimer();
   }
 
-  // ---- progress reports ----------------------------------------------------------------------
-
-  private startProgressTimer(): void {
-    this.cancelProgressTimer();
-    this.progressTimer = setInterval(() => this.reportProgress(false), PROGRESS_REPORT_MS);
-  }
-
-  private cancelProgressTimer(): void {
-    if (this.progressTimer !== null) clearInterval(this.progressTimer);
-    this.progressTimer = null;
-  }
+  // ---- progress reports, qualities and speed ------------------------------------------------
 
   /** Sends the current episode's position; unless forced, not again while episode and position stay the same. */
   reportProgress(force: boolean): void {
@@ -526,69 +513,11 @@ export class PlayerScreenController {
     if (!episode) return;
     this.currentEpisodeId = episode.id;
     const { position, duration } = this.state;
-    if (position <= 0 || this.positionEpisodeId !== episode.id) return;
-    if (!force && this.lastReported.episodeId === episode.id && this.lastReported.position === position) return;
-    reportWatchProgress({ episodeId: episode.id, dramaId: this.route.dramaId, progressSeconds: position, duration }).catch((error: unknown) =>
-      debugLog('上报播放进度失败: ', errorText(error)),
-    );
-    this.lastReported = { episodeId: episode.id, position };
+    this.progress.report(episode.id, position, duration, force);
   }
 
-  // ---- qualities and speed -------------------------------------------------------------------
-
-  private async loadQualityOptions(): Promise<void> {
-    const backend = this.backend;
-    if (!backend) return;
-    const entries = qualityEntries(await backend.qualities());
-    if (!this.shown || backend !== this.backend) return;
-    if (entries.length === 0) {
-      this.set({ hasQualities: false, qualityLabel: NO_QUALITY_LABEL });
-      return;
-    }
-    const preferred = preferredQuality(entries, this.preferredResolution);
-    let label = NO_QUALITY_LABEL;
-    if (preferred) {
-      const index = qualityIndex(preferred);
-      if (index >= 0) await backend.selectQuality(index).catch(ignore);
-      this.preferredResolution = qualityResolution(preferred);
-      label = qualityLabel(preferred);
-    } else {
-      const current = await backend.currentQualityIndex();
-      const playing = entries.find((q) => qualityIndex(q) === current);
-      if (playing) label = qualityLabel(playing);
-    }
-    if (!this.shown || backend !== this.backend) return;
-    this.set({ hasQualities: true, qualityLabel: label });
-  }
-
-  async chooseQuality(): Promise<void> {
-    const backend = this.backend;
-    if (!backend) return;
-    const list = await backend.qualities();
-    if (!this.shown) return;
-    if (!list || list.length === 0) {
-      showSnack('当前视频暂不支持切换清晰度', { duration: SNACK_DURATION.hint });
-      return;
-    }
-    const entries = qualityEntries(list);
-    if (entries.length === 0) return;
-    const current = await backend.currentQualityIndex();
-    if (!this.shown) return;
-    const chosen = await openQualitySheet(entries, current);
-    if (!chosen || !this.shown) return;
-    const label = qualityLabel(chosen);
-    this.set({ qualityLabel: label });
-    this.preferredResolution = qualityResolution(chosen);
-    this.qualitySwitching = true;
-    showSnack(`正在切换至 ${label} ...`, { duration: SNACK_DURATION.toggle });
-    this.backend?.selectQuality(qualityIndex(chosen)).catch(ignore);
-  }
-
-  private onQualitySwitched(switched: boolean): void {
-    if (!this.shown || !this.qualitySwitching) return;
-    this.qualitySwitching = false;
-    // A new message takes the place of the one on screen.
-    showSnack(switched ? `已切换为 ${this.state.qualityLabel}` : '清晰度切换失败', { duration: SNACK_DURATION.hint });
+  chooseQuality(): Promise<void> {
+    return this.quality.chooseQuality();
   }
 
   async chooseSpeed(): Promise<void> {

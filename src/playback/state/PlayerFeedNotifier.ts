@@ -1,11 +1,8 @@
-import { fetchDramaDetail, fetchDramaEpisodes } from '@/catalogue';
+import { fetchCanWatch, fetchDramaDetail, fetchDramaEpisodes, fetchPricingConfig, localEpisodeAccess, type CanWatchResult, type PricingConfig } from '@/catalogue';
 import { ApiException, debugLog, errorText, Generations, Notifier, nowEpochMs, Provider, useProviderState } from '@/foundation';
 import { fetchEpisodeSocial, fetchPlayAuth } from '../api/playerApi';
-import { fetchCanWatch, fetchPricingConfig } from '../api/pricingApi';
-import { CanWatchResult } from '../models/CanWatchResult';
 import { PlayAuth, PlayAuthCacheEntry } from '../models/PlayAuth';
 import { PlayerFeedState, withEntry, type PlayerFeedChanges } from '../models/PlayerFeedState';
-import type { PricingConfig } from '../models/PricingConfig';
 
 function failureText(prefix: string, error: unknown): string {
   return prefix + (error instanceof ApiException ? error.toString() : errorText(error));
@@ -130,11 +127,7 @@ export class PlayerFeedNotifier extends Notifier<PlayerFeedState> {
     const pricing = this.pricingConfig;
     const episode = this.state.episodes.find((e) => e.id === episodeId);
     if (!pricing || !episode) return null;
-    if (pricing.pricingType === 'FREE') return CanWatchResult.local(true, '免费');
-    if (pricing.pricingType === 'FREEMIUM' && pricing.freeEpisodeCount >= episode.episodeNumber) {
-      return CanWatchResult.local(true, '免费集', pricing.wholePrice, pricing.defaultEpisodePrice);
-    }
-    return null;
+    return localEpisodeAccess(pricing, episode);
   }
 
   override dispose(): void {

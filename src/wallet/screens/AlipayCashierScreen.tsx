@@ -3,10 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import {
-  apiClient,
   AppBar,
   AppText,
-  currentApiBaseUrl,
   debugLog,
   EmptyStateView,
   go,
@@ -21,22 +19,15 @@ import {
 import { onAppResumed } from '@/platform/appLifecycle';
 import { CashierWebView } from '@/platform/CashierWebView';
 import { openInExternalApp } from '@/platform/externalLinks';
-import { queryPaymentStatus } from '../api/paymentApi';
 import { RechargeOrder } from '../models/RechargeOrder';
 import { decideCashierNavigation, LaunchThrottle } from '../state/cashierNavigation';
+import { cashierServiceBase, queryCashierPayment } from '../state/cashierPayment';
 import { isCashierRequest, type CashierRequest } from '../state/cashierRequest';
 
 const TITLE = '支付宝支付';
 
 function snack(text: string): void {
   showSnack(text, { duration: SNACK_DURATION.failure, floating: true });
-}
-
-/** The service's absolute base address: in the browser build a path-only one is on the page's origin. */
-function serviceBaseUrl(): string {
-  const base = apiClient().defaults.baseURL ?? currentApiBaseUrl();
-  if (base.startsWith('/') && typeof window !== 'undefined' && window.location?.origin) return window.location.origin + base;
-  return base;
 }
 
 /**
@@ -78,7 +69,7 @@ function Missing() {
 function CashierPage({ request }: { request: CashierRequest }) {
   const { colors, chrome } = useAppTheme();
   const [html] = useState(() => RechargeOrder.payParam(request.order, 'formHtml') ?? '');
-  const [serviceBase] = useState(serviceBaseUrl);
+  const [serviceBase] = useState(cashierServiceBase);
   const [progress, setProgress] = useState(0);
   const [isChecking, setChecking] = useState(false);
   const shown = useRef(true);
@@ -110,11 +101,9 @@ function CashierPage({ request }: { request: CashierRequest }) {
       checking.current = true;
       setChecking(true);
       try {
-        const answer = await queryPaymentStatus(request.order.orderNo);
-        if (answer.paid) finishCashier(true);
-        else if (report && shown.current) snack('支付尚未完成，请继续完成支付');
-      } catch (error) {
-        if (report && shown.current) snack(`查询失败：${String(error)}`);
+        const check = await queryCashierPayment(request.order.orderNo);
+        if (check.kind === 'paid') finishCashier(true);
+        else if (report && shown.current) snack(check.kind === 'unpaid' ? '支付尚未完成，请继续完成支付' : check.text);
       } finally {
         checking.current = false;
         if (shown.current) setChecking(false);

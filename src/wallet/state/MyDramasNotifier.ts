@@ -1,5 +1,5 @@
 import { debugLog, errorText, Generations, Notifier, Provider, useProviderState } from '@/foundation';
-import { fetchResumePosition } from '@/playback';
+import { fetchResumePosition } from '@/catalogue';
 import { fetchMyDramas } from '../api/walletListsApi';
 import { MyDramasState } from '../models/MyDramasState';
 

@@ -1,6 +1,6 @@
 import { ApiException, errorText, Notifier, Provider, useProviderState } from '@/foundation';
 import { authProvider, profileProvider } from '@/account';
-import { pay as alipayPay } from '@/platform/alipay';
+import { payWithAlipay as alipayPay } from '../api/alipaySandbox';
 import { createRechargeOrderRequest, fetchRechargePackages, postPaymentFailure, queryPaymentStatus } from '../api/paymentApi';
 import { PAY_CHANNEL, type PaymentResult } from '../models/PaymentResult';
 import { RechargeOrder } from '../models/RechargeOrder';

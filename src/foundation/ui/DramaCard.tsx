@@ -1,0 +1,119 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { NetworkImage } from '../../platform/NetworkImage';
+import type { DramaSummary } from '../models/DramaSummary';
+import { push } from '../navigation/navigation';
+import { useAppTheme } from './screenSize';
+import { isHttpUrl } from '../navigation/url';
+import { AppText } from './AppText';
+
+const COVER_RATIO = 9 / 16;
+const PLACEHOLDER_GREY = '#E0E0E0';
+
+const PRICING_CHIPS: Readonly<Record<string, { text: string; color: string }>> = {
+  FREE: { text: '免费', color: '#4CAF50' },
+  WHOLE: { text: '整剧', color: '#F44336' },
+  PER_EP: { text: '单集', color: '#F44336' },
+  FREEMIUM: { text: '部分免费', color: '#FF9800' },
+};
+
+export function pricingChipOf(pricingType: string | null | undefined): { text: string; color: string } | null {
+  return (pricingType && PRICING_CHIPS[pricingType]) || null;
+}
+
+function Chip({ text, color }: { text: string; color: string }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: color }]}>
+      <AppText style={styles.chipText}>{text}</AppText>
+    </View>
+  );
+}
+
+type CoverState = 'loading' | 'loaded' | 'failed';
+
+function Cover({ url, width }: { url: string | null | undefined; width: number }) {
+  const [state, setState] = useState<CoverState>('loading');
+  const box = { width, height: width / COVER_RATIO };
+  if (!isHttpUrl(url)) {
+    return (
+      <View style={[styles.cover, styles.placeholder, box]}>
+        <MaterialIcons name="movie" size={32} color="#9E9E9E" />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.cover, styles.placeholder, box]}>
+      <NetworkImage
+        uri={url}
+        style={StyleSheet.absoluteFill}
+        onLoadStart={() => setState('loading')}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' ? <ActivityIndicator size={20} color="#9E9E9E" /> : null}
+      {state === 'failed' ? <MaterialIcons name="broken-image" size={32} color="#9E9E9E" /> : null}
+    </View>
+  );
+}
+
+/** A drama in grids and lists: 9:16 cover with its chips, title, episode count and price chip. */
+export type DramaCardProps = {
+  drama: DramaSummary;
+  width?: number;
+  /** Opens the drama; by default its page is pushed. */
+  onOpen?: (drama: DramaSummary) => void;
+};
+
+export const DramaCard = memo(function DramaCard({ drama, width = 120, onOpen }: DramaCardProps) {
+  const { colors } = useAppTheme();
+  const pricing = pricingChipOf(drama.pricingType);
+  return (
+    <Pressable
+      style={{ width }}
+      onPress={() => (onOpen ? onOpen(drama) : push(`/drama/${drama.id}`))}
+      accessibilityRole="button"
+      accessibilityLabel={drama.title}
+    >
+      <View>
+        <Cover url={drama.coverUrl} width={width} />
+        <View style={styles.topChips}>
+          {drama.isExclusive ? <Chip text="独家" color="#880E4F" /> : null}
+          {drama.isReservationOnly ? <Chip text="预约" color="#1565C0" /> : null}
+        </View>
+        {drama.isSerializing ? (
+          <View style={styles.bottomChip}>
+            <Chip text="连载中" color="#E65100" />
+          </View>
+        ) : null}
+      </View>
+      <AppText style={[styles.title, { color: colors.onSurface }]} numberOfLines={1} ellipsizeMode="tail">
+        {drama.title}
+      </AppText>
+      <View style={styles.info}>
+        <AppText style={[styles.episodes, { color: colors.onSurfaceVariant }]}>
+          {drama.totalEpisodes > 0 ? `${drama.totalEpisodes}集` : ''}
+        </AppText>
+        {pricing ? (
+          <View style={[styles.pricing, { backgroundColor: pricing.color }]}>
+            <AppText style={styles.pricingText}>{pricing.text}</AppText>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  cover: { borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: PLACEHOLDER_GREY },
+  topChips: { position: 'absolute', top: 4, right: 4, flexDirection: 'row', gap: 3 },
+  bottomChip: { position: 'absolute', bottom: 4, right: 4 },
+  chip: { borderRadius: 4, paddingHorizontal: 4, paddingVertical: 1 },
+  chipText: { color: '#FFFFFF', fontSize: 10, lineHeight: 14, fontWeight: '700' },
+  title: { marginTop: 6, fontSize: 13, lineHeight: 18, fontWeight: '500' },
+  info: { marginTop: 2, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 16 },
+  episodes: { fontSize: 11, lineHeight: 16 },
+  pricing: { borderRadius: 3, paddingHorizontal: 3, paddingVertical: 1 },
+  pricingText: { color: '#FFFFFF', fontSize: 9, lineHeight: 12 },
+});
