@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useCallback, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { AppText, ListRow, RowCover, useAppTheme, type DramaSummary } from '@/foundation';
 
@@ -17,6 +17,9 @@ export function ReservationBadge({ status }: { status: string }) {
     </View>
   );
 }
+
+// A screen reader cannot swipe: the row offers the cancel as an action of its own.
+const CANCEL_ACTION = [{ name: 'cancelReservation', label: '取消预约' }] as const;
 
 /** A swipe past this share of the row's width asks whether to cancel. */
 const DISMISS_SHARE = 0.4;
@@ -59,6 +62,12 @@ export const ReservationRow = memo(function ReservationRow({ drama, onOpen, onDi
   }, [drama, onDismiss]);
 
   const category = drama.category;
+  const onAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === CANCEL_ACTION[0].name) onOpened();
+    },
+    [onOpened],
+  );
   return (
     <View onLayout={onLayout} testID={`reservation_${drama.id}`}>
       <Swipeable
@@ -73,6 +82,8 @@ export const ReservationRow = memo(function ReservationRow({ drama, onOpen, onDi
           leading={<RowCover url={drama.coverUrl} title={drama.title} placeholder="#424242" />}
           onPress={() => onOpen(drama)}
           accessibilityLabel={`${drama.title}，${reservationBadgeOf(drama.status).text}，${category}`}
+          accessibilityActions={CANCEL_ACTION}
+          onAccessibilityAction={onAction}
         >
           <View style={styles.titleLine}>
             <AppText style={[styles.title, { color: colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">

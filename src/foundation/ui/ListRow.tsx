@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent, type AccessibilityActionInfo, type StyleProp, type ViewStyle } from 'react-native';
 import { NetworkImage } from '../../platform/NetworkImage';
 import { useAppTheme } from './screenSize';
 import { isHttpUrl } from '../navigation/url';
@@ -55,10 +55,13 @@ export type ListRowProps = {
   accessibilityLabel: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** What a screen reader offers besides the tap (a swipe's action, for one). */
+  accessibilityActions?: readonly AccessibilityActionInfo[];
+  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
 };
 
 /** One tappable row: leading picture, texts, and a trailing part (a chevron by default). */
-export function ListRow({ leading, children, trailing, onPress, accessibilityLabel, testID, style }: ListRowProps) {
+export function ListRow({ leading, children, trailing, onPress, accessibilityLabel, testID, style, accessibilityActions, onAccessibilityAction }: ListRowProps) {
   const { colors } = useAppTheme();
   return (
     <Pressable
@@ -66,6 +69,8 @@ export function ListRow({ leading, children, trailing, onPress, accessibilityLab
       style={({ pressed }) => [styles.row, { backgroundColor: pressed ? colors.surfaceVariant : colors.background }, style]}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityActions={accessibilityActions}
+      onAccessibilityAction={onAccessibilityAction}
       testID={testID}
     >
       {leading}
