@@ -9,6 +9,7 @@ import { Releases } from './releases';
 import { WatchProgress } from './progress';
 import { seedUsers } from './seed';
 import { TokenStore } from './tokens';
+import { seedLedger } from './ledgerSeed';
 import { Unlocks } from './unlocks';
 import { Wallet, type Currency } from './wallet';
 
@@ -92,7 +93,10 @@ export class Db {
 
   reset(): void {
     this.users.clear();
-    this.wallet.reset(seedUsers.map((u) => ({ userId: u.id, coinBalance: u.coinBalance, inviteCoinBalance: u.inviteCoinBalance })));
+    this.wallet.reset(
+      seedUsers.map((u) => ({ userId: u.id, coinBalance: u.coinBalance, inviteCoinBalance: u.inviteCoinBalance })),
+      seedLedger(this.catalogue),
+    );
     for (const { coinBalance: _coins, inviteCoinBalance: _inviteCoins, ...account } of seedUsers) {
       this.users.set(account.id, this.withWallet(account));
     }

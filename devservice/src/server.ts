@@ -16,6 +16,7 @@ import { commentRoutes } from './routes/comments';
 import { devRoutes } from './routes/dev';
 import { libraryRoutes } from './routes/library';
 import { paymentRoutes } from './routes/payment';
+import { orderRoutes } from './routes/orders';
 import { pricingRoutes } from './routes/pricing';
 import { serveReleaseManifest } from './routes/releases';
 import { userRoutes } from './routes/user';
@@ -32,6 +33,7 @@ const apiModules: readonly RouteModule[] = [
   pricingRoutes,
   vodRoutes,
   paymentRoutes,
+  orderRoutes,
   announcementRoutes,
 ];
 

@@ -21,7 +21,7 @@ export { isHttpUrl } from './navigation/url';
 export { AppText } from './ui/AppText';
 export { UserAvatar, type UserAvatarProps } from './ui/UserAvatar';
 export { avatarColor, avatarInitial, firstGrapheme, AVATAR_PALETTE } from './ui/avatar';
-export { DramaCard, pricingChipOf } from './ui/DramaCard';
+export { DramaCard, pricingChipOf, type DramaCardProps } from './ui/DramaCard';
 export { LoginRequiredView, EmptyStateView, ErrorStateView, type IconName } from './ui/StateViews';
 export { LoadMoreFooter, buildLoadMoreFooter } from './ui/LoadMoreFooter';
 export { RouteErrorPage } from './ui/RouteErrorPage';
@@ -36,3 +36,8 @@ export { useTextExceedsMaxLines, type TextOverflow } from './ui/textMeasure';
 // Awaiting a dialog or a page
 export { showDialog, DialogHost } from './ui/dialogs';
 export { pushAndWaitForLeave, PUSH_SETTLE_MS } from './navigation/pageResult';
+// The viewer's own lists
+export { PageLoads } from './state/pageLoads';
+export { useOpenOnce } from './navigation/useOpenOnce';
+export { ListRow, RowCover, RowChevron, RowDivider, ROW_DIVIDER_INSET, type ListRowProps } from './ui/ListRow';
+export { MyListPage, RowList, LIST_LOAD_MORE_DISTANCE, type MyListBody, type MyListPageProps, type RowListProps } from './ui/MyListPage';

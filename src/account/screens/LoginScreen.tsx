@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent, type TextInput as NativeTextInput } from 'react-native';
 import { Checkbox, HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText, go, privacyPolicyUrl, push, routeParams, useAppTheme, userAgreementUrl } from '@/foundation';
@@ -16,6 +16,16 @@ import {
   returnPathAfterLogin,
   SMS_COUNTDOWN_SECONDS,
 } from './loginRules';
+
+/**
+ * A tap beside the fields hides the keyboard. In a browser the tap on a field itself also
+ * reaches this page as a press, after the field took the focus: it must keep it.
+ */
+function dismissKeyboard(event: GestureResponderEvent): void {
+  const { tagName } = event.nativeEvent.target as unknown as { tagName?: unknown };
+  if (tagName === 'INPUT' || tagName === 'TEXTAREA') return;
+  Keyboard.dismiss();
+}
 
 const PASSWORD_MODE = 1;
 const CODE_MODE = 0;
@@ -153,7 +163,7 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.surface }]}>
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false}>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <View style={styles.header}>
             <Image source={APP_ICON} style={styles.icon} accessibilityLabel="应用图标" />
