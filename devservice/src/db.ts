@@ -8,6 +8,7 @@ import { Payments } from './payments';
 import { Releases } from './releases';
 import { WatchProgress } from './progress';
 import { seedUsers } from './seed';
+import { Stars } from './stars';
 import { TokenStore } from './tokens';
 import { seedLedger } from './ledgerSeed';
 import { Unlocks } from './unlocks';
@@ -84,6 +85,8 @@ export class Db {
   /** System announcements and each viewer's read marks; the release manifest. */
   readonly announcements = new Announcements();
   readonly releases = new Releases();
+  /** Stars, posts, follows, likes, post unlocks and wish-pool messages. */
+  readonly stars = new Stars(this.viewerIds, this.wallet);
   private nextUserId = 1;
 
   constructor(options: DbOptions) {
@@ -113,6 +116,7 @@ export class Db {
     this.payments.reset();
     this.announcements.reset();
     this.releases.reset();
+    this.stars.reset();
   }
 
   user(id: number): UserRecord | undefined {

@@ -19,6 +19,7 @@ import { paymentRoutes } from './routes/payment';
 import { orderRoutes } from './routes/orders';
 import { pricingRoutes } from './routes/pricing';
 import { serveReleaseManifest } from './routes/releases';
+import { starRoutes } from './routes/stars';
 import { userRoutes } from './routes/user';
 import { vodRoutes } from './routes/vod';
 import { createGzipCache, lookupFile, serveFile } from './static';
@@ -35,6 +36,7 @@ const apiModules: readonly RouteModule[] = [
   paymentRoutes,
   orderRoutes,
   announcementRoutes,
+  starRoutes,
 ];
 
 export interface DevServiceOptions {
