@@ -2,6 +2,7 @@
 export { authProvider, useAuth } from './state/AuthNotifier';
 export { profileProvider } from './state/ProfileNotifier';
 export { LoginScreen } from './screens/LoginScreen';
+export { requireLogin } from './state/requireLogin';
 // The update check: the bottom bar's badge, the mine page, the settings page
 export { AppUpdateStatus } from './models/UpdateState';
 export type { UpdateInfo } from './models/UpdateInfo';

@@ -1,5 +1,5 @@
-import { useMemo, useRef, useState } from 'react';
-import { PanResponder, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText, DateTime, formatDateTime, openBottomSheet, useAppTheme, useScreenScale } from '@/foundation';
 import type { Announcement } from '../models/Announcement';
 
@@ -13,37 +13,55 @@ const OPEN = 0.6;
 const MIN = 0.3;
 const MAX = 0.9;
 
+/** The sheet's height as a share of the screen, following the handle; below the smallest size it closes. */
+class SheetDrag {
+  readonly share = new Animated.Value(OPEN);
+  private current = OPEN;
+  private start = OPEN;
+  private screenHeight = 1;
+  private onClose: () => void = () => undefined;
+
+  configure(screenHeight: number, onClose: () => void): void {
+    this.screenHeight = screenHeight;
+    this.onClose = onClose;
+  }
+
+  readonly responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderGrant: () => {
+      this.start = this.current;
+    },
+    onPanResponderMove: (_event, { dy }) => this.set(Math.max(MIN - 0.1, this.target(dy))),
+    onPanResponderRelease: (_event, { dy }) => {
+      const next = this.target(dy);
+      if (next < MIN) this.onClose();
+      else this.set(next);
+    },
+  });
+
+  private target(dy: number): number {
+    return Math.min(MAX, this.start - dy / this.screenHeight);
+  }
+
+  private set(share: number): void {
+    this.current = share;
+    this.share.setValue(share);
+  }
+}
+
 function AnnouncementDetail({ announcement, onClose }: { announcement: Announcement; onClose: () => void }) {
   const { colors } = useAppTheme();
   const { height: screenHeight } = useScreenScale();
-  const [share, setShare] = useState(OPEN);
-  const start = useRef(OPEN);
-  const latest = useRef(OPEN);
-  latest.current = share;
-
-  // The handle drags the sheet between its smallest and largest size; below the smallest it closes.
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderGrant: () => {
-          start.current = latest.current;
-        },
-        onPanResponderMove: (_event, { dy }) => setShare(Math.min(MAX, Math.max(MIN - 0.1, start.current - dy / screenHeight))),
-        onPanResponderRelease: (_event, { dy }) => {
-          const next = start.current - dy / screenHeight;
-          if (next < MIN) onClose();
-          else setShare(Math.min(MAX, next));
-        },
-      }),
-    [onClose, screenHeight],
-  );
+  const [drag] = useState(() => new SheetDrag());
+  useEffect(() => {
+    drag.configure(screenHeight, onClose);
+  }, [drag, screenHeight, onClose]);
 
   const content = announcement.content ?? '';
   return (
-    <View style={{ height: screenHeight * share }}>
-      <View {...drag.panHandlers} style={styles.handleArea} accessibilityLabel="拖动调整公告高度">
+    <Animated.View style={{ height: Animated.multiply(drag.share, screenHeight) }}>
+      <View {...drag.responder.panHandlers} style={styles.handleArea}>
         <View style={[styles.handle, { backgroundColor: colors.outlineVariant }]} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
@@ -57,7 +75,7 @@ function AnnouncementDetail({ announcement, onClose }: { announcement: Announcem
           </AppText>
         ) : null}
       </ScrollView>
-    </View>
+    </Animated.View>
   );
 }
 

@@ -3,7 +3,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Button } from 'react-native-paper';
-import { PullToRefresh, type RefreshScrollProps } from '../../catalogue/components/PullToRefresh';
+import { PullToRefresh, type RefreshScrollProps } from './PullToRefresh';
 import { push } from '../navigation/navigation';
 import { useAppTheme } from './screenSize';
 import { AppBar } from './AppBar';

@@ -5,8 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View, type NativeScrollEvent
 import { Button } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { useAuth } from '@/account';
-import { AppBar, AppText, LoadMoreFooter, push, useAppTheme, useNotifier, useScreenScale } from '@/foundation';
-import { PullToRefresh, type RefreshScrollProps } from '@/catalogue/components/PullToRefresh';
+import { AppBar, AppText, LoadMoreFooter, push, useAppTheme, useNotifier, useScreenScale, PullToRefresh, type RefreshScrollProps } from '@/foundation';
 import { StarPostCard } from '../components/StarPostCard';
 import { likedPostsHasMore } from '../models/LikedPostsState';
 import type { StarPost } from '../models/StarPost';

@@ -6,8 +6,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, View, type NativeSc
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { useAuth } from '@/account';
-import { debugLog, ErrorStateView, go, push, pushAndWaitForLeave, routeParams, showSnack, SNACK_DURATION, useAppTheme, useFamilyNotifier, useScreenScale } from '@/foundation';
-import { PullToRefresh } from '@/catalogue/components/PullToRefresh';
+import { debugLog, ErrorStateView, go, push, pushAndWaitForLeave, routeParams, showSnack, SNACK_DURATION, useAppTheme, useFamilyNotifier, useScreenScale, PullToRefresh } from '@/foundation';
 import { unlockOutcome, unlockStarPost } from '../api/starsApi';
 import { confirmDialog } from '../components/confirmDialog';
 import { StarPostCard } from '../components/StarPostCard';
