@@ -1,13 +1,17 @@
 import { Uploads } from './accountEdits';
+import { Announcements } from './announcements';
 import { Catalogue } from './catalogue';
 import { Comments } from './comments';
 import { IdSequence } from './ids';
 import { Library } from './library';
 import { EpisodeLikes } from './likes';
 import { Payments } from './payments';
+import { Releases } from './releases';
 import { WatchProgress } from './progress';
 import { seedUsers } from './seed';
+import { Stars } from './stars';
 import { TokenStore } from './tokens';
+import { seedLedger } from './ledgerSeed';
 import { Unlocks } from './unlocks';
 import { Wallet, type Currency } from './wallet';
 
@@ -81,6 +85,11 @@ export class Db {
   readonly payments = new Payments(this.wallet);
   /** Images uploaded by viewers (avatars). */
   readonly uploads = new Uploads();
+  /** System announcements and each viewer's read marks; the release manifest. */
+  readonly announcements = new Announcements();
+  readonly releases = new Releases();
+  /** Stars, posts, follows, likes, post unlocks and wish-pool messages. */
+  readonly stars = new Stars(this.viewerIds, this.wallet);
   private nextUserId = 1;
 
   constructor(options: DbOptions) {
@@ -90,7 +99,10 @@ export class Db {
 
   reset(): void {
     this.users.clear();
-    this.wallet.reset(seedUsers.map((u) => ({ userId: u.id, coinBalance: u.coinBalance, inviteCoinBalance: u.inviteCoinBalance })));
+    this.wallet.reset(
+      seedUsers.map((u) => ({ userId: u.id, coinBalance: u.coinBalance, inviteCoinBalance: u.inviteCoinBalance })),
+      seedLedger(this.catalogue),
+    );
     for (const { coinBalance: _coins, inviteCoinBalance: _inviteCoins, ...account } of seedUsers) {
       this.users.set(account.id, this.withWallet(account));
     }
@@ -106,6 +118,9 @@ export class Db {
     this.likes.reset();
     this.payments.reset();
     this.uploads.reset();
+    this.announcements.reset();
+    this.releases.reset();
+    this.stars.reset();
   }
 
   user(id: number): UserRecord | undefined {

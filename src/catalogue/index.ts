@@ -6,6 +6,17 @@ export { DramaDetailScreen } from './screens/DramaDetailScreen';
 export { fetchDramaDetail, fetchDramaEpisodes } from './api/dramaApi';
 export { PricingConfig } from './models/PricingConfig';
 export { CanWatchResult } from './models/CanWatchResult';
-export { fetchPricingConfig, fetchCanWatch, fetchWatchProgress } from './api/pricingApi';
+export { fetchPricingConfig, fetchCanWatch, fetchWatchProgress, fetchResumePosition } from './api/pricingApi';
 export { localEpisodeAccess } from './state/episodeAccess';
 export { openUnlockDialog } from './components/UnlockDialog';
+// The viewer's lists, for their pages and the mine page's tabs and counts
+export { MyFavoritesScreen } from './screens/MyFavoritesScreen';
+export { MyReservationsScreen } from './screens/MyReservationsScreen';
+export { WatchHistoryScreen } from './screens/WatchHistoryScreen';
+export { FavoritesTab } from './components/FavoritesTab';
+export { ReservationsTab } from './components/ReservationsTab';
+export { FavoritesNotifier, favoritesProvider, useFavorites } from './state/FavoritesNotifier';
+export { ReservationsNotifier, reservationsProvider, useReservations } from './state/ReservationsNotifier';
+export { WatchHistoryNotifier, watchHistoryProvider, useWatchHistory } from './state/WatchHistoryNotifier';
+export { FavoritesState, favoritesHasMore } from './models/FavoritesState';
+export { ReservationsState } from './models/ReservationsState';

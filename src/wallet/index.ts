@@ -2,3 +2,8 @@
 export { RechargeScreen } from './screens/RechargeScreen';
 export { AlipayCashierScreen } from './screens/AlipayCashierScreen';
 export { AlipaySandboxHost } from './components/AlipaySandboxHost';
+// The coin ledger and the purchased dramas
+export { CoinTransactionsScreen } from './screens/CoinTransactionsScreen';
+export { MyDramasScreen } from './screens/MyDramasScreen';
+export { CoinTransactionsNotifier, coinTransactionsProvider, useCoinTransactions } from './state/CoinTransactionsNotifier';
+export { MyDramasNotifier, myDramasProvider, useMyDramas } from './state/MyDramasNotifier';

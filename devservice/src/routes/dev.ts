@@ -5,6 +5,7 @@ import { ok } from '../http';
 import type { RequestLog } from '../requestLog';
 import type { Router } from '../router';
 import type { Db } from '../db';
+import { releaseDevRoutes } from './releases';
 
 export interface DevHooks {
   readonly db: Db;
@@ -44,4 +45,5 @@ export function devRoutes(router: Router, hooks: DevHooks): void {
   });
 
   router.get('/sms-requests', () => ok(hooks.db.smsRequests));
+  releaseDevRoutes(router, hooks.db);
 }
