@@ -1,4 +1,4 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -10,6 +10,9 @@ export type ImageLimits = {
   quality: number;
   preferRearCamera: boolean;
 };
+
+// The package's browser typings describe its module object as a class; both builds hand out an instance.
+const manipulator = ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext };
 
 /** A picked image file, ready to upload. */
 export type PickedImage = { uri: string; name: string; mimeType: string };
@@ -49,7 +52,7 @@ export async function pickImage(source: ImageSource, limits: ImageLimits): Promi
   if (size === null) {
     return { uri: asset.uri, name: asset.fileName || 'image.jpg', mimeType: asset.mimeType || 'image/jpeg' };
   }
-  const rendered = await ImageManipulator.manipulate(asset.uri).resize(size).renderAsync();
+  const rendered = await manipulator.manipulate(asset.uri).resize(size).renderAsync();
   const saved = await rendered.saveAsync({ compress: limits.quality / 100, format: SaveFormat.JPEG });
   return { uri: saved.uri, name: `${baseName(asset.fileName)}.jpg`, mimeType: 'image/jpeg' };
 }
