@@ -92,6 +92,11 @@ export class Uploads {
     return this.files.get(name);
   }
 
+  /** Oldest first. */
+  list(): StoredUpload[] {
+    return [...this.files.values()];
+  }
+
   get size(): number {
     return this.files.size;
   }
