@@ -105,6 +105,7 @@ describe('the account pages', () => {
       await clearField(page, '新密码');
       await page.keyboard.type(PASSWORD);
       await tapAndType(page, page.getByLabel('确认新密码', { exact: true }), PASSWORD);
+      await page.waitForTimeout(800);
       await app.screenshot('account-change-password');
       await page.getByRole('button', { name: '确认修改' }).tap();
       await page.getByText('密码设置成功').waitFor();
@@ -119,6 +120,7 @@ describe('the account pages', () => {
       await page.getByRole('button', { name: /^\d+ s$/ }).waitFor();
       expect(service.state.smsRequests.at(-1)).toMatchObject({ phone: BOUND_PHONE, scene: 'change_phone' });
       await tapAndType(page, page.getByLabel('验证码', { exact: true }), '123456');
+      await page.waitForTimeout(800);
       await app.screenshot('account-update-phone');
       await page.getByRole('button', { name: '确认绑定' }).tap();
       await page.getByText('手机号绑定成功').waitFor();
@@ -140,7 +142,7 @@ describe('the account pages', () => {
       await page.getByText('立即更新').tap();
       await (await tab).close();
       await eventually(() => page.getByText('发现新版本 v1.1.0').count(), (n) => n === 0);
-      await page.getByText('新版本', { exact: true }).waitFor();
+      await page.getByRole('button', { name: '检查新版本，新版本' }).waitFor();
 
       // Logout, then a sign-in with the bound phone and the new password.
       await page.getByRole('button', { name: '退出登录' }).tap();
