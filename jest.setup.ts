@@ -6,6 +6,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('./src/platform/secureStore', () => ({
   secureStore: require('./src/platform/testing/memorySecureStore').memorySecureStore,
 }));
+jest.mock('./src/platform/tempFiles', () => ({
+  tempFiles: require('./src/platform/testing/memoryTempFiles').memoryTempFiles,
+}));
 // expo-video's native player does not exist under Jest; tests that drive a player give their own.
 jest.mock('expo-video', () => ({
   setVideoCacheSizeAsync: jest.fn(async () => undefined),

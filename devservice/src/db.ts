@@ -3,12 +3,15 @@ import { Announcements } from './announcements';
 import { Catalogue } from './catalogue';
 import { Comments } from './comments';
 import { IdSequence } from './ids';
+import { Invitations } from './invitations';
 import { Library } from './library';
 import { EpisodeLikes } from './likes';
 import { Payments } from './payments';
-import { Releases } from './releases';
 import { WatchProgress } from './progress';
+import { Releases } from './releases';
+import { Reports } from './reports';
 import { seedUsers } from './seed';
+import { SplashAds, type SplashAdMode } from './splashAds';
 import { Stars } from './stars';
 import { TokenStore } from './tokens';
 import { seedLedger } from './ledgerSeed';
@@ -62,6 +65,8 @@ export interface SmsRequest {
 
 export interface DbOptions {
   readonly accessTokenTtlMs: number;
+  /** Which splash advertisements the service answers after a reset. */
+  readonly splashAds?: SplashAdMode;
 }
 
 /** Everything the service knows, in memory; `reset` rebuilds it from the seed. */
@@ -90,10 +95,17 @@ export class Db {
   readonly releases = new Releases();
   /** Stars, posts, follows, likes, post unlocks and wish-pool messages. */
   readonly stars = new Stars(this.viewerIds, this.wallet);
+  /** Invitation codes, invitees on two levels, their rewards and withdrawals. */
+  readonly invitations = new Invitations(this, this.wallet, this.viewerIds);
+  /** Viewers' content reports. */
+  readonly reports = new Reports(this.catalogue, this.viewerIds);
+  readonly splashAds: SplashAds;
   private nextUserId = 1;
 
   constructor(options: DbOptions) {
     this.tokens = new TokenStore(options.accessTokenTtlMs);
+    this.payments.afterSettle = (order) => this.invitations.rewardFirstRecharge(order.userId, order.coinsBase);
+    this.splashAds = new SplashAds(options.splashAds);
     this.reset();
   }
 
@@ -121,6 +133,9 @@ export class Db {
     this.announcements.reset();
     this.releases.reset();
     this.stars.reset();
+    this.invitations.reset();
+    this.reports.reset();
+    this.splashAds.reset();
   }
 
   user(id: number): UserRecord | undefined {
