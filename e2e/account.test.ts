@@ -3,7 +3,7 @@ import { eventually, tapAndType, withApp } from './browser';
 
 jest.setTimeout(180_000);
 
-const NEW_PHONE = '13600000006';
+const NEW_PHONE = '15800000006';
 const BOUND_PHONE = '13500000005';
 const PASSWORD = 'juMi2026';
 
@@ -113,7 +113,7 @@ describe('the account pages', () => {
 
       // Phone binding with a change_phone code and its countdown.
       await page.getByRole('button', { name: '绑定手机号' }).tap();
-      await page.getByText('当前手机号：136****0006').waitFor();
+      await page.getByText('当前手机号：158****0006').waitFor();
       await tapAndType(page, page.getByLabel('新手机号', { exact: true }), BOUND_PHONE);
       await page.getByRole('button', { name: '获取验证码' }).tap();
       await page.getByText('验证码已发送').waitFor();

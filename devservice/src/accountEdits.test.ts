@@ -109,14 +109,14 @@ describe('phone update', () => {
   const askCode = (phone: string, scene?: string) => client.call('POST', '/auth/sms-code', { body: { phone, scene } });
 
   it('binds a phone whose change_phone code was asked for', async () => {
-    expect((await update({ phone: '13700000007', code: '123456' })).code).toBe(1009);
-    await askCode('13700000007'); // a login code is not a binding code
-    expect((await update({ phone: '13700000007', code: '123456' })).code).toBe(1009);
-    await askCode('13700000007', 'change_phone');
-    expect((await update({ phone: '13700000007', code: '654321' })).code).toBe(1004);
-    expect((await update({ phone: '13700000007', code: '123456' })).code).toBe(0);
-    expect(await client.get('/user/profile', suite.user1)).toMatchObject({ phone: '13700000007' });
-    expect((await client.call('POST', '/auth/login', { body: { account: '13700000007', password: '123456' } })).code).toBe(0);
+    expect((await update({ phone: '15912345678', code: '123456' })).code).toBe(1009);
+    await askCode('15912345678'); // a login code is not a binding code
+    expect((await update({ phone: '15912345678', code: '123456' })).code).toBe(1009);
+    await askCode('15912345678', 'change_phone');
+    expect((await update({ phone: '15912345678', code: '654321' })).code).toBe(1004);
+    expect((await update({ phone: '15912345678', code: '123456' })).code).toBe(0);
+    expect(await client.get('/user/profile', suite.user1)).toMatchObject({ phone: '15912345678' });
+    expect((await client.call('POST', '/auth/login', { body: { account: '15912345678', password: '123456' } })).code).toBe(0);
   });
 
   it("refuses another account's phone and a malformed one", async () => {

@@ -56,9 +56,9 @@ describe('profile, password and phone requests', () => {
   });
 
   it('binds a phone with a code of the scene change_phone', async () => {
-    await postSmsCode('13700000007', 'change_phone');
-    expect(dev.service.state.smsRequests).toEqual([expect.objectContaining({ phone: '13700000007', scene: 'change_phone' })]);
-    await postPhoneUpdate('13700000007', '123456');
-    expect(dev.service.state.user(1)?.phone).toBe('13700000007');
+    await postSmsCode('15912345678', 'change_phone');
+    expect(dev.service.state.smsRequests).toEqual([expect.objectContaining({ phone: '15912345678', scene: 'change_phone' })]);
+    await postPhoneUpdate('15912345678', '123456');
+    expect(dev.service.state.user(1)?.phone).toBe('15912345678');
   });
 });

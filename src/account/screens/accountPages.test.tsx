@@ -199,10 +199,10 @@ describe('phone binding', () => {
     await open('/settings/update-phone');
     fireEvent.changeText(screen.getByLabelText('新手机号'), '1270000000');
     press('获取验证码');
-    fireEvent.changeText(screen.getByLabelText('新手机号'), ' 13700000007 ');
+    fireEvent.changeText(screen.getByLabelText('新手机号'), ' 15912345678 ');
     press('获取验证码');
     await screen.findByText('验证码已发送');
-    expect(dev.service.state.smsRequests.map((r) => [r.phone, r.scene])).toEqual([['13700000007', 'change_phone']]);
+    expect(dev.service.state.smsRequests.map((r) => [r.phone, r.scene])).toEqual([['15912345678', 'change_phone']]);
     expect(screen.getByLabelText('60 s').props.accessibilityState.disabled).toBe(true);
     act(() => jest.advanceTimersByTime(1000));
     press('59 s');
@@ -217,7 +217,7 @@ describe('phone binding', () => {
     await signIn(dev.service);
     await open('/settings/update-phone');
     dev.service.faults.set({ path: '/auth/sms-code', code: 1005, message: '发送过于频繁' });
-    fireEvent.changeText(screen.getByLabelText('新手机号'), '13700000007');
+    fireEvent.changeText(screen.getByLabelText('新手机号'), '15912345678');
     press('获取验证码');
     await screen.findByText('发送过于频繁');
     expect(screen.getByLabelText('获取验证码').props.accessibilityState.disabled).toBe(false);
@@ -229,7 +229,7 @@ describe('phone binding', () => {
     press('确认绑定');
     expect(await screen.findByText('请输入手机号')).toBeTruthy();
     expect(screen.getByText('请输入验证码')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('新手机号'), '13700000007');
+    fireEvent.changeText(screen.getByLabelText('新手机号'), '15912345678');
     press('获取验证码');
     await screen.findByText('验证码已发送');
     fireEvent.changeText(screen.getByLabelText('验证码'), '12345a');
@@ -242,7 +242,7 @@ describe('phone binding', () => {
     press('确认绑定');
     await screen.findByText('手机号绑定成功');
     await waitFor(() => expect(view.getPathname()).toBe('/'));
-    expect(authProvider.read().state.user?.phone).toBe('13700000007');
+    expect(authProvider.read().state.user?.phone).toBe('15912345678');
   });
 });
 
