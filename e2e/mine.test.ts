@@ -1,7 +1,7 @@
 // The mine page as a new viewer finds it: signed out it shows its placeholders and stays put;
 // after signing up by SMS it shows the viewer, the wallet and the counts; a newer release puts
 // the red dot on the tab; the announcements can be opened, read and all marked read.
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { eventually, withApp, type AppSession } from './browser';
 
 jest.setTimeout(180_000);
@@ -17,6 +17,16 @@ const pathAndQuery = (page: Page) => {
   const url = new URL(page.url());
   return decodeURIComponent(url.pathname + url.search);
 };
+
+/** A finger pulling the page down from `y`, as Chromium gets it from a touch screen. */
+async function pullDown(cdp: CDPSession, page: Page, y = 300): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y }] });
+  for (let i = 1; i <= 16; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y: y + i * 20 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
 
 const mineTab = (page: Page) => page.getByRole('tab', { name: /我的/ });
 
@@ -142,6 +152,10 @@ describe('the mine page', () => {
       // The page loaded once, signed out; it shows the empty list until pulled.
       await page.getByText('暂无公告').waitFor();
       await app.screenshot('announcements-empty-dark');
+      const cdp = await page.context().newCDPSession(page);
+      await pullDown(cdp, page);
+      await page.getByRole('button', { name: /^未读，元旦追剧福利/ }).waitFor();
+      await app.screenshot('announcements-list-dark');
 
       await app.open('/profile');
       await page.getByText('剧迷小王').waitFor();
@@ -149,6 +163,21 @@ describe('the mine page', () => {
       await page.getByTestId('announcements-unread-dot').waitFor();
       await expect(page.getByTestId('update-dot').count()).resolves.toBe(0);
       await app.screenshot('mine-signed-in-dark');
+
+      // A pull refreshes everything but the update check, and spins until the slowest answer.
+      service.clearRequests();
+      service.faults.set({ path: '/my-reservations', delayMs: 1500, times: 1 });
+      await pullDown(cdp, page, 200);
+      const spinner = page.getByTestId('pull-to-refresh-indicator').and(page.getByLabel('正在刷新'));
+      await spinner.waitFor();
+      await page.waitForTimeout(800);
+      await expect(spinner.count()).resolves.toBe(1);
+      await eventually(() => spinner.count(), (n) => n === 0);
+      const paths = await eventually(
+        () => service.requests().map((r) => r.path),
+        (seen) => ['/user/profile', '/favorites', '/my-reservations', '/announcements/unread-count'].every((p) => seen.includes(p)),
+      );
+      expect(paths).toEqual(expect.arrayContaining(['/stars/follows']));
     });
   });
 });
