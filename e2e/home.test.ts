@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { drag, eventually, withApp, type AppSession } from './browser';
+import { drag, eventually, tapAndType, withApp, type AppSession } from './browser';
 
 jest.setTimeout(150_000);
 
@@ -91,13 +91,15 @@ describe('home and search, as a new viewer uses them', () => {
       service.clearRequests();
       await drag(cdp, page, [187, 320], [187, 620], 15);
       await eventually(() => service.requests({ path: '/dramas/latest' }).map((r) => r.query.page), (pages) => pages.includes('1'));
-      expect(service.requests({ path: '/banners/by-tag' })[0].query).toEqual({ tag: '最新' });
+      // The refresh asks for the banners too, though not necessarily before the feed.
+      const banners = await eventually(() => service.requests({ path: '/banners/by-tag' }), (requests) => requests.length > 0);
+      expect(banners[0].query).toEqual({ tag: '最新' });
       await page.getByText('最新上架').waitFor();
 
       // Search from the home field; the result opens the drama page.
       const field = page.getByLabel('搜索短剧', { exact: true });
-      await field.fill('  凤倾 ');
-      await field.press('Enter');
+      await tapAndType(page, field, '  凤倾 ');
+      await page.keyboard.press('Enter');
       await page.waitForURL(`${service.url}/search?keyword=${encodeURIComponent('凤倾')}`);
       await page.getByRole('button', { name: '凤倾天下' }).waitFor();
       expect(service.requests({ path: '/dramas/latest' }).at(-1)?.query).toEqual({ page: '1', pageSize: '50', search: '凤倾' });
@@ -130,8 +132,8 @@ describe('home and search, as a new viewer uses them', () => {
       // A search that fails shows the failure, not the results of the last one.
       service.faults.set({ path: '/dramas/latest', status: 500, times: 1 });
       const field = page.getByLabel('搜索短剧', { exact: true });
-      await field.fill('凤倾');
-      await field.press('Enter');
+      await tapAndType(page, field, '凤倾');
+      await page.keyboard.press('Enter');
       await page.getByText('搜索失败: 服务器错误').waitFor();
       expect(await page.getByText('未找到相关短剧').count()).toBe(0);
       await page.getByText('重试').click();
