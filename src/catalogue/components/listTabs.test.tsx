@@ -44,7 +44,12 @@ describe("the mine page's list tabs", () => {
     expect(await screen.findByLabelText('闪婚总裁的替身新娘')).toBeTruthy();
     expect(screen.getByText('上拉加载更多')).toBeTruthy();
     await act(() => favoritesProvider.read().loadMoreFavorites());
+    expect(screen.getByText('上拉加载更多')).toBeTruthy();
+    await act(() => favoritesProvider.read().loadMoreFavorites());
     expect(await screen.findByText('没有更多了')).toBeTruthy();
+    // 45 in: no further request.
+    await act(() => favoritesProvider.read().loadMoreFavorites());
+    expect(dev.service.requests({ path: '/favorites' }).map((r) => r.query.page)).toEqual(['1', '2', '3']);
   });
 
   it('shows each reservation with its badge and opens its drama', async () => {

@@ -10,7 +10,7 @@ const dev = withDevService();
 
 const pagesAsked = (path: string) => dev.service.requests({ path, method: 'GET' }).map((r) => r.query.page);
 
-/** The two paged lists of the catalogue, driven alike. Seeded viewer 1 has 23 favourites and 25 history entries. */
+/** The two paged lists of the catalogue, driven alike. Seeded viewer 1 has 45 favourites and 25 history entries. */
 type PagedCase = {
   name: string;
   path: string;
@@ -26,7 +26,7 @@ const cases: PagedCase[] = [
   {
     name: 'favourites',
     path: '/favorites',
-    total: 23,
+    total: 45,
     load: (refresh) => favoritesProvider.read().loadFavorites({ refresh }),
     loadMore: () => favoritesProvider.read().loadMoreFavorites(),
     ids: () => favoritesProvider.read().state.items.map((f) => f.dramaId),
@@ -56,12 +56,14 @@ describe.each(cases)('$name', (list) => {
 
     await list.loadMore();
     expect(list.state()).toMatchObject({ page: 2, isLoadingMore: false });
+    expect(list.ids()).toHaveLength(Math.min(40, list.total));
+    while (list.hasMore()) await list.loadMore();
     expect(list.ids()).toHaveLength(list.total);
     expect(new Set(list.ids()).size).toBe(list.total);
-    expect(list.hasMore()).toBe(false);
 
     await list.loadMore();
-    expect(pagesAsked(list.path)).toEqual(['1', '2']);
+    const pages = Math.ceil(list.total / 20);
+    expect(pagesAsked(list.path)).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)));
   });
 
   it('asks for one next page at a time', async () => {
@@ -80,8 +82,8 @@ describe.each(cases)('$name', (list) => {
     await more;
     expect(list.state()).toMatchObject({ page: 1, isLoadingMore: false, isLoading: false });
     expect(list.ids()).toHaveLength(20);
-    // Scrolling on continues the refreshed list with its page 2.
-    await list.loadMore();
+    // Scrolling on continues the refreshed list with its page 2, to the end without a gap.
+    while (list.hasMore()) await list.loadMore();
     expect(list.ids()).toHaveLength(list.total);
     expect(new Set(list.ids()).size).toBe(list.total);
   });
@@ -167,7 +169,7 @@ describe('favourites', () => {
     dev.service.state.library.addFavorite(1, 7);
     await favoritesProvider.read().loadFavorites();
     expect(favoritesProvider.read().state.items[0]).toMatchObject({ dramaId: 7, title: '将军府的小娇妻' });
-    expect(favoritesProvider.read().state.total).toBe(24);
+    expect(favoritesProvider.read().state.total).toBe(46);
   });
 });
 
