@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { startDevService, type DevService } from '../devservice/src/server';
 import { DIST, ROOT } from './webBuild';
 
@@ -111,3 +111,16 @@ export async function eventually<T>(read: () => T | Promise<T>, done: (value: T)
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** A finger dragged across the screen, as Chromium gets it from a touch screen. */
+export async function drag(cdp: CDPSession, page: Page, from: [number, number], to: [number, number], steps = 12): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from[0] + ((to[0] - from[0]) * i) / steps;
+    const y = from[1] + ((to[1] - from[1]) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+

@@ -1,19 +1,7 @@
-import type { CDPSession, Page } from 'playwright-core';
-import { eventually, withApp, type AppSession } from './browser';
+import type { Page } from 'playwright-core';
+import { drag, eventually, withApp, type AppSession } from './browser';
 
 jest.setTimeout(150_000);
-
-/** A finger dragged across the screen, as Chromium gets it from a touch screen. */
-async function drag(cdp: CDPSession, page: Page, from: [number, number], to: [number, number], steps = 12): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from[0] + ((to[0] - from[0]) * i) / steps;
-    const y = from[1] + ((to[1] - from[1]) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 /** Images of one kind ("cover-", "banner-") that have been decoded and painted. */
 function imagesShown(page: Page, kind: string): Promise<number> {

@@ -2,3 +2,4 @@
 export { authProvider, useAuth } from './state/AuthNotifier';
 export { profileProvider } from './state/ProfileNotifier';
 export { LoginScreen } from './screens/LoginScreen';
+export { requireLogin } from './state/requireLogin';

@@ -23,11 +23,23 @@ export { UserAvatar, type UserAvatarProps } from './ui/UserAvatar';
 export { avatarColor, avatarInitial, firstGrapheme, AVATAR_PALETTE } from './ui/avatar';
 export { DramaCard, pricingChipOf, type DramaCardProps } from './ui/DramaCard';
 export { LoginRequiredView, EmptyStateView, ErrorStateView, type IconName } from './ui/StateViews';
-export { LoadMoreFooter, buildLoadMoreFooter } from './ui/LoadMoreFooter';
 export { RouteErrorPage } from './ui/RouteErrorPage';
 export { AppBar, type AppBarProps } from './ui/AppBar';
 export { WebViewScreen } from './ui/WebViewScreen';
-export { Notifier, Provider, Family, Generations, resetUserScopedProviders, useNotifier, useProviderState, useFamilyNotifier } from './state/state';
+export {
+  Notifier,
+  Provider,
+  Family,
+  Generations,
+  KeyedGenerations,
+  ALWAYS_CURRENT,
+  allCurrent,
+  type LoadTicket,
+  resetUserScopedProviders,
+  useNotifier,
+  useProviderState,
+  useFamilyNotifier,
+} from './state/state';
 // Shared models, date-times and formatters
 export { intFromDynamic, JsonReader, PagedList, DramaSummary, type PricingType, User, StarSummary, Episode } from './models';
 export { DateTime, type DateTimeFields, setClock, resetClock, nowEpochMs } from './format/dateTime';
@@ -36,8 +48,28 @@ export { useTextExceedsMaxLines, type TextOverflow } from './ui/textMeasure';
 // Awaiting a dialog or a page
 export { showDialog, DialogHost } from './ui/dialogs';
 export { pushAndWaitForLeave, PUSH_SETTLE_MS } from './navigation/pageResult';
+// Shared state helpers: the copy rule and paged lists
+export { copyWithRule, type CopyRule, type CopyWith, type StateChanges } from './state/copyWith';
+export {
+  PagedListLoader,
+  PagedListNotifier,
+  PagedListState,
+  pagedListProvider,
+  DEFAULT_PAGE_SIZE,
+  type PageAnswer,
+  type PageEndRule,
+  type PagedListOptions,
+  type PagedListSlot,
+} from './state/pagedList';
+// Shared screen helpers
+export { failureText } from './format/failureText';
+export { goBackOrHome } from './navigation/goBackOrHome';
+export { useMountedRef } from './ui/useMountedRef';
+export { useLoadMore, isNearEnd, LOAD_MORE_DISTANCE, COMMENT_LOAD_MORE_DISTANCE } from './ui/useLoadMore';
+export { LoadMoreFooter, buildLoadMoreFooter, type LoadMoreFooterProps } from './ui/LoadMoreFooter';
+export { PullToRefresh, type PullToRefreshProps, type RefreshScrollProps } from './ui/PullToRefresh';
+export { BottomSheet, openBottomSheet, type BottomSheetProps } from './ui/BottomSheet';
 // The viewer's own lists
-export { PageLoads } from './state/pageLoads';
 export { useOpenOnce } from './navigation/useOpenOnce';
 export { ListRow, RowCover, RowChevron, RowDivider, ROW_DIVIDER_INSET, type ListRowProps } from './ui/ListRow';
-export { MyListPage, RowList, LIST_LOAD_MORE_DISTANCE, type MyListBody, type MyListPageProps, type RowListProps } from './ui/MyListPage';
+export { MyListPage, RowList, type MyListBody, type MyListPageProps, type RowListProps } from './ui/MyListPage';

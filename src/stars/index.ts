@@ -1,7 +1,4 @@
 // What other subsystems may use of the stars subsystem.
-// Followed stars
-export { FollowedStar } from './models/FollowedStar';
-export { FollowedStarsState, followedStarsHasMore } from './models/FollowedStarsState';
-export { fetchFollowedStars, type FollowedStarsPage } from './api/followedStarsApi';
-export { FollowedStarsNotifier, followedStarsProvider, useFollowedStars } from './state/FollowedStarsNotifier';
+// Followed stars: the page, and the provider whose total the mine page shows
 export { FollowedStarsScreen } from './screens/FollowedStarsScreen';
+export { FollowedStarsNotifier, followedStarsProvider, useFollowedStars, type FollowedStarsState } from './state/FollowedStarsNotifier';

@@ -1,35 +1,19 @@
 // Shared set-up of the app's tests against the dev service.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startDevService, type DevService } from '../../devservice/src/server';
+import type { DevService } from '../../devservice/src/server';
 import { authProvider } from '@/account';
-import { clearTokens, initPreferences, overrideApiBaseUrl } from '@/foundation';
-import { memorySecureStore } from '@/platform/testing/memorySecureStore';
+import { PASSWORD, VIEWER_1, withDevServiceBase } from '@/testing/devServiceBase';
 
-export const PASSWORD = '123456';
-export const VIEWER_1 = '13800000001';
-export const VIEWER_2 = '13800000002';
+export { PASSWORD, VIEWER_1, VIEWER_2, storeSessionOf } from '@/testing/devServiceBase';
 
 /**
  * Starts one dev service for the file and gives every test a fresh, signed-out app;
  * `reset` runs after the common reset, for a feature's own providers.
  */
-export function withDevService(reset?: () => void): { readonly service: DevService } {
-  const holder = {} as { service: DevService };
-  beforeAll(async () => {
-    holder.service = await startDevService({ port: 0, webRoot: null });
-  });
-  afterAll(() => holder.service.close());
-  beforeEach(async () => {
-    holder.service.reset();
-    memorySecureStore.reset();
-    await AsyncStorage.clear();
-    await clearTokens();
-    await initPreferences();
-    overrideApiBaseUrl(holder.service.apiUrl);
+export function withDevService(reset?: () => void | Promise<void>): { readonly service: DevService } {
+  return withDevServiceBase(async () => {
     authProvider.invalidate();
-    reset?.();
+    await reset?.();
   });
-  return holder;
 }
 
 /** Signs a seeded viewer in through the signed-in state and forgets the requests it took. */

@@ -1,4 +1,4 @@
-import type { User } from '@/foundation';
+import { copyWithRule, type User } from '@/foundation';
 
 /** Whether a viewer is signed in, and who: read by every subsystem. */
 export type AuthState = {
@@ -13,15 +13,8 @@ export const INITIAL_AUTH_STATE: AuthState = Object.freeze({ isLoading: false, i
 export const AuthState = {
   initial: INITIAL_AUTH_STATE,
 
-  /** A copy never changes `isLoggedIn`, and clears the error unless it sets one. */
-  copyWith(state: AuthState, changes: { isLoading?: boolean; user?: User; error?: string }): AuthState {
-    return {
-      isLoading: changes.isLoading ?? state.isLoading,
-      isLoggedIn: state.isLoggedIn,
-      user: changes.user ?? state.user,
-      error: changes.error ?? null,
-    };
-  },
+  /** A copy never changes `isLoggedIn` and cannot clear `user`; it clears the error unless it sets one. */
+  copyWith: copyWithRule<AuthState>()({ fixed: ['isLoggedIn'], cannotClear: ['user'] }),
 
   signedIn(user: User): AuthState {
     return { isLoading: false, isLoggedIn: true, user, error: null };

@@ -1,4 +1,4 @@
-import type { User } from '@/foundation';
+import { copyWithRule, type User } from '@/foundation';
 
 /** What the mine page shows of the signed-in user beyond the signed-in state. */
 export type ProfileState = {
@@ -12,12 +12,5 @@ export const ProfileState = {
   initial: Object.freeze({ isLoading: false, user: null, coinBalance: 0, error: null }) as ProfileState,
 
   /** A copy keeps every field unless given, except the error, which it clears; it cannot clear `user`. */
-  copyWith(state: ProfileState, changes: { isLoading?: boolean; user?: User; coinBalance?: number; error?: string }): ProfileState {
-    return {
-      isLoading: changes.isLoading ?? state.isLoading,
-      user: changes.user ?? state.user,
-      coinBalance: changes.coinBalance ?? state.coinBalance,
-      error: changes.error ?? null,
-    };
-  },
+  copyWith: copyWithRule<ProfileState>()({ cannotClear: ['user'] }),
 };

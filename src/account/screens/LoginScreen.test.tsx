@@ -1,35 +1,16 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { router as appRouter, Slot } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router as appRouter } from 'expo-router';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { startDevService, type DevService } from '../../../devservice/src/server';
-import { clearTokens, initPreferences, lightTheme, overrideApiBaseUrl } from '@/foundation';
+import { renderRoutesWithApp } from '@/testing/renderWithApp';
+import { withDevService } from '@/testing/devServiceTest';
 import { authProvider } from '../state/AuthNotifier';
 import { LoginScreen } from './LoginScreen';
 
-let service: DevService;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0, webRoot: null });
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  service.reset();
-  await clearTokens();
-  await initPreferences();
-  overrideApiBaseUrl(service.apiUrl);
-  authProvider.invalidate();
-});
+const dev = withDevService();
 
 function renderLogin(initialUrl: string) {
-  return renderRouter(
+  return renderRoutesWithApp(
     {
-      _layout: () => (
-        <PaperProvider theme={lightTheme}>
-          <Slot />
-        </PaperProvider>
-      ),
       index: () => <Text>首页内容</Text>,
       profile: () => <Text>我的内容</Text>,
       'drama/[id]': () => <Text>剧集页</Text>,
@@ -62,7 +43,7 @@ describe('the login page', () => {
     fireEvent.changeText(screen.getByLabelText('密码'), '123456');
     expect(isDisabled(loginButton())).toBe(true);
     fireEvent(screen.getByLabelText('密码'), 'submitEditing');
-    expect(service.requests({ path: '/auth/login' })).toHaveLength(0);
+    expect(dev.service.requests({ path: '/auth/login' })).toHaveLength(0);
   });
 
   it('checks the phone in code mode and keeps the typed text across modes', async () => {
@@ -80,7 +61,7 @@ describe('the login page', () => {
     renderLogin('/login');
     fireEvent.press(await screen.findByText('验证码登录'));
     fireEvent.changeText(screen.getByLabelText('手机号'), '13900000003');
-    service.faults.set({ path: '/auth/sms-code', code: 1005, message: '发送太频繁', times: 1 });
+    dev.service.faults.set({ path: '/auth/sms-code', code: 1005, message: '发送太频繁', times: 1 });
     fireEvent.press(screen.getByText('获取验证码'));
     expect(await screen.findByText('发送太频繁')).toBeTruthy();
     expect(screen.getByText('获取验证码')).toBeTruthy();
@@ -88,7 +69,7 @@ describe('the login page', () => {
     fireEvent.press(screen.getByText('获取验证码'));
     expect(await screen.findByText('60s')).toBeTruthy();
     expect(await screen.findByText('59s', {}, { timeout: 2000 })).toBeTruthy();
-    expect(service.state.smsRequests.map((r) => r.phone)).toEqual(['13900000003']);
+    expect(dev.service.state.smsRequests.map((r) => r.phone)).toEqual(['13900000003']);
   });
 
   it('shows the service error and clears it when the viewer types', async () => {

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent, type TextInput as NativeTextInput } from 'react-native';
 import { Checkbox, HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText, go, privacyPolicyUrl, push, routeParams, useAppTheme, userAgreementUrl } from '@/foundation';
+import { AppText, go, privacyPolicyUrl, push, routeParams, useAppTheme, useMountedRef, userAgreementUrl } from '@/foundation';
 import { loadAppInfo } from '@/platform/appInfo';
 import { authProvider, useAuth } from '../state/AuthNotifier';
 import {
@@ -90,19 +90,15 @@ export function LoginScreen() {
   const accountRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
   const codeRef = useRef<NativeTextInput>(null);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     loadAppInfo()
-      .then((info) => mounted.current && setAppName(info.appName))
+      .then((info) => mountedRef.current && setAppName(info.appName))
       .catch(() => undefined);
-    const focus = setTimeout(() => mounted.current && accountRef.current?.focus(), 0);
-    return () => {
-      mounted.current = false;
-      clearTimeout(focus);
-    };
-  }, []);
+    const focus = setTimeout(() => mountedRef.current && accountRef.current?.focus(), 0);
+    return () => clearTimeout(focus);
+  }, [mountedRef]);
 
   const auth = authProvider.read();
   const clearShownError = () => {
@@ -123,7 +119,7 @@ export function LoginScreen() {
     if (!isPhoneValid(account)) return;
     auth.clearError();
     const sent = await auth.sendSmsCode(account.trim());
-    if (sent && mounted.current) {
+    if (sent && mountedRef.current) {
       countdown.start();
       codeRef.current?.focus();
     }
@@ -142,7 +138,7 @@ export function LoginScreen() {
       if (!isPhoneValid(account) || !isCodeValid(code) || !agreementAccepted) return;
       signedIn = await auth.loginWithSmsCode(account.trim(), code.trim());
     }
-    if (!signedIn || !mounted.current) return;
+    if (!signedIn || !mountedRef.current) return;
     if (router.canGoBack()) router.back();
     else go(returnPathAfterLogin(redirect));
   };

@@ -1,9 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startDevService, type DevService } from '../../../devservice/src/server';
+import { withDevServiceBase } from '@/testing/devServiceBase';
 import {
-  clearTokens,
   inMemoryAccessToken,
-  initPreferences,
   overrideApiBaseUrl,
   Notifier,
   Provider,
@@ -23,22 +20,9 @@ class Marker extends Notifier<{ owner: string }> {
   }
 }
 
-let service: DevService;
 const viewerData = new Provider(() => new Marker(), { userScoped: true });
 
-beforeAll(async () => {
-  service = await startDevService({ port: 0, webRoot: null });
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  service.reset();
-  memorySecureStore.reset();
-  await AsyncStorage.clear();
-  await clearTokens();
-  await initPreferences();
-  overrideApiBaseUrl(service.apiUrl);
-});
+const dev = withDevServiceBase();
 
 describe('signing in', () => {
   it('stores the session in order and only then says signed in', async () => {
@@ -66,8 +50,8 @@ describe('signing in', () => {
 
   it.each<[string, () => void, string]>([
     ['the service refuses', () => undefined, '账号或密码错误'],
-    ['the answer lacks "expiresIn"', () => service.faults.set({ path: '/auth/login', body: '{"code":0,"data":{"accessToken":"a","refreshToken":"r","user":{"id":1}}}' }), '登录失败: '],
-    ['the service is down', () => service.faults.set({ path: '/auth/login', status: 502 }), ''],
+    ['the answer lacks "expiresIn"', () => dev.service.faults.set({ path: '/auth/login', body: '{"code":0,"data":{"accessToken":"a","refreshToken":"r","user":{"id":1}}}' }), '登录失败: '],
+    ['the service is down', () => dev.service.faults.set({ path: '/auth/login', status: 502 }), ''],
   ])('reports a failure when %s', async (_name, arrange, text) => {
     arrange();
     const auth = new AuthNotifier();
@@ -105,8 +89,8 @@ describe('signing out', () => {
     await auth.loginWithPassword('13800000001', '123456');
     viewerData.read().mark('viewer 1');
     const profile = profileProvider.read();
-    service.faults.set({ path: '/auth/logout', hang: true });
-    overrideApiBaseUrl(service.apiUrl, 300);
+    dev.service.faults.set({ path: '/auth/logout', hang: true });
+    overrideApiBaseUrl(dev.service.apiUrl, 300);
 
     await auth.logout();
 
@@ -122,14 +106,14 @@ describe('signing out', () => {
     await auth.loginWithPassword('13800000001', '123456');
     await expect(auth.deleteAccount(reason)).resolves.toBe(true);
     expect(auth.state.isLoggedIn).toBe(false);
-    expect(service.state.user(1)?.status).toBe('DELETED');
-    expect(service.state.user(1)?.deletionReason).toBe(reason);
+    expect(dev.service.state.user(1)?.status).toBe('DELETED');
+    expect(dev.service.state.user(1)?.deletionReason).toBe(reason);
   });
 
   it('keeps the session when the deletion fails', async () => {
     const auth = new AuthNotifier();
     await auth.loginWithPassword('13800000001', '123456');
-    service.faults.set({ path: '/auth/account-deletion', code: 5001, message: '请稍后再试' });
+    dev.service.faults.set({ path: '/auth/account-deletion', code: 5001, message: '请稍后再试' });
     await expect(auth.deleteAccount()).resolves.toBe(false);
     expect(auth.state).toMatchObject({ isLoggedIn: true, isLoading: false, error: '请稍后再试' });
     expect(memorySecureStore.values.has('access_token')).toBe(true);
@@ -143,23 +127,23 @@ describe('restoring the session at start', () => {
   }
 
   it('makes no request without a stored token', async () => {
-    service.clearRequests();
+    dev.service.clearRequests();
     await new AuthNotifier().restoreSession();
-    expect(service.requests()).toHaveLength(0);
+    expect(dev.service.requests()).toHaveLength(0);
   });
 
   it('signs the stored viewer back in with one profile request', async () => {
     await storedSession();
-    service.clearRequests();
+    dev.service.clearRequests();
     const auth = new AuthNotifier();
     await auth.restoreSession();
     expect(auth.state).toMatchObject({ isLoggedIn: true, user: { id: 1 } });
-    expect(service.requests({ path: '/user/profile' })).toHaveLength(1);
+    expect(dev.service.requests({ path: '/user/profile' })).toHaveLength(1);
   });
 
   it('clears the stored session when the service rejects it', async () => {
     await storedSession();
-    service.expireAccessTokens(undefined, true);
+    dev.service.expireAccessTokens(undefined, true);
     const auth = new AuthNotifier();
     await auth.restoreSession();
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -169,7 +153,7 @@ describe('restoring the session at start', () => {
   });
 
   it.each<[string, () => void]>([
-    ['the service answers 503', () => service.faults.set({ path: '/user/profile', status: 503 })],
+    ['the service answers 503', () => dev.service.faults.set({ path: '/user/profile', status: 503 })],
     ['the service is unreachable', () => overrideApiBaseUrl('http://127.0.0.1:9/api')],
   ])('keeps the stored tokens when %s, signed out for this start', async (_name, arrange) => {
     await storedSession();
@@ -185,11 +169,11 @@ describe('restoring the session at start', () => {
     await saveUserId(1);
     const auth = new AuthNotifier();
     await auth.loginWithPassword('13800000001', '123456');
-    service.state.user(1)!.coinBalance = 80;
+    dev.service.state.user(1)!.coinBalance = 80;
     await auth.refreshCurrentUser();
     expect(auth.state.user?.coinBalance).toBe(80);
     expect(sharedPrefs()!.getInt('coin_balance')).toBe(80);
-    service.faults.set({ path: '/user/profile', status: 500 });
+    dev.service.faults.set({ path: '/user/profile', status: 500 });
     await auth.refreshCurrentUser();
     expect(auth.state).toMatchObject({ isLoggedIn: true, user: { coinBalance: 80 } });
   });

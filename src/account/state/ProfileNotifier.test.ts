@@ -1,24 +1,8 @@
-import { startDevService, type DevService } from '../../../devservice/src/server';
-import { apiPost, clearTokens, overrideApiBaseUrl, saveAccessToken, saveRefreshToken } from '@/foundation';
-import { memorySecureStore } from '@/platform/testing/memorySecureStore';
+import { storeSessionOf, VIEWER_1, withDevServiceBase } from '@/testing/devServiceBase';
 import { ProfileNotifier } from './ProfileNotifier';
 
-let service: DevService;
 
-beforeAll(async () => {
-  service = await startDevService({ port: 0, webRoot: null });
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  service.reset();
-  memorySecureStore.reset();
-  await clearTokens();
-  overrideApiBaseUrl(service.apiUrl);
-  const login = await apiPost<{ accessToken: string; refreshToken: string }>('/auth/login', { account: '13800000001', password: '123456' });
-  await saveAccessToken(login.accessToken);
-  await saveRefreshToken(login.refreshToken);
-});
+const dev = withDevServiceBase(() => storeSessionOf(VIEWER_1));
 
 describe('the profile state', () => {
   it('loads the user and its balance', async () => {
@@ -30,10 +14,10 @@ describe('the profile state', () => {
   it('keeps the last user on a failed load, and a later balance refresh clears the error', async () => {
     const profile = new ProfileNotifier();
     await profile.loadProfile();
-    service.faults.set({ path: '/user/profile', status: 500 });
+    dev.service.faults.set({ path: '/user/profile', status: 500 });
     await profile.loadProfile();
     expect(profile.state).toMatchObject({ isLoading: false, user: { id: 1 }, coinBalance: 120, error: '加载失败' });
-    service.state.user(1)!.coinBalance = 150;
+    dev.service.state.user(1)!.coinBalance = 150;
     await profile.refreshCoinBalance();
     expect(profile.state).toMatchObject({ coinBalance: 150, error: null, user: { id: 1 } });
   });
@@ -44,13 +28,13 @@ describe('the profile state', () => {
   ])('a balance answer %s', async (_name, body, balance) => {
     const profile = new ProfileNotifier();
     await profile.loadProfile();
-    service.faults.set({ path: '/user/coin-balance', body });
+    dev.service.faults.set({ path: '/user/coin-balance', body });
     await profile.refreshCoinBalance();
     expect(profile.state.coinBalance).toBe(balance);
   });
 
   it('gives a balance of 0 for a profile without "coinBalance"', async () => {
-    service.faults.set({ path: '/user/profile', body: '{"code":0,"data":{"id":1,"nickname":"x"}}' });
+    dev.service.faults.set({ path: '/user/profile', body: '{"code":0,"data":{"id":1,"nickname":"x"}}' });
     const profile = new ProfileNotifier();
     await profile.loadProfile();
     expect(profile.state.coinBalance).toBe(0);

@@ -1,8 +1,7 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, type ReactElement, type Ref } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { DramaCard, type DramaSummary } from '@/foundation';
-import type { RefreshScrollProps } from './PullToRefresh';
+import { DramaCard, type DramaSummary, type RefreshScrollProps } from '@/foundation';
 
 export const GRID_COLUMNS = 3;
 export const GRID_SPACING = 10;

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { AppText, useAppTheme } from '@/foundation';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText, LoadMoreFooter, PullToRefresh, useAppTheme, useLoadMore } from '@/foundation';
 import type { HomeTab } from '../models/HomeTab';
 import type { HomeTabFeed } from '../models/HomeTabFeed';
 import { homeProvider, useHome } from '../state/HomeNotifier';
@@ -9,10 +9,6 @@ import { BannerBox, BannerCarousel } from './BannerCarousel';
 import { coverCellHeight, DramaGrid, GRID_PADDING } from './DramaGrid';
 import { homeTabHeaderOf, type HomeTabHeader } from './homeTabHeader';
 import { HomeTabHeaderView } from './HomeTabHeaderView';
-import { PullToRefresh } from './PullToRefresh';
-
-/** The next page is asked for when the viewer comes this close to the end. */
-export const LOAD_MORE_DISTANCE = 200;
 
 export type HomeTabFeedViewProps = {
   tabIndex: number;
@@ -22,13 +18,8 @@ export type HomeTabFeedViewProps = {
   active: boolean;
 };
 
-function onHomeFeedScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void {
-  const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-  if (contentSize.height - layoutMeasurement.height - contentOffset.y <= LOAD_MORE_DISTANCE) {
-    // Works on the selected tab and ignores calls while one is under way.
-    void homeProvider.read().loadMoreTabFeed();
-  }
-}
+// Works on the selected tab and ignores calls while one is under way.
+const loadMoreHomeFeed = () => homeProvider.read().loadMoreTabFeed();
 
 function FeedHeader({ feed, header, width, active }: { feed: HomeTabFeed; header: HomeTabHeader; width: number; active: boolean }) {
   const boxWidth = width - 2 * GRID_PADDING;
@@ -49,18 +40,9 @@ function FeedHeader({ feed, header, width, active }: { feed: HomeTabFeed; header
 }
 
 function FeedFooter({ feed }: { feed: HomeTabFeed }) {
-  const { colors } = useAppTheme();
   // A feed that reached its end repeats: no footer at all.
   if (feed.hasReachedEnd) return null;
-  return (
-    <View style={styles.footer}>
-      {feed.page < feed.totalPages ? (
-        <ActivityIndicator size={20} color={colors.primary} accessibilityLabel="加载中" />
-      ) : (
-        <AppText style={styles.noMore}>没有更多了</AppText>
-      )}
-    </View>
-  );
+  return <LoadMoreFooter loading={feed.page < feed.totalPages} reachedEnd />;
 }
 
 /** One home tab: its banners or header over an endless grid of its dramas, with pull to refresh. */
@@ -69,6 +51,7 @@ export const HomeTabFeedView = memo(function HomeTabFeedView({ tabIndex, tabs, w
   const feed = useHome((s) => s.tabFeeds.get(tabIndex));
   const tab = tabs[tabIndex];
   const header = useMemo(() => (tab ? homeTabHeaderOf(tab) : null), [tab]);
+  const onHomeFeedScroll = useLoadMore(loadMoreHomeFeed);
   const refresh = useCallback(() => homeProvider.read().loadTabFeed(tabIndex, true), [tabIndex]);
 
   if (!feed || feed.isLoading || !header) {
@@ -121,8 +104,6 @@ const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { paddingTop: 12, paddingBottom: 14 },
   headerBox: { borderRadius: 12, overflow: 'hidden' },
-  footer: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  noMore: { fontSize: 13, color: '#9E9E9E' },
   errorContent: { flexGrow: 1, paddingTop: 120, alignItems: 'center' },
   errorText: { marginTop: 12, fontSize: 14 },
 });

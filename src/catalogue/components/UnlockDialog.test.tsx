@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { authProvider, profileProvider } from '@/account';
-import { DialogHost, lightTheme, PREF_KEYS, sharedPrefs, SnackBarHost } from '@/foundation';
+import { PREF_KEYS, sharedPrefs } from '@/foundation';
+import { renderWithApp } from '@/testing/renderWithApp';
 import { signIn, withDevService, VIEWER_2 } from '@/testing/devServiceTest';
 import { fetchCanWatch } from '../api/pricingApi';
 import type { CanWatchResult } from '../models/CanWatchResult';
@@ -16,17 +15,8 @@ jest.mock('expo-router', () => ({
 
 const dev = withDevService();
 
-const METRICS = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function renderHosts() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={lightTheme}>
-        <DialogHost />
-        <SnackBarHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderWithApp(<></>);
 }
 
 type Answer = { value: boolean | undefined; promise: Promise<boolean> };

@@ -1,3 +1,4 @@
+import { copyWithRule, type StateChanges } from '@/foundation';
 import type { Comment } from './Comment';
 
 export const COMMENTS_PAGE_SIZE = 20;
@@ -17,7 +18,7 @@ export type CommentsState = {
   readonly isSubmitting: boolean;
 };
 
-export type CommentsChanges = Partial<Omit<CommentsState, 'pageSize'>>;
+export type CommentsChanges = StateChanges<CommentsState, 'pageSize'>;
 
 export const CommentsState = {
   initial: Object.freeze({
@@ -33,17 +34,5 @@ export const CommentsState = {
   }) as CommentsState,
 
   /** Every field keeps its value unless given; `error` is cleared unless given; the page size stays 20. */
-  copyWith(state: CommentsState, changes: CommentsChanges): CommentsState {
-    return {
-      isLoading: changes.isLoading ?? state.isLoading,
-      isLoadingMore: changes.isLoadingMore ?? state.isLoadingMore,
-      comments: changes.comments ?? state.comments,
-      hasMore: changes.hasMore ?? state.hasMore,
-      page: changes.page ?? state.page,
-      pageSize: COMMENTS_PAGE_SIZE,
-      total: changes.total ?? state.total,
-      error: changes.error ?? null,
-      isSubmitting: changes.isSubmitting ?? state.isSubmitting,
-    };
-  },
+  copyWith: copyWithRule<CommentsState>()({ fixed: ['pageSize'] }),
 };

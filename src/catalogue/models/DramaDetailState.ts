@@ -1,4 +1,4 @@
-import type { Episode, StarSummary } from '@/foundation';
+import { copyWithRule, type Episode, type StarSummary } from '@/foundation';
 import type { PricingConfig } from './PricingConfig';
 import type { Comment } from './Comment';
 import type { DramaDetail } from './DramaDetail';
@@ -22,17 +22,7 @@ export type DramaDetailState = {
 };
 
 export type DramaDetailChanges = {
-  readonly isLoading?: boolean;
-  readonly drama?: DramaDetail | null;
-  readonly episodes?: readonly Episode[];
-  readonly pricingConfig?: PricingConfig | null;
-  readonly error?: string | null;
-  readonly isUnlocking?: boolean;
-  readonly unlockedEpisodeIds?: ReadonlySet<number>;
-  readonly stars?: readonly StarSummary[];
-  readonly comments?: readonly Comment[];
-  readonly commentTotal?: number;
-  readonly isLoadingComments?: boolean;
+  readonly [K in keyof DramaDetailState]?: DramaDetailState[K];
 };
 
 const initial: DramaDetailState = Object.freeze({
@@ -59,19 +49,8 @@ export const DramaDetailState = {
    * Every field keeps its value unless given, except `error`, which is cleared unless
    * given. `drama` and `pricingConfig` are never cleared: nothing given keeps them.
    */
-  copyWith(state: DramaDetailState, changes: DramaDetailChanges): DramaDetailState {
-    return {
-      isLoading: changes.isLoading ?? state.isLoading,
-      drama: changes.drama ?? state.drama,
-      episodes: changes.episodes ?? state.episodes,
-      pricingConfig: changes.pricingConfig ?? state.pricingConfig,
-      error: changes.error ?? null,
-      isUnlocking: changes.isUnlocking ?? state.isUnlocking,
-      unlockedEpisodeIds: changes.unlockedEpisodeIds ?? state.unlockedEpisodeIds,
-      stars: changes.stars ?? state.stars,
-      comments: changes.comments ?? state.comments,
-      commentTotal: changes.commentTotal ?? state.commentTotal,
-      isLoadingComments: changes.isLoadingComments ?? state.isLoadingComments,
-    };
-  },
+  copyWith: copyWithRule<DramaDetailState>()({ cannotClear: ['drama', 'pricingConfig'] }) as (
+    state: DramaDetailState,
+    changes: DramaDetailChanges,
+  ) => DramaDetailState,
 };

@@ -1,3 +1,4 @@
+import { copyWithRule } from '@/foundation';
 import type { HomeTab } from './HomeTab';
 import type { HomeTabFeed } from './HomeTabFeed';
 
@@ -12,25 +13,9 @@ export type HomeState = {
   readonly error: string | null;
 };
 
-type HomeChanges = {
-  selectedTabIndex?: number;
-  tabFeeds?: ReadonlyMap<number, HomeTabFeed>;
-  tabs?: readonly HomeTab[];
-  isLoading?: boolean;
-  error?: string;
-};
-
 export const HomeState = {
   initial: Object.freeze({ selectedTabIndex: 0, tabFeeds: new Map(), tabs: [], isLoading: false, error: null }) as HomeState,
 
   /** Every field keeps its value unless given, except `error`, which is cleared unless given. */
-  copyWith(state: HomeState, changes: HomeChanges): HomeState {
-    return {
-      selectedTabIndex: changes.selectedTabIndex ?? state.selectedTabIndex,
-      tabFeeds: changes.tabFeeds ?? state.tabFeeds,
-      tabs: changes.tabs ?? state.tabs,
-      isLoading: changes.isLoading ?? state.isLoading,
-      error: changes.error ?? null,
-    };
-  },
+  copyWith: copyWithRule<HomeState>()(),
 };

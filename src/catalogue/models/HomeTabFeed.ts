@@ -1,4 +1,4 @@
-import type { DramaSummary } from '@/foundation';
+import { copyWithRule, type DramaSummary } from '@/foundation';
 import type { Banner } from './Banner';
 
 /** The feed of one home tab: its cards, paging, banners and loading flags. */
@@ -15,16 +15,6 @@ export type HomeTabFeed = {
   /** The last answer's page was the last one: from now on the feed repeats its cards. */
   readonly hasReachedEnd: boolean;
   readonly error: string | null;
-};
-
-type FeedChanges = {
-  dramas?: readonly DramaSummary[];
-  page?: number;
-  totalPages?: number;
-  isLoading?: boolean;
-  isLoadingMore?: boolean;
-  hasReachedEnd?: boolean;
-  error?: string;
 };
 
 const placeholder: HomeTabFeed = Object.freeze({
@@ -50,16 +40,5 @@ export const HomeTabFeed = {
   },
 
   /** Every field keeps its value unless given, except `error`, which is cleared unless given; `banners` always stay. */
-  copyWith(feed: HomeTabFeed, changes: FeedChanges): HomeTabFeed {
-    return {
-      dramas: changes.dramas ?? feed.dramas,
-      page: changes.page ?? feed.page,
-      totalPages: changes.totalPages ?? feed.totalPages,
-      banners: feed.banners,
-      isLoading: changes.isLoading ?? feed.isLoading,
-      isLoadingMore: changes.isLoadingMore ?? feed.isLoadingMore,
-      hasReachedEnd: changes.hasReachedEnd ?? feed.hasReachedEnd,
-      error: changes.error ?? null,
-    };
-  },
+  copyWith: copyWithRule<HomeTabFeed>()({ fixed: ['banners'] }),
 };

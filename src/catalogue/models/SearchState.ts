@@ -1,4 +1,4 @@
-import type { DramaSummary } from '@/foundation';
+import { copyWithRule, type DramaSummary } from '@/foundation';
 
 /** The search page's data; it outlives the page, which clears the results when it opens. */
 export type SearchState = {
@@ -15,16 +15,6 @@ export type SearchState = {
   readonly error: string | null;
 };
 
-type SearchChanges = {
-  query?: string;
-  isSearching?: boolean;
-  results?: readonly DramaSummary[];
-  history?: readonly string[];
-  hotDramas?: readonly DramaSummary[];
-  isLoadingHot?: boolean;
-  error?: string | null;
-};
-
 export const SearchState = {
   initial: Object.freeze({ query: '', isSearching: false, results: [], history: [], hotDramas: [], isLoadingHot: false, error: null }) as SearchState,
 
@@ -32,15 +22,5 @@ export const SearchState = {
    * Every field keeps its value unless given, the error too (null clears it): the hot list
    * and the history finish at their own times and must not wipe a search's failure.
    */
-  copyWith(state: SearchState, changes: SearchChanges): SearchState {
-    return {
-      query: changes.query ?? state.query,
-      isSearching: changes.isSearching ?? state.isSearching,
-      results: changes.results ?? state.results,
-      history: changes.history ?? state.history,
-      hotDramas: changes.hotDramas ?? state.hotDramas,
-      isLoadingHot: changes.isLoadingHot ?? state.isLoadingHot,
-      error: changes.error === undefined ? state.error : changes.error,
-    };
-  },
+  copyWith: copyWithRule<SearchState>()({ keepError: true }),
 };

@@ -1,14 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import {
   AppText,
   ErrorStateView,
-  go,
+  goBackOrHome,
+  PullToRefresh,
   push,
   routeParams,
   useAppTheme,
@@ -29,10 +30,6 @@ const H_PADDING = 16;
 const RESERVED_TEAL = '#26A69A';
 const FAVORITE_AMBER = '#FFC107';
 
-function leave(): void {
-  if (router.canGoBack()) router.back();
-  else go('/');
-}
 
 function Section({ title, children, trailing }: { title?: string; children: ReactNode; trailing?: ReactNode }) {
   const { colors } = useAppTheme();
@@ -60,20 +57,11 @@ export function DramaDetailScreen() {
 
   const [descriptionExpanded, setDescriptionExpanded] = useState(false);
   const [openingIds, setOpeningIds] = useState<ReadonlySet<number>>(() => new Set());
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
   const [controller] = useState(() => new DramaDetailController(setOpeningIds));
   controller.bind({ id, notifier, playEpisode });
   const [scrollY] = useState(() => new Animated.Value(0));
 
-  useEffect(() => {
-    mounted.current = true;
-    const detach = controller.attach();
-    return () => {
-      mounted.current = false;
-      detach();
-    };
-  }, [controller]);
+  useEffect(() => controller.attach(), [controller]);
 
   // One load per drama; the requested episode is looked for after it and on every change of the state.
   useEffect(() => {
@@ -83,11 +71,7 @@ export function DramaDetailScreen() {
     return unsubscribe;
   }, [id, notifier, controller]);
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await notifier.loadDramaDetail(id, true);
-    if (mounted.current) setRefreshing(false);
-  };
+  const onRefresh = useCallback(() => notifier.loadDramaDetail(id, true), [id, notifier]);
 
   const openStar = (star: StarSummary) => push(`/star-detail/${star.id}`);
 
@@ -107,7 +91,7 @@ export function DramaDetailScreen() {
             backgroundColor="transparent"
             underlayColor="transparent"
             iconStyle={styles.plainBack}
-            onPress={leave}
+            onPress={goBackOrHome}
             accessibilityLabel="返回"
           />
         </View>
@@ -141,53 +125,61 @@ export function DramaDetailScreen() {
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <StatusBar style="light" />
-      <Animated.ScrollView
-        testID="drama-detail-scroll"
-        alwaysBounceVertical
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: USE_NATIVE_DRIVER })}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} progressViewOffset={insets.top + TOOLBAR_HEIGHT} />}
-        contentContainerStyle={{ paddingBottom: 80 + insets.bottom }}
-      >
-        <CoverHeader drama={drama} height={coverHeight + insets.top} scrollY={scrollY} />
-        <DramaInfo
-          drama={drama}
-          width={contentWidth}
-          descriptionExpanded={descriptionExpanded}
-          onToggleDescription={() => setDescriptionExpanded((v) => !v)}
-        />
-        {state.stars.length > 0 ? (
-          <Section title="演员">
-            <CastRow stars={state.stars} onPress={openStar} />
-          </Section>
-        ) : null}
-        <View style={styles.section}>
-          <CommentPreview comments={state.comments} total={state.commentTotal} isLoading={state.isLoadingComments} onOpen={() => controller.openDramaComments()} />
-        </View>
-        <Section
-          title="选集"
-          trailing={
-            <AppText style={[styles.episodeCount, { color: colors.onSurfaceVariant }]}>{`共 ${state.episodes.length} 集`}</AppText>
-          }
-        >
-          <View style={styles.grid}>
-            <EpisodeGrid
-              episodes={state.episodes}
-              pricing={state.pricingConfig}
-              unlocked={state.unlockedEpisodeIds}
-              opening={openingIds}
+      <PullToRefresh onRefresh={onRefresh} indicatorOffset={insets.top + TOOLBAR_HEIGHT}>
+        {(scroll) => (
+          <Animated.ScrollView
+            testID="drama-detail-scroll"
+            alwaysBounceVertical
+            scrollEventThrottle={16}
+            style={scroll.scrollStyle}
+            onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+              useNativeDriver: USE_NATIVE_DRIVER,
+              listener: scroll.onScroll,
+            })}
+            refreshControl={scroll.refreshControl}
+            contentContainerStyle={{ paddingBottom: 80 + insets.bottom }}
+          >
+            <CoverHeader drama={drama} height={coverHeight + insets.top} scrollY={scrollY} />
+            <DramaInfo
+              drama={drama}
               width={contentWidth}
-              onPress={(episode) => controller.onEpisodePress(episode)}
+              descriptionExpanded={descriptionExpanded}
+              onToggleDescription={() => setDescriptionExpanded((v) => !v)}
             />
-          </View>
-        </Section>
-      </Animated.ScrollView>
+            {state.stars.length > 0 ? (
+              <Section title="演员">
+                <CastRow stars={state.stars} onPress={openStar} />
+              </Section>
+            ) : null}
+            <View style={styles.section}>
+              <CommentPreview comments={state.comments} total={state.commentTotal} isLoading={state.isLoadingComments} onOpen={() => controller.openDramaComments()} />
+            </View>
+            <Section
+              title="选集"
+              trailing={
+                <AppText style={[styles.episodeCount, { color: colors.onSurfaceVariant }]}>{`共 ${state.episodes.length} 集`}</AppText>
+              }
+            >
+              <View style={styles.grid}>
+                <EpisodeGrid
+                  episodes={state.episodes}
+                  pricing={state.pricingConfig}
+                  unlocked={state.unlockedEpisodeIds}
+                  opening={openingIds}
+                  width={contentWidth}
+                  onPress={(episode) => controller.onEpisodePress(episode)}
+                />
+              </View>
+            </Section>
+          </Animated.ScrollView>
+        )}
+      </PullToRefresh>
       <DramaTopBar
         title={drama.title}
         collapseAt={coverHeight - TOOLBAR_HEIGHT}
         scrollY={scrollY}
         insetTop={insets.top}
-        onBack={leave}
+        onBack={goBackOrHome}
         actions={actions}
       />
     </View>

@@ -1,24 +1,11 @@
-import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { startDevService, type DevService } from '../../../devservice/src/server';
-import { lightTheme, overrideApiBaseUrl } from '@/foundation';
+import { renderRoutesWithApp } from '@/testing/renderWithApp';
+import { withDevService } from '@/testing/devServiceTest';
 import { homeProvider } from '../state/HomeNotifier';
 import { HomeScreen } from './HomeScreen';
 
-let service: DevService;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0, webRoot: null });
-});
-afterAll(() => service.close());
-
-beforeEach(() => {
-  service.reset();
-  overrideApiBaseUrl(service.apiUrl);
-  homeProvider.invalidate();
-});
+const dev = withDevService(() => homeProvider.invalidate());
 
 // Loads a test started finish inside it, so that none lands in the next one.
 afterEach(async () => {
@@ -29,17 +16,12 @@ afterEach(async () => {
 });
 
 function renderHome() {
-  return renderRouter(
+  return renderRoutesWithApp(
     {
-      _layout: () => (
-        <PaperProvider theme={lightTheme}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </PaperProvider>
-      ),
       index: HomeScreen,
       search: () => <Text>搜索页</Text>,
     },
-    { initialUrl: '/' },
+    { initialUrl: '/', stack: true },
   );
 }
 
@@ -55,8 +37,8 @@ describe('the home screen', () => {
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['推荐', '热门', '独家', '最新', '预约', '都市', '古装']);
     expect(screen.getByRole('tab', { name: '推荐', selected: true })).toBeTruthy();
     await waitFor(() => expect(homeProvider.read().state.tabFeeds.get(0)?.dramas).toHaveLength(20));
-    expect(service.requests({ path: '/recommended-dramas' })).toHaveLength(1);
-    expect(service.requests({ path: '/dramas/hot' })).toHaveLength(0);
+    expect(dev.service.requests({ path: '/recommended-dramas' })).toHaveLength(1);
+    expect(dev.service.requests({ path: '/dramas/hot' })).toHaveLength(0);
 
     layOutPages();
     expect(await screen.findByTestId('home-banner-carousel')).toBeTruthy();
@@ -64,7 +46,7 @@ describe('the home screen', () => {
   });
 
   it('shows 加载失败 with 重试 when the tabs fail, and loads them on retry', async () => {
-    service.faults.set({ path: '/home-page-tabs', status: 500, times: 1 });
+    dev.service.faults.set({ path: '/home-page-tabs', status: 500, times: 1 });
     renderHome();
     expect(await screen.findByText('加载失败')).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
@@ -74,7 +56,7 @@ describe('the home screen', () => {
   });
 
   it('keeps the spinner while the service has no tabs', async () => {
-    service.faults.set({ path: '/home-page-tabs', body: JSON.stringify({ code: 0, data: [] }) });
+    dev.service.faults.set({ path: '/home-page-tabs', body: JSON.stringify({ code: 0, data: [] }) });
     renderHome();
     await waitFor(() => expect(homeProvider.read().state.isLoading).toBe(false));
     expect(homeProvider.read().state).toMatchObject({ tabs: [], error: null });
@@ -83,7 +65,7 @@ describe('the home screen', () => {
   });
 
   it('shows a failed first tab as its error text, without a button', async () => {
-    service.faults.set({ path: '/recommended-dramas', status: 500 });
+    dev.service.faults.set({ path: '/recommended-dramas', status: 500 });
     renderHome();
     await screen.findByRole('tab', { name: '推荐' });
     layOutPages();

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View, type TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText, push, useAppTheme } from '@/foundation';
+import { AppText, push, useAppTheme, useMountedRef } from '@/foundation';
 import { HomeTabChips, type HomeTabChipsHandle } from '../components/HomeTabChips';
 import { HomeTabFeedView } from '../components/HomeTabFeedView';
 import { HorizontalPager, type HorizontalPagerHandle } from '../components/HorizontalPager';
@@ -36,25 +36,21 @@ export function HomeScreen() {
   const field = useRef<TextInput>(null);
   const pager = useRef<HorizontalPagerHandle>(null);
   const chips = useRef<HomeTabChipsHandle>(null);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     // initHomeTabs: after the first frame; a home screen made again starts on tab 0.
     const start = async () => {
       const home = homeProvider.read();
       if (home.state.tabs.length === 0) await home.loadHomeTabs();
-      if (mounted.current && homeProvider.read().state.tabs.length > 0) void homeProvider.read().selectHomeTab(0);
+      if (mountedRef.current && homeProvider.read().state.tabs.length > 0) void homeProvider.read().selectHomeTab(0);
     };
     void start();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mountedRef]);
 
   const refreshHome = async () => {
     await homeProvider.read().loadHomeTabs();
-    if (mounted.current && homeProvider.read().state.tabs.length > 0) {
+    if (mountedRef.current && homeProvider.read().state.tabs.length > 0) {
       setCurrentIndex(0);
       void homeProvider.read().selectHomeTab(0);
     }

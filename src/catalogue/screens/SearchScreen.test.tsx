@@ -1,36 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Slot } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { startDevService, type DevService } from '../../../devservice/src/server';
-import { initPreferences, lightTheme, overrideApiBaseUrl, sharedPrefs } from '@/foundation';
+import { sharedPrefs } from '@/foundation';
+import { renderRoutesWithApp } from '@/testing/renderWithApp';
+import { withDevService } from '@/testing/devServiceTest';
 import { SEARCH_HISTORY_KEY, searchProvider } from '../state/SearchNotifier';
 import { SearchScreen } from './SearchScreen';
 
-let service: DevService;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0, webRoot: null });
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  service.reset();
-  await AsyncStorage.clear();
-  await initPreferences();
-  overrideApiBaseUrl(service.apiUrl);
-  searchProvider.invalidate();
-});
+const dev = withDevService(() => searchProvider.invalidate());
 
 function renderSearch(initialUrl: string) {
-  return renderRouter(
+  return renderRoutesWithApp(
     {
-      _layout: () => (
-        <PaperProvider theme={lightTheme}>
-          <Slot />
-        </PaperProvider>
-      ),
       index: () => <Text>首页内容</Text>,
       search: SearchScreen,
       'drama/[id]': () => <Text>剧集页</Text>,
@@ -39,7 +19,7 @@ function renderSearch(initialUrl: string) {
   );
 }
 
-const searches = () => service.requests({ path: '/dramas/latest' }).map((r) => r.query.search);
+const searches = () => dev.service.requests({ path: '/dramas/latest' }).map((r) => r.query.search);
 const field = () => screen.getByLabelText('搜索短剧');
 
 describe('the search page', () => {
@@ -57,7 +37,7 @@ describe('the search page', () => {
     expect(await screen.findByText('为你推荐')).toBeTruthy();
     await waitFor(() => expect(searchProvider.read().state.hotDramas).toHaveLength(10));
     expect(searches()).toEqual([]);
-    expect(service.requests({ path: '/dramas/hot' })[0].query).toMatchObject({ pageSize: '50' });
+    expect(dev.service.requests({ path: '/dramas/hot' })[0].query).toMatchObject({ pageSize: '50' });
   });
 
   it('says 未找到相关短剧 for nothing found, and the clear button brings the start view back', async () => {
@@ -80,7 +60,7 @@ describe('the search page', () => {
     renderSearch('/search?keyword=凤倾');
     expect(await screen.findByLabelText('凤倾天下')).toBeTruthy();
 
-    service.faults.set({ path: '/dramas/latest', code: 5000, message: '服务繁忙', times: 1 });
+    dev.service.faults.set({ path: '/dramas/latest', code: 5000, message: '服务繁忙', times: 1 });
     fireEvent.changeText(field(), '总裁');
     fireEvent(field(), 'submitEditing', { nativeEvent: { text: '总裁' } });
     expect(await screen.findByText('搜索失败: 服务繁忙')).toBeTruthy();

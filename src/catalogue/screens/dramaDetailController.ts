@@ -1,9 +1,9 @@
-import { authProvider } from '@/account';
-import { debugLog, errorText, push, pushAndWaitForLeave, showSnack, SNACK_DURATION, type Episode } from '@/foundation';
+import { authProvider, requireLogin } from '@/account';
+import { debugLog, errorText, failureText, push, pushAndWaitForLeave, showSnack, SNACK_DURATION, type Episode } from '@/foundation';
 import { copyText } from '@/platform/clipboard';
 import { openUnlockDialog } from '../components/UnlockDialog';
 import { dramaShareText } from '../models/DramaDetail';
-import { failureText, type DramaDetailNotifier } from '../state/DramaDetailNotifier';
+import type { DramaDetailNotifier } from '../state/DramaDetailNotifier';
 
 function isSignedIn(): boolean {
   return authProvider.read().state.isLoggedIn;
@@ -118,10 +118,7 @@ export class DramaDetailController {
   }
 
   async onDramaFavoriteTap(drawnFavorited: boolean): Promise<void> {
-    if (!isSignedIn()) {
-      push('/login');
-      return;
-    }
+    if (!requireLogin()) return;
     if (this.busy.favorite) return;
     this.busy.favorite = true;
     try {
@@ -134,10 +131,7 @@ export class DramaDetailController {
   }
 
   async onDramaReservationTap(drawnReserved: boolean): Promise<void> {
-    if (!isSignedIn()) {
-      push('/login');
-      return;
-    }
+    if (!requireLogin()) return;
     if (this.busy.reservation) return;
     this.busy.reservation = true;
     const { id, notifier } = this.current;

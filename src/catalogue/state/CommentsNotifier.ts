@@ -1,78 +1,50 @@
-import { Family, Generations, JsonReader, Notifier } from '@/foundation';
+import { failureText, Family, JsonReader, Notifier, PagedListLoader, type PagedListState } from '@/foundation';
 import { createComment, deleteCommentRequest, fetchComments, postCommentLike } from '../api/commentsApi';
 import type { Comment } from '../models/Comment';
 import { COMMENTS_PAGE_SIZE, CommentsState, type CommentsChanges } from '../models/CommentsState';
-import { failureText } from './DramaDetailNotifier';
-
-/** Rows already held are not added twice: a new comment moves the page boundaries of the service. */
-function appendNew(held: readonly Comment[], page: readonly Comment[]): Comment[] {
-  const ids = new Set(held.map((c) => c.id));
-  return [...held, ...page.filter((c) => !ids.has(c.id))];
-}
 
 /**
  * The top-level comments of a drama (no episode id) or of one episode. Operations
  * catch every failure and leave its text in `error`.
  */
 export class CommentsNotifier extends Notifier<CommentsState> {
-  private readonly loads = new Generations();
-  // Changes whenever the list is started again from page 1; a next page asked for before belongs to the old list.
-  private listEpoch = 0;
+  // The list's paging; its `items` are the state's `comments`.
+  private readonly pages: PagedListLoader<Comment>;
 
   constructor(
     readonly dramaId: number,
     readonly episodeId: number | null,
   ) {
     super(CommentsState.initial);
+    this.pages = new PagedListLoader<Comment>(
+      {
+        get: (): PagedListState<Comment> => ({ ...this.state, items: this.state.comments, totalPages: 0 }),
+        set: ({ items, totalPages: _pages, ...changes }) => this.copy(items === undefined ? changes : { ...changes, comments: items }),
+      },
+      {
+        endRule: 'total',
+        pageSize: COMMENTS_PAGE_SIZE,
+        fetchPage: (page, pageSize) => fetchComments(this.dramaId, page, pageSize, this.episodeId),
+        loadFailureText: (error) => failureText('加载失败: ', error),
+        loadMoreFailureText: (error) => failureText('加载更多失败: ', error),
+        // A new comment moves the page boundaries of the service: rows already held are not added twice.
+        keyOf: (comment) => comment.id,
+      },
+    );
   }
 
   private copy(changes: CommentsChanges): void {
     this.setState(CommentsState.copyWith(this.state, changes));
   }
 
-  async loadComments(): Promise<void> {
-    const load = this.loads.begin();
-    this.listEpoch++;
-    this.copy({ isLoading: true, page: 1 });
-    try {
-      const answer = await fetchComments(this.dramaId, 1, COMMENTS_PAGE_SIZE, this.episodeId);
-      if (!load.isCurrent()) return;
-      this.listEpoch++;
-      this.copy({
-        comments: answer.list,
-        total: answer.total,
-        page: 1,
-        hasMore: answer.list.length < answer.total,
-        isLoading: false,
-      });
-    } catch (error) {
-      if (load.isCurrent()) this.copy({ isLoading: false, error: failureText('加载失败: ', error) });
-    }
+  /** Page 1; the comments held stay on show while it loads. */
+  loadComments(): Promise<void> {
+    return this.pages.load({ refresh: true, changes: { page: 1 } });
   }
 
-  async loadMoreComments(): Promise<void> {
-    const { isLoadingMore, hasMore, page } = this.state;
-    if (isLoadingMore || !hasMore) return;
-    const epoch = this.listEpoch;
-    this.copy({ isLoadingMore: true });
-    try {
-      const answer = await fetchComments(this.dramaId, page + 1, COMMENTS_PAGE_SIZE, this.episodeId);
-      if (epoch !== this.listEpoch) {
-        this.copy({ isLoadingMore: false });
-        return;
-      }
-      const comments = appendNew(this.state.comments, answer.list);
-      this.copy({
-        comments,
-        page: page + 1,
-        total: answer.total,
-        // A page past the end also ends the list, so that a count that went stale cannot keep it asking.
-        hasMore: answer.list.length > 0 && comments.length < answer.total,
-        isLoadingMore: false,
-      });
-    } catch (error) {
-      this.copy({ isLoadingMore: false, error: failureText('加载更多失败: ', error) });
-    }
+  /** The next page, single at a time; one asked for before the list was started again is dropped. */
+  loadMoreComments(): Promise<void> {
+    return this.pages.loadMore();
   }
 
   async postComment(text: string): Promise<void> {

@@ -1,9 +1,9 @@
 import { authProvider } from '@/account';
-import { ApiException, Episode } from '@/foundation';
+import { Episode } from '@/foundation';
 import { PricingConfig } from '../models/PricingConfig';
 import { addReservation, removeReservation } from '../api/dramaApi';
 import { pause, signIn, until, withDevService, VIEWER_2 } from '@/testing/devServiceTest';
-import { DramaDetailNotifier, dramaDetailProvider, failureText } from './DramaDetailNotifier';
+import { DramaDetailNotifier, dramaDetailProvider } from './DramaDetailNotifier';
 import { episodeNeedsUnlock } from './episodeAccess';
 
 const dev = withDevService();
@@ -169,14 +169,6 @@ describe('failures of the load', () => {
     await notifier.loadDramaDetail(1);
     expect(notifier.state).toMatchObject({ isLoading: false, drama: null });
     expect(notifier.state.error).toBe('加载失败: DramaDetail: "creatorId" must be an integer, got nothing');
-  });
-
-  it.each([
-    [new ApiException(-2, '网络连接失败'), '加载失败: ApiException(-2): 网络连接失败'],
-    [new TypeError('x is not a function'), '加载失败: x is not a function'],
-    ['plain text', '加载失败: plain text'],
-  ])('writes %p as %p', (error, text) => {
-    expect(failureText('加载失败: ', error)).toBe(text);
   });
 
   it('drops the answer of a load that a newer load replaced', async () => {

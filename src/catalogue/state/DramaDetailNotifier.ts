@@ -1,5 +1,5 @@
 import { authProvider } from '@/account';
-import { ApiException, errorText, Family, Generations, Notifier } from '@/foundation';
+import { allCurrent, ALWAYS_CURRENT, ApiException, failureText, Family, Generations, Notifier, type LoadTicket } from '@/foundation';
 import { fetchComments } from '../api/commentsApi';
 import { fetchCanWatch, fetchPricingConfig, fetchResumePosition, postUnlock } from '../api/pricingApi';
 import {
@@ -21,14 +21,6 @@ import { checkEpisodeAccess, episodeNeedsUnlock } from './episodeAccess';
 
 export const COMMENT_PREVIEW_SIZE = 5;
 
-/** A service failure in its text form; any other failure by its message only, never a stack. */
-export function failureText(prefix: string, error: unknown): string {
-  return prefix + (error instanceof ApiException ? error.toString() : errorText(error));
-}
-
-type Ticket = { isCurrent: () => boolean };
-const ALWAYS: Ticket = { isCurrent: () => true };
-
 /**
  * The drama page's state of one drama. The drama id is an argument of every
  * operation. A write is dropped once the notifier is discarded, and an answer of a
@@ -44,15 +36,14 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
     super(DramaDetailState.initial);
   }
 
-  private copy(changes: DramaDetailChanges, ticket: Ticket = ALWAYS): void {
+  private copy(changes: DramaDetailChanges, ticket: LoadTicket = ALWAYS_CURRENT): void {
     if (ticket.isCurrent()) this.setState(DramaDetailState.copyWith(this.state, changes));
   }
 
   /** Resolves once the awaited steps are done; the unlocked set, flags and preview may still be on their way. */
   async loadDramaDetail(dramaId: number, refresh = false): Promise<void> {
-    const generation = this.loads.begin();
     // A discarded notifier asks nothing more.
-    const load: Ticket = { isCurrent: () => generation.isCurrent() && !this.isDisposed };
+    const load = allCurrent(this.loads.begin(), { isCurrent: () => !this.isDisposed });
     if (refresh) this.copy({});
     else this.setState(DramaDetailState.loading);
     let drama: DramaDetail;
@@ -81,7 +72,7 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
   }
 
   /** Asks the service about every episode that may need unlocking, one after another, and stores the set once. */
-  async refreshUnlockedEpisodes(load: Ticket = ALWAYS): Promise<void> {
+  async refreshUnlockedEpisodes(load: LoadTicket = ALWAYS_CURRENT): Promise<void> {
     const pass = this.unlockPasses.begin();
     const { pricingConfig, episodes } = this.state;
     const unlocked = new Set<number>();
@@ -96,7 +87,7 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
     if (pass.isCurrent()) this.copy({ unlockedEpisodeIds: unlocked }, load);
   }
 
-  async loadCommentPreview(dramaId: number, load: Ticket = ALWAYS): Promise<void> {
+  async loadCommentPreview(dramaId: number, load: LoadTicket = ALWAYS_CURRENT): Promise<void> {
     this.copy({ isLoadingComments: true }, load);
     try {
       const page = await fetchComments(dramaId, 1, COMMENT_PREVIEW_SIZE);
@@ -106,7 +97,7 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
     }
   }
 
-  async loadFavoriteStatus(dramaId: number, load: Ticket = ALWAYS): Promise<void> {
+  async loadFavoriteStatus(dramaId: number, load: LoadTicket = ALWAYS_CURRENT): Promise<void> {
     const read = this.favoriteReads.begin();
     try {
       const isFavorited = await fetchFavoriteStatus(dramaId);
@@ -117,7 +108,7 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
     }
   }
 
-  async loadReservationStatus(dramaId: number, load: Ticket = ALWAYS): Promise<void> {
+  async loadReservationStatus(dramaId: number, load: LoadTicket = ALWAYS_CURRENT): Promise<void> {
     try {
       const isReserved = await fetchReservationStatus(dramaId);
       const { drama } = this.state;

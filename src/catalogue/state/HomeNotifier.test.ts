@@ -1,19 +1,11 @@
-import { startDevService, type DevService } from '../../../devservice/src/server';
-import { overrideApiBaseUrl, resetUserScopedProviders } from '@/foundation';
+import type { DevService } from '../../../devservice/src/server';
+import { withDevService } from '@/testing/devServiceTest';
+import { resetUserScopedProviders } from '@/foundation';
 import type { HomeTabFeed } from '../models/HomeTabFeed';
 import { HomeNotifier, homeProvider } from './HomeNotifier';
 
-let service: DevService;
 
-beforeAll(async () => {
-  service = await startDevService({ port: 0, webRoot: null });
-});
-afterAll(() => service.close());
-
-beforeEach(() => {
-  service.reset();
-  overrideApiBaseUrl(service.apiUrl);
-});
+const dev = withDevService();
 
 // Tabs of the dev service in sortOrder: 推荐 28 dramas, 热门 57, 独家 25, 最新 72, 预约 23, 都市 22, 古装 22.
 const RECOMMENDED = 0;
@@ -53,13 +45,13 @@ describe('the tab list', () => {
       { id: 4, nameZh: 'Z', tabKey: 'Z' },
       { id: 5, nameZh: 'B2', tabKey: 'B2', sortOrder: 2 },
     ];
-    service.faults.set({ path: '/home-page-tabs', body: JSON.stringify({ code: 0, data: tabs }) });
+    dev.service.faults.set({ path: '/home-page-tabs', body: JSON.stringify({ code: 0, data: tabs }) });
     const home = await withTabs();
     expect(home.state.tabs.map((t) => t.nameZh)).toEqual(['Z', 'A', 'B1', 'B2', 'C']);
   });
 
   it('takes an empty list as no tabs and no error', async () => {
-    service.faults.set({ path: '/home-page-tabs', body: JSON.stringify({ code: 0, data: [] }) });
+    dev.service.faults.set({ path: '/home-page-tabs', body: JSON.stringify({ code: 0, data: [] }) });
     const home = await withTabs();
     expect(home.state).toMatchObject({ tabs: [], isLoading: false, error: null });
   });
@@ -70,7 +62,7 @@ describe('the tab list', () => {
     ['data is not a list', { path: '/home-page-tabs', body: JSON.stringify({ code: 0, data: {} }) }],
   ])('reports 加载失败 and keeps the old tabs when %s', async (_name, fault) => {
     const home = await withTabs();
-    service.faults.set(fault);
+    dev.service.faults.set(fault);
     await home.loadHomeTabs();
     expect(home.state).toMatchObject({ isLoading: false, error: '加载失败' });
     expect(home.state.tabs).toHaveLength(7);
@@ -78,7 +70,7 @@ describe('the tab list', () => {
 
   it('drops a tab list that a newer load replaced', async () => {
     const home = new HomeNotifier();
-    service.faults.set({ path: '/home-page-tabs', delayMs: 300, times: 1, body: JSON.stringify({ code: 0, data: [{ id: 9, nameZh: '旧' }] }) });
+    dev.service.faults.set({ path: '/home-page-tabs', delayMs: 300, times: 1, body: JSON.stringify({ code: 0, data: [{ id: 9, nameZh: '旧' }] }) });
     const late = home.loadHomeTabs();
     await new Promise((resolve) => setTimeout(resolve, 50));
     await home.loadHomeTabs();
@@ -104,10 +96,10 @@ describe('a tab feed', () => {
       ['STAR', '1'],
       ['EXTERNAL', 'https://example.com/quvelo/summer'],
     ]);
-    expect(service.requests({ path: '/banners/by-tag' })[0].query).toEqual({ tag: '推荐' });
+    expect(dev.service.requests({ path: '/banners/by-tag' })[0].query).toEqual({ tag: '推荐' });
 
     await home.selectHomeTab(RECOMMENDED);
-    expect(service.requests({ path: '/recommended-dramas' })).toHaveLength(1);
+    expect(dev.service.requests({ path: '/recommended-dramas' })).toHaveLength(1);
   });
 
   it.each([
@@ -121,7 +113,7 @@ describe('a tab feed', () => {
   ])('tab %i asks %s with %o', async (index, path, query) => {
     const home = await withTabs();
     await home.selectHomeTab(index);
-    expect(service.requests({ path }).map((r) => r.query)).toEqual([query]);
+    expect(dev.service.requests({ path }).map((r) => r.query)).toEqual([query]);
     expect(home.state.selectedTabIndex).toBe(index);
     expect(feedOf(home, index).dramas.length).toBeGreaterThan(0);
   });
@@ -140,7 +132,7 @@ describe('a tab feed', () => {
     const whole = feedOf(home, RECOMMENDED);
     expect(whole).toMatchObject({ page: 2, totalPages: 2, hasReachedEnd: true, isLoadingMore: false });
     expect(whole.dramas).toHaveLength(28);
-    expect(service.requests({ path: '/recommended-dramas' }).map((r) => r.query.page)).toEqual(['1', '2']);
+    expect(dev.service.requests({ path: '/recommended-dramas' }).map((r) => r.query.page)).toEqual(['1', '2']);
 
     const repeat = home.loadMoreTabFeed();
     expect(feedOf(home, RECOMMENDED).isLoadingMore).toBe(true);
@@ -149,21 +141,21 @@ describe('a tab feed', () => {
     await home.loadMoreTabFeed();
     expect(feedOf(home, RECOMMENDED).dramas).toHaveLength(112);
     expect(feedOf(home, RECOMMENDED)).toMatchObject({ page: 2, totalPages: 2, hasReachedEnd: true, isLoadingMore: false });
-    expect(service.requests({ path: '/recommended-dramas' })).toHaveLength(2);
+    expect(dev.service.requests({ path: '/recommended-dramas' })).toHaveLength(2);
   });
 
   it('repeats the first page at once when the answer has no page counts', async () => {
-    service.faults.set({ path: '/recommended-dramas', body: page([{ id: 1, title: 'A' }, { id: 2, title: 'B' }]) });
+    dev.service.faults.set({ path: '/recommended-dramas', body: page([{ id: 1, title: 'A' }, { id: 2, title: 'B' }]) });
     const home = await withTabs();
     await home.selectHomeTab(RECOMMENDED);
     expect(feedOf(home, RECOMMENDED)).toMatchObject({ page: 1, totalPages: 0, hasReachedEnd: true });
     await home.loadMoreTabFeed();
     expect(ids(feedOf(home, RECOMMENDED))).toEqual([1, 2, 1, 2]);
-    expect(service.requests({ path: '/recommended-dramas' })).toHaveLength(1);
+    expect(dev.service.requests({ path: '/recommended-dramas' })).toHaveLength(1);
   });
 
   it('shows only the header of a tab whose one page is empty: nothing more to load', async () => {
-    service.faults.set({ path: '/dramas/latest', body: page([], { page: 1, totalPages: 0, total: 0 }) });
+    dev.service.faults.set({ path: '/dramas/latest', body: page([], { page: 1, totalPages: 0, total: 0 }) });
     const home = await withTabs();
     await home.selectHomeTab(URBAN);
     expect(feedOf(home, URBAN)).toMatchObject({ dramas: [], hasReachedEnd: true, error: null });
@@ -175,16 +167,16 @@ describe('a tab feed', () => {
     expect(home.state.tabFeeds.size).toBe(0);
 
     await home.selectHomeTab(RECOMMENDED);
-    service.faults.set({ path: '/recommended-dramas', delayMs: 150 });
+    dev.service.faults.set({ path: '/recommended-dramas', delayMs: 150 });
     await Promise.all([home.loadMoreTabFeed(), home.loadMoreTabFeed()]);
-    expect(service.requests({ path: '/recommended-dramas' })).toHaveLength(2);
+    expect(dev.service.requests({ path: '/recommended-dramas' })).toHaveLength(2);
     expect(feedOf(home, RECOMMENDED).dramas).toHaveLength(28);
   });
 
   it('works on the tab that was selected when the load-more started', async () => {
     const home = await withTabs();
     await home.selectHomeTab(URBAN);
-    service.faults.set({ path: '/dramas/latest', delayMs: 150 });
+    dev.service.faults.set({ path: '/dramas/latest', delayMs: 150 });
     const more = home.loadMoreTabFeed();
     void home.selectHomeTab(RECOMMENDED);
     await more;
@@ -195,7 +187,7 @@ describe('a tab feed', () => {
 describe('failures of a feed', () => {
   it('marks a failing tab with 加载失败 and loads it again on its next selection', async () => {
     const home = await withTabs();
-    service.faults.set({ path: '/dramas/hot', status: 500, times: 1 });
+    dev.service.faults.set({ path: '/dramas/hot', status: 500, times: 1 });
     await home.selectHomeTab(1);
     expect(feedOf(home, 1)).toMatchObject({ dramas: [], isLoading: false, error: '加载失败' });
     expect(home.state.error).toBeNull();
@@ -213,7 +205,7 @@ describe('failures of a feed', () => {
     const home = await withTabs();
     await home.selectHomeTab(RECOMMENDED);
     const before = ids(feedOf(home, RECOMMENDED));
-    service.faults.set({ path: '/recommended-dramas', status: 502 });
+    dev.service.faults.set({ path: '/recommended-dramas', status: 502 });
     const seen: (HomeTabFeed | undefined)[] = [];
     home.store.subscribe((s) => seen.push(s.tabFeeds.get(RECOMMENDED)));
     await home.loadTabFeed(RECOMMENDED, true);
@@ -228,13 +220,13 @@ describe('failures of a feed', () => {
   it('keeps the cards and the page of a failed load-more, and asks for the same page next time', async () => {
     const home = await withTabs();
     await home.selectHomeTab(RECOMMENDED);
-    service.faults.set({ path: '/recommended-dramas', code: 5000, message: '服务繁忙', times: 1 });
+    dev.service.faults.set({ path: '/recommended-dramas', code: 5000, message: '服务繁忙', times: 1 });
     await home.loadMoreTabFeed();
     expect(feedOf(home, RECOMMENDED)).toMatchObject({ page: 1, isLoadingMore: false, error: '加载更多失败' });
     expect(feedOf(home, RECOMMENDED).dramas).toHaveLength(20);
 
     await home.loadMoreTabFeed();
-    expect(service.requests({ path: '/recommended-dramas' }).map((r) => r.query.page)).toEqual(['1', '2', '2']);
+    expect(dev.service.requests({ path: '/recommended-dramas' }).map((r) => r.query.page)).toEqual(['1', '2', '2']);
     expect(feedOf(home, RECOMMENDED)).toMatchObject({ page: 2, error: null });
   });
 
@@ -243,7 +235,7 @@ describe('failures of a feed', () => {
     ['without an integer id', [{ id: '1', imageUrl: 'https://x/a.jpg' }]],
     ['that is not an object', ['banner']],
   ])('gives a tab no banners when one is %s; its dramas still load', async (_name, banners) => {
-    service.faults.set({ path: '/banners/by-tag', body: JSON.stringify({ code: 0, data: [{ id: 2, imageUrl: 'https://x/b.jpg' }, ...banners] }) });
+    dev.service.faults.set({ path: '/banners/by-tag', body: JSON.stringify({ code: 0, data: [{ id: 2, imageUrl: 'https://x/b.jpg' }, ...banners] }) });
     const home = await withTabs();
     await home.selectHomeTab(RECOMMENDED);
     expect(feedOf(home, RECOMMENDED)).toMatchObject({ banners: [], error: null });
@@ -251,7 +243,7 @@ describe('failures of a feed', () => {
   });
 
   it('loads a feed whose banner request fails', async () => {
-    service.faults.set({ path: '/banners/by-tag', status: 500 });
+    dev.service.faults.set({ path: '/banners/by-tag', status: 500 });
     const home = await withTabs();
     await home.selectHomeTab(RECOMMENDED);
     expect(feedOf(home, RECOMMENDED)).toMatchObject({ banners: [], error: null, page: 1 });
@@ -261,7 +253,7 @@ describe('failures of a feed', () => {
 describe('stale answers', () => {
   it('drop a first page that a newer load of the same tab replaced', async () => {
     const home = await withTabs();
-    service.faults.set({ path: '/recommended-dramas', delayMs: 400, times: 1, body: page([{ id: 999, title: '旧' }], { page: 1, totalPages: 1 }) });
+    dev.service.faults.set({ path: '/recommended-dramas', delayMs: 400, times: 1, body: page([{ id: 999, title: '旧' }], { page: 1, totalPages: 1 }) });
     const late = home.loadTabFeed(RECOMMENDED);
     await new Promise((resolve) => setTimeout(resolve, 50));
     await home.loadTabFeed(RECOMMENDED, true);
@@ -272,7 +264,7 @@ describe('stale answers', () => {
 
   it('drop a failure that a newer load replaced', async () => {
     const home = await withTabs();
-    service.faults.set({ path: '/recommended-dramas', delayMs: 300, status: 500, times: 1 });
+    dev.service.faults.set({ path: '/recommended-dramas', delayMs: 300, status: 500, times: 1 });
     const late = home.loadTabFeed(RECOMMENDED);
     await new Promise((resolve) => setTimeout(resolve, 50));
     await home.loadTabFeed(RECOMMENDED);
@@ -283,7 +275,7 @@ describe('stale answers', () => {
   it('drop the next page of a feed that a refresh replaced, and free the load-more', async () => {
     const home = await withTabs();
     await home.selectHomeTab(RECOMMENDED);
-    service.faults.set({ path: '/recommended-dramas', delayMs: 400, times: 1 });
+    dev.service.faults.set({ path: '/recommended-dramas', delayMs: 400, times: 1 });
     const more = home.loadMoreTabFeed();
     await new Promise((resolve) => setTimeout(resolve, 50));
     await home.loadTabFeed(RECOMMENDED, true);
@@ -293,7 +285,7 @@ describe('stale answers', () => {
   });
 
   it('drop a repetition whose feed a refresh replaced', async () => {
-    service.faults.set({ path: '/recommended-dramas', body: page([{ id: 1, title: 'A' }]) });
+    dev.service.faults.set({ path: '/recommended-dramas', body: page([{ id: 1, title: 'A' }]) });
     const home = await withTabs();
     await home.selectHomeTab(RECOMMENDED);
     const repeat = home.loadMoreTabFeed();
@@ -305,7 +297,7 @@ describe('stale answers', () => {
   it('never reach a provider that logout reset', async () => {
     const home = homeProvider.read();
     await home.loadHomeTabs();
-    service.faults.set({ path: '/recommended-dramas', delayMs: 200 });
+    dev.service.faults.set({ path: '/recommended-dramas', delayMs: 200 });
     const late = home.selectHomeTab(RECOMMENDED);
     resetUserScopedProviders();
     await late;

@@ -1,4 +1,4 @@
-import { debugLog, errorText, Generations, Notifier, Provider, useProviderState, type DramaSummary, type PagedList } from '@/foundation';
+import { debugLog, errorText, Generations, KeyedGenerations, Notifier, Provider, useProviderState, type DramaSummary, type LoadTicket, type PagedList } from '@/foundation';
 import { fetchBannersByTag, fetchHomeTabs, fetchTabFeedPage } from '../api/homeApi';
 import type { Banner } from '../models/Banner';
 import { HomeState } from '../models/HomeState';
@@ -16,9 +16,9 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 export class HomeNotifier extends Notifier<HomeState> {
   private readonly tabLoads = new Generations();
-  // Per tab: bumped by every first-page load, so an older first page or a load-more
-  // of the feed it replaced is dropped when it answers late.
-  private readonly feedEpochs = new Map<number, number>();
+  // Per tab: every first-page load begins a generation, so an older first page or a
+  // load-more of the feed it replaced is dropped when it answers late.
+  private readonly feedLoads = new KeyedGenerations<number>();
 
   constructor() {
     super(HomeState.initial);
@@ -48,7 +48,7 @@ export class HomeNotifier extends Notifier<HomeState> {
   /** Page 1 and the banners of a tab; a refresh keeps the cards on screen while it runs. */
   async loadTabFeed(index: number, refresh = false): Promise<void> {
     if (!this.state.tabs[index]) return;
-    const epoch = this.beginFeedLoad(index);
+    const load = this.feedLoads.of(index).begin();
     const current = this.state.tabFeeds.get(index);
     // A load-more under way belongs to the feed being replaced: its answer will be dropped.
     this.putTabFeed(index, refresh && current ? HomeTabFeed.copyWith(current, { isLoadingMore: false }) : HomeTabFeed.loading);
@@ -59,12 +59,12 @@ export class HomeNotifier extends Notifier<HomeState> {
       [page, banners] = await Promise.all([this.fetchTabDramas(index, 1), this.loadTabBanners(index)]);
     } catch (error) {
       debugLog('[首页] 加载失败: ', errorText(error));
-      if (!this.isCurrentFeed(index, epoch)) return;
+      if (!load.isCurrent()) return;
       const feed = this.state.tabFeeds.get(index) ?? HomeTabFeed.empty;
       this.putTabFeed(index, HomeTabFeed.copyWith(feed, { isLoading: false, isLoadingMore: false, error: '加载失败' }));
       return;
     }
-    if (!this.isCurrentFeed(index, epoch)) return;
+    if (!load.isCurrent()) return;
     this.putTabFeed(index, HomeTabFeed.loaded(page.list, page.page, page.totalPages, banners));
   }
 
@@ -76,12 +76,12 @@ export class HomeNotifier extends Notifier<HomeState> {
     const index = this.state.selectedTabIndex;
     const feed = this.state.tabFeeds.get(index);
     if (!feed || feed.isLoadingMore || (!feed.hasReachedEnd && feed.page >= feed.totalPages)) return;
-    const epoch = this.feedEpochs.get(index) ?? 0;
+    const feedLoad = this.feedLoads.of(index).current();
     this.putTabFeed(index, HomeTabFeed.copyWith(feed, { isLoadingMore: true }));
 
     if (feed.hasReachedEnd) {
       await wait(REPEAT_DELAY_MS);
-      const now = this.currentFeed(index, epoch);
+      const now = this.currentFeed(index, feedLoad);
       if (!now) return;
       this.putTabFeed(index, HomeTabFeed.copyWith(now, { dramas: [...now.dramas, ...now.dramas], isLoadingMore: false }));
       return;
@@ -89,7 +89,7 @@ export class HomeNotifier extends Notifier<HomeState> {
 
     try {
       const next = await this.fetchTabDramas(index, feed.page + 1);
-      const now = this.currentFeed(index, epoch);
+      const now = this.currentFeed(index, feedLoad);
       if (!now) return;
       this.putTabFeed(
         index,
@@ -103,7 +103,7 @@ export class HomeNotifier extends Notifier<HomeState> {
       );
     } catch (error) {
       debugLog('[首页] 加载更多失败: ', errorText(error));
-      const now = this.currentFeed(index, epoch);
+      const now = this.currentFeed(index, feedLoad);
       if (!now) return;
       // `page` stays, so the next load-more asks for the same page again.
       this.putTabFeed(index, HomeTabFeed.copyWith(now, { isLoadingMore: false, error: '加载更多失败' }));
@@ -134,19 +134,9 @@ export class HomeNotifier extends Notifier<HomeState> {
     this.setState(HomeState.copyWith(this.state, { tabFeeds }));
   }
 
-  private beginFeedLoad(index: number): number {
-    const epoch = (this.feedEpochs.get(index) ?? 0) + 1;
-    this.feedEpochs.set(index, epoch);
-    return epoch;
-  }
-
-  private isCurrentFeed(index: number, epoch: number): boolean {
-    return (this.feedEpochs.get(index) ?? 0) === epoch;
-  }
-
-  /** The tab's feed, unless it is gone or a newer first-page load replaced the one `epoch` saw. */
-  private currentFeed(index: number, epoch: number): HomeTabFeed | undefined {
-    return this.isCurrentFeed(index, epoch) ? this.state.tabFeeds.get(index) : undefined;
+  /** The tab's feed, unless it is gone or a newer first-page load replaced the one `load` saw. */
+  private currentFeed(index: number, load: LoadTicket): HomeTabFeed | undefined {
+    return load.isCurrent() ? this.state.tabFeeds.get(index) : undefined;
   }
 }
 

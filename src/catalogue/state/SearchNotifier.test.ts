@@ -1,31 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startDevService, type DevService } from '../../../devservice/src/server';
-import { initPreferences, overrideApiBaseUrl, sharedPrefs } from '@/foundation';
+import type { DevService } from '../../../devservice/src/server';
+import { withDevService } from '@/testing/devServiceTest';
+import { initPreferences, sharedPrefs } from '@/foundation';
 import { SEARCH_HISTORY_KEY, SearchNotifier } from './SearchNotifier';
 
-let service: DevService;
 
-beforeAll(async () => {
-  service = await startDevService({ port: 0, webRoot: null });
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  service.reset();
+const dev = withDevService(() => {
   jest.restoreAllMocks();
-  await AsyncStorage.clear();
-  await initPreferences();
-  overrideApiBaseUrl(service.apiUrl);
 });
 
 const storedHistory = () => sharedPrefs()!.getStringList(SEARCH_HISTORY_KEY);
-const searchedTexts = () => service.requests({ path: '/dramas/latest' }).map((r) => r.query.search);
+const searchedTexts = () => dev.service.requests({ path: '/dramas/latest' }).map((r) => r.query.search);
 
 describe('searching', () => {
   it('asks for 50 by the text as typed and shows the results', async () => {
     const search = new SearchNotifier();
     await search.searchDramas('凤倾');
-    expect(service.requests({ path: '/dramas/latest' })[0].query).toEqual({ page: '1', pageSize: '50', search: '凤倾' });
+    expect(dev.service.requests({ path: '/dramas/latest' })[0].query).toEqual({ page: '1', pageSize: '50', search: '凤倾' });
     expect(search.state).toMatchObject({ query: '凤倾', isSearching: false, error: null });
     expect(search.state.results.map((d) => d.id)).toEqual([2]);
   });
@@ -54,22 +45,22 @@ describe('searching', () => {
     const search = new SearchNotifier();
     await search.searchDramas('总裁');
     expect(search.state.results.length).toBeGreaterThan(0);
-    service.faults.set(fault);
+    dev.service.faults.set(fault);
     await search.searchDramas('凤倾');
     expect(search.state).toMatchObject({ query: '凤倾', isSearching: false, results: [] });
     expect(search.state.error).toMatch(new RegExp(`^${text}`));
     expect(storedHistory()).toEqual(['总裁']);
 
     // The next search clears the failure.
-    service.faults.clear();
+    dev.service.faults.clear();
     await search.searchDramas('凤倾');
     expect(search.state).toMatchObject({ error: null, results: [expect.objectContaining({ id: 2 })] });
   });
 
   it('keeps a failure on show when the hot list and the history finish after it', async () => {
     const search = new SearchNotifier();
-    service.faults.set({ path: '/dramas/latest', status: 500 });
-    service.faults.set({ path: '/dramas/hot', delayMs: 150 });
+    dev.service.faults.set({ path: '/dramas/latest', status: 500 });
+    dev.service.faults.set({ path: '/dramas/hot', delayMs: 150 });
     const hot = search.loadHotDramas();
     await search.searchDramas('凤倾');
     await Promise.all([hot, search.loadSearchHistory()]);
@@ -79,7 +70,7 @@ describe('searching', () => {
 
   it('drops the answer of a search that a newer one replaced, and leaves it out of the history', async () => {
     const search = new SearchNotifier();
-    service.faults.set({ path: '/dramas/latest', delayMs: 300, times: 1 });
+    dev.service.faults.set({ path: '/dramas/latest', delayMs: 300, times: 1 });
     const slow = search.searchDramas('总裁');
     await new Promise((resolve) => setTimeout(resolve, 50));
     await search.searchDramas('凤倾');
@@ -91,7 +82,7 @@ describe('searching', () => {
 
   it('drops a failure of a replaced search', async () => {
     const search = new SearchNotifier();
-    service.faults.set({ path: '/dramas/latest', delayMs: 300, status: 500, times: 1 });
+    dev.service.faults.set({ path: '/dramas/latest', delayMs: 300, status: 500, times: 1 });
     const slow = search.searchDramas('总裁');
     await new Promise((resolve) => setTimeout(resolve, 50));
     await search.searchDramas('凤倾');
@@ -101,7 +92,7 @@ describe('searching', () => {
 
   it('drops a search under way when the results are cleared', async () => {
     const search = new SearchNotifier();
-    service.faults.set({ path: '/dramas/latest', delayMs: 200 });
+    dev.service.faults.set({ path: '/dramas/latest', delayMs: 200 });
     const slow = search.searchDramas('总裁');
     search.clearSearchResults();
     await slow;
@@ -183,7 +174,7 @@ describe('the hot list', () => {
   it('asks for 50 and keeps the first 10', async () => {
     const search = new SearchNotifier();
     await search.loadHotDramas();
-    expect(service.requests({ path: '/dramas/hot' })[0].query).toEqual({ page: '1', pageSize: '50' });
+    expect(dev.service.requests({ path: '/dramas/hot' })[0].query).toEqual({ page: '1', pageSize: '50' });
     expect(search.state.hotDramas).toHaveLength(10);
     expect(search.state.isLoadingHot).toBe(false);
   });
@@ -192,7 +183,7 @@ describe('the hot list', () => {
     const search = new SearchNotifier();
     await search.loadHotDramas();
     const before = search.state.hotDramas;
-    service.faults.set({ path: '/dramas/hot', status: 503 });
+    dev.service.faults.set({ path: '/dramas/hot', status: 503 });
     await search.loadHotDramas();
     expect(search.state.hotDramas).toBe(before);
     expect(search.state).toMatchObject({ isLoadingHot: false, error: null });

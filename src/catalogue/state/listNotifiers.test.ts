@@ -1,7 +1,5 @@
 import { authProvider } from '@/account';
 import { pause, signIn, until, VIEWER_2, withDevService } from '@/testing/devServiceTest';
-import { favoritesHasMore } from '../models/FavoritesState';
-import { watchHistoryHasMore } from '../models/WatchHistoryState';
 import { favoritesProvider } from './FavoritesNotifier';
 import { reservationsProvider } from './ReservationsNotifier';
 import { watchHistoryProvider } from './WatchHistoryNotifier';
@@ -30,7 +28,7 @@ const cases: PagedCase[] = [
     load: (refresh) => favoritesProvider.read().loadFavorites({ refresh }),
     loadMore: () => favoritesProvider.read().loadMoreFavorites(),
     ids: () => favoritesProvider.read().state.items.map((f) => f.dramaId),
-    hasMore: () => favoritesHasMore(favoritesProvider.read().state),
+    hasMore: () => favoritesProvider.read().state.hasMore,
     state: () => favoritesProvider.read().state,
   },
   {
@@ -39,8 +37,8 @@ const cases: PagedCase[] = [
     total: 25,
     load: (refresh) => watchHistoryProvider.read().loadWatchHistory({ refresh }),
     loadMore: () => watchHistoryProvider.read().loadMoreWatchHistory(),
-    ids: () => watchHistoryProvider.read().state.records.map((r) => r.episode.id),
-    hasMore: () => watchHistoryHasMore(watchHistoryProvider.read().state),
+    ids: () => watchHistoryProvider.read().state.items.map((r) => r.episode.id),
+    hasMore: () => watchHistoryProvider.read().state.hasMore,
     state: () => watchHistoryProvider.read().state,
   },
 ];
@@ -180,12 +178,12 @@ describe('watch history', () => {
     const entry = { progressSeconds: 1, duration: 2, drama: { id: 1, title: '剧' } };
     dev.service.faults.set({ path: '/video/history', body: JSON.stringify({ code: 0, data: { list: [entry], total: 1 } }), times: 1 });
     await watchHistoryProvider.read().loadWatchHistory();
-    expect(watchHistoryProvider.read().state).toMatchObject({ error: '加载失败', records: [] });
+    expect(watchHistoryProvider.read().state).toMatchObject({ error: '加载失败', items: [] });
   });
 
   it('keeps the service order: the latest report first', async () => {
     await watchHistoryProvider.read().loadWatchHistory();
-    const first = watchHistoryProvider.read().state.records[0];
+    const first = watchHistoryProvider.read().state.items[0];
     expect(first).toMatchObject({ progressSeconds: 45, duration: 120 });
     expect(first.episode.id).toBe(101);
     expect(first.drama).toEqual({ id: 1, title: '闪婚总裁的替身新娘', coverUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/media\//) });
@@ -194,7 +192,7 @@ describe('watch history', () => {
 
 describe('reservations', () => {
   beforeEach(() => signIn(dev.service));
-  const ids = () => reservationsProvider.read().state.dramas.map((d) => d.id);
+  const ids = () => reservationsProvider.read().state.items.map((d) => d.id);
 
   it('loads every reservation in one request of up to 200, newest first', async () => {
     await reservationsProvider.read().loadReservations();
@@ -243,6 +241,6 @@ describe('reservations', () => {
   it('starts afresh on logout', async () => {
     await reservationsProvider.read().loadReservations();
     await authProvider.read().logout();
-    expect(reservationsProvider.read().state).toMatchObject({ dramas: [], isLoading: false, error: null });
+    expect(reservationsProvider.read().state).toMatchObject({ items: [], isLoading: false, error: null });
   });
 });

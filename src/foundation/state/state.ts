@@ -32,21 +32,58 @@ export abstract class Notifier<S> {
   }
 }
 
+/** Whether the load that holds it is still the newest of its kind; once false it stays false. */
+export type LoadTicket = { readonly isCurrent: () => boolean };
+
+/** The ticket of a write that no newer load can make stale. */
+export const ALWAYS_CURRENT: LoadTicket = Object.freeze({ isCurrent: () => true });
+
+/** A ticket current while every one of `tickets` is. */
+export function allCurrent(...tickets: readonly LoadTicket[]): LoadTicket {
+  return { isCurrent: () => tickets.every((ticket) => ticket.isCurrent()) };
+}
+
 /**
- * Counts the loads of a notifier so that only the newest one writes its answer:
- * `const done = this.loads.begin(); ...; if (!done.isCurrent()) return;`
+ * The one guard against stale answers: counts the loads of a kind so that only the
+ * newest one writes its answer:
+ * `const load = this.loads.begin(); ...await...; if (!load.isCurrent()) return;`
  */
 export class Generations {
-  private current = 0;
+  private count = 0;
 
-  begin(): { isCurrent: () => boolean } {
-    const mine = ++this.current;
-    return { isCurrent: () => mine === this.current };
+  /** Starts a load: every ticket given before is stale from now on. */
+  begin(): LoadTicket {
+    const mine = ++this.count;
+    return { isCurrent: () => mine === this.count };
+  }
+
+  /**
+   * A ticket of the generation under way, without starting a new one: a step that
+   * belongs to what the last load made (a next page of its list) and that the next
+   * load makes stale.
+   */
+  current(): LoadTicket {
+    const mine = this.count;
+    return { isCurrent: () => mine === this.count };
   }
 
   /** Makes every load under way stale. */
   invalidate(): void {
-    this.current++;
+    this.count++;
+  }
+}
+
+/** One `Generations` per key (a tab, a drama): loads of different keys never make each other stale. */
+export class KeyedGenerations<K> {
+  private readonly byKey = new Map<K, Generations>();
+
+  of(key: K): Generations {
+    let generations = this.byKey.get(key);
+    if (!generations) {
+      generations = new Generations();
+      this.byKey.set(key, generations);
+    }
+    return generations;
   }
 }
 

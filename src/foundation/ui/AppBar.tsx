@@ -1,7 +1,6 @@
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
-import { go } from '../navigation/navigation';
+import { goBackOrHome } from '../navigation/goBackOrHome';
 import { useAppTheme } from './screenSize';
 
 export type AppBarProps = {
@@ -14,10 +13,9 @@ export type AppBarProps = {
 /** The app bar of pages: the theme's flat bar with the title and a back arrow. */
 export function AppBar({ title, back = true, actions }: AppBarProps) {
   const { chrome } = useAppTheme();
-  const leave = () => (router.canGoBack() ? router.back() : go('/'));
   return (
     <Appbar.Header style={{ backgroundColor: chrome.appBar.background }} elevated={false}>
-      {back ? <Appbar.BackAction onPress={leave} color={chrome.appBar.foreground} accessibilityLabel="返回" /> : null}
+      {back ? <Appbar.BackAction onPress={goBackOrHome} color={chrome.appBar.foreground} accessibilityLabel="返回" /> : null}
       <Appbar.Content
         title={title}
         color={chrome.appBar.foreground}

@@ -1,13 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { DramaSummary } from '../models/DramaSummary';
-import { lightTheme } from '../app/theme';
+import { renderWithApp } from '../../testing/renderWithApp';
 import { avatarColor } from './avatar';
 import { DramaCard } from './DramaCard';
-import { LoadMoreFooter } from './LoadMoreFooter';
+import { LoadMoreFooter } from '../ui/LoadMoreFooter';
 import { EmptyStateView, ErrorStateView, LoginRequiredView } from './StateViews';
 import { UserAvatar } from './UserAvatar';
 
@@ -17,7 +16,7 @@ jest.mock('expo-router', () => ({
 }));
 
 function show(element: ReactElement) {
-  return render(<PaperProvider theme={lightTheme}>{element}</PaperProvider>);
+  return renderWithApp(element);
 }
 
 function drama(json: Record<string, unknown>): DramaSummary {
@@ -85,10 +84,15 @@ describe('placeholders', () => {
     expect(screen.getByText('暂无收藏')).toBeTruthy();
   });
 
-  it('shows a spinner while the next page loads, else the hint', () => {
+  it('shows a spinner while the next page loads, else the hint, or the end of a list that knows it', () => {
     show(<LoadMoreFooter loading={false} />);
     expect(screen.getByText('上拉加载更多')).toBeTruthy();
     show(<LoadMoreFooter loading />);
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    show(<LoadMoreFooter loading={false} reachedEnd />);
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
+    show(<LoadMoreFooter loading reachedEnd />);
     expect(screen.getByLabelText('加载中')).toBeTruthy();
   });
 });

@@ -1,7 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { lightTheme } from '../app/theme';
+import { renderWithApp } from '../../testing/renderWithApp';
 import { useTextExceedsMaxLines } from './textMeasure';
 
 function Description({ text, width, style, maxLines }: { text: string; width: number; style?: TextStyle; maxLines?: number }) {
@@ -17,11 +16,7 @@ function Description({ text, width, style, maxLines }: { text: string; width: nu
 const styles = StyleSheet.create({ body: { fontSize: 14, lineHeight: 20 } });
 
 function show(props: Parameters<typeof Description>[0]) {
-  return render(
-    <PaperProvider theme={lightTheme}>
-      <Description {...props} />
-    </PaperProvider>,
-  );
+  return renderWithApp(<Description {...props} />);
 }
 
 const probeText = () => screen.getByTestId('text-measure-probe', { includeHiddenElements: true });
@@ -77,12 +72,7 @@ describe('useTextExceedsMaxLines', () => {
     layOut(4);
     expect(answer()).toBe('true');
 
-    const rerender = (props: Parameters<typeof Description>[0]) =>
-      view.rerender(
-        <PaperProvider theme={lightTheme}>
-          <Description {...props} />
-        </PaperProvider>,
-      );
+    const rerender = (props: Parameters<typeof Description>[0]) => view.rerender(<Description {...props} />);
     rerender({ text: '另一段简介', width: 300 });
     expect(answer()).toBe('null');
     layOut(2);
@@ -100,11 +90,7 @@ describe('useTextExceedsMaxLines', () => {
   it('keeps the answer when only the style object is new', () => {
     const view = show({ text: '一段简介', width: 300, style: { fontSize: 14 } });
     layOut(4);
-    view.rerender(
-      <PaperProvider theme={lightTheme}>
-        <Description text="一段简介" width={300} style={{ fontSize: 14 }} />
-      </PaperProvider>,
-    );
+    view.rerender(<Description text="一段简介" width={300} style={{ fontSize: 14 }} />);
     expect(answer()).toBe('true');
   });
 

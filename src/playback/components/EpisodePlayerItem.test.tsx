@@ -88,9 +88,9 @@ describe('the start of a current page', () => {
     expect(screen.getByTestId('fake-engine-' + engines.last().id)).toBeTruthy();
     act(() => engines.last().firstFrame());
     act(() => jest.advanceTimersByTime(49));
-    expect(screen.UNSAFE_queryAllByProps({ uri: EPISODE.coverUrl }).length).toBeGreaterThan(0);
+    expect(screen.getByLabelText(EPISODE.title)).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.UNSAFE_queryAllByProps({ uri: EPISODE.coverUrl })).toHaveLength(0);
+    expect(screen.queryByLabelText(EPISODE.title)).toBeNull();
   });
 
   it.each([

@@ -4,7 +4,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { ApiException, AppText, errorText, type Episode } from '@/foundation';
+import { AppText, failureText, Generations, type Episode, type LoadTicket } from '@/foundation';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { keepScreenOn, letScreenSleep } from '@/platform/wakeLock';
 import { createPlayerBackend, type PlaybackSnapshot, type PlayerBackend, type PlayerStatus, type PlaySource } from '../engine';
@@ -41,10 +41,6 @@ type PageView = {
 
 const INITIAL_VIEW: PageView = { backend: null, started: false, showCover: true, loading: false, buffering: false, message: null };
 
-function failureText(prefix: string, error: unknown): string {
-  return prefix + (error instanceof ApiException ? error.toString() : errorText(error));
-}
-
 function defaultBackend(vodProvider: string): PlayerBackend {
   return createPlayerBackend({ vodProvider });
 }
@@ -58,7 +54,7 @@ class EpisodePage {
   private started = false;
   private backend: PlayerBackend | null = null;
   // Each activation and deactivation counts one up; a step of an older one does nothing more.
-  private run = 0;
+  private readonly runs = new Generations();
   private starting: Promise<void> | null = null;
   // The engine whose picture is about to replace the cover.
   private coverHiding: PlayerBackend | null = null;
@@ -80,7 +76,7 @@ class EpisodePage {
 
   dispose(): void {
     this.shown = false;
-    this.run++;
+    this.runs.invalidate();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     void letScreenSleep(this.tag);
@@ -96,8 +92,8 @@ class EpisodePage {
     backend.stop().catch(() => undefined);
   }
 
-  private isCurrent(run: number): boolean {
-    return this.shown && this.active && run === this.run;
+  private isCurrent(run: LoadTicket): boolean {
+    return this.shown && this.active && run.isCurrent();
   }
 
   private later(ms: number, action: () => void): void {
@@ -109,7 +105,7 @@ class EpisodePage {
   }
 
   private async activate(): Promise<void> {
-    const run = ++this.run;
+    const run = this.runs.begin();
     if (this.started) {
       await this.backend?.play().catch(() => undefined);
       return;
@@ -128,7 +124,7 @@ class EpisodePage {
   }
 
   private deactivate(): void {
-    this.run++;
+    this.runs.invalidate();
     void letScreenSleep(this.tag);
     const backend = this.backend;
     this.backend = null;
@@ -137,7 +133,7 @@ class EpisodePage {
     backend?.stop().catch(() => undefined);
   }
 
-  private async start(run: number): Promise<void> {
+  private async start(run: LoadTicket): Promise<void> {
     const { episode, onPlayAuth } = this.props();
     this.show({ loading: true, message: null });
     let auth: PlayAuth;
@@ -232,12 +228,12 @@ class EpisodePage {
   }
 }
 
-function Cover({ uri }: { uri: string }) {
+function Cover({ uri, label }: { uri: string; label: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <View style={[StyleSheet.absoluteFill, styles.black]}>
       {state !== 'failed' ? (
-        <NetworkImage uri={uri} style={StyleSheet.absoluteFill} onLoad={() => setState('shown')} onError={() => setState('failed')} />
+        <NetworkImage uri={uri} accessibilityLabel={label} style={StyleSheet.absoluteFill} onLoad={() => setState('shown')} onError={() => setState('failed')} />
       ) : null}
       {state === 'loading' ? <ActivityIndicator style={styles.centre} color="rgba(255,255,255,0.24)" /> : null}
     </View>
@@ -277,7 +273,7 @@ export const EpisodePlayerItem = memo(function EpisodePlayerItem(props: EpisodeP
       {view.backend ? view.backend.buildView() : null}
       {view.showCover ? (
         episode.coverUrl ? (
-          <Cover uri={episode.coverUrl} />
+          <Cover uri={episode.coverUrl} label={episode.title} />
         ) : (
           <View style={[StyleSheet.absoluteFill, styles.black]} />
         )

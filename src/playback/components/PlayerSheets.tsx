@@ -2,10 +2,8 @@
 // look (a dark grey panel, rounded top corners, a bold white title, the current row red)
 // and open over the whole app through the dialog host, each resolving with the choice.
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText, showDialog, type Episode } from '@/foundation';
+import { AppText, BottomSheet, openBottomSheet, showDialog, type Episode } from '@/foundation';
 import type { QualityDescription } from '../engine';
 import { pickerLabel, qualityIndex, qualityLabel } from './quality';
 
@@ -20,18 +18,6 @@ export const SPEED_OPTIONS: readonly { readonly speed: number; readonly text: st
   { speed: 2.0, text: '2.0x' },
 ];
 
-function Sheet({ onClose, children, label }: { onClose: () => void; children: ReactNode; label: string }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} accessibilityLabel="关闭" testID="sheet-backdrop" />
-      <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]} accessibilityLabel={label} accessibilityViewIsModal>
-        {children}
-      </View>
-    </View>
-  );
-}
-
 function Row({ text, current, onPress }: { text: string; current: boolean; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" accessibilityState={{ selected: current }} accessibilityLabel={text}>
@@ -42,21 +28,21 @@ function Row({ text, current, onPress }: { text: string; current: boolean; onPre
 
 /** Resolves with the rate chosen, or null when the sheet was closed without a choice. */
 export function openSpeedSheet(current: number): Promise<number | null> {
-  return showDialog<number | null>((close) => (
-    <Sheet onClose={() => close(null)} label="播放速度">
+  return openBottomSheet<number | null>({ label: '播放速度', color: PANEL, dismissed: null }, (close) => (
+    <>
       <AppText style={styles.title}>播放速度</AppText>
       <View style={styles.gap16} />
       {SPEED_OPTIONS.map((option) => (
         <Row key={option.text} text={option.text} current={option.speed === current} onPress={() => close(option.speed)} />
       ))}
-    </Sheet>
+    </>
   ));
 }
 
 /** Resolves with the quality chosen, or null. The row whose index is `currentIndex` is marked. */
 export function openQualitySheet(qualities: readonly QualityDescription[], currentIndex: number): Promise<QualityDescription | null> {
-  return showDialog<QualityDescription | null>((close) => (
-    <Sheet onClose={() => close(null)} label="清晰度">
+  return openBottomSheet<QualityDescription | null>({ label: '清晰度', color: PANEL, dismissed: null }, (close) => (
+    <>
       <AppText style={styles.title}>清晰度</AppText>
       <View style={styles.gap16} />
       {qualities.map((quality, position) => (
@@ -67,14 +53,14 @@ export function openQualitySheet(qualities: readonly QualityDescription[], curre
           onPress={() => close(quality)}
         />
       ))}
-    </Sheet>
+    </>
   ));
 }
 
 function EpisodePicker({ episodes, currentIndex, close }: { episodes: readonly Episode[]; currentIndex: number; close: (index: number | null) => void }) {
   const { height } = useWindowDimensions();
   return (
-    <Sheet onClose={() => close(null)} label="选集">
+    <BottomSheet onClose={() => close(null)} label="选集" color={PANEL}>
       <View style={{ maxHeight: height * 0.6 - 32 }}>
         <View style={styles.pickerHeader}>
           <AppText style={styles.title}>{`选集 (${episodes.length})`}</AppText>
@@ -104,7 +90,7 @@ function EpisodePicker({ episodes, currentIndex, close }: { episodes: readonly E
           })}
         </ScrollView>
       </View>
-    </Sheet>
+    </BottomSheet>
   );
 }
 
@@ -114,18 +100,6 @@ export function openEpisodePicker(episodes: readonly Episode[], currentIndex: nu
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: PANEL,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingTop: 16,
-    paddingHorizontal: 16,
-  },
   title: { color: '#FFFFFF', fontSize: 16, lineHeight: 22, fontWeight: '700', textAlign: 'center' },
   gap16: { height: 16 },
   gap12: { height: 12 },

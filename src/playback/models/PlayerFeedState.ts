@@ -1,4 +1,4 @@
-import type { Episode } from '@/foundation';
+import { copyWithRule, type StateChanges, type Episode } from '@/foundation';
 
 /** The player's feed of one drama's online episodes, with each episode's counters. */
 export type PlayerFeedState = {
@@ -13,12 +13,8 @@ export type PlayerFeedState = {
   readonly dramaDescription: string | null;
 };
 
-export type PlayerFeedChanges = {
-  readonly currentIndex?: number;
-  readonly likedByEpisode?: ReadonlyMap<number, boolean>;
-  readonly likeCountByEpisode?: ReadonlyMap<number, number>;
-  readonly commentCountByEpisode?: ReadonlyMap<number, number>;
-};
+// Only the index and the counters change by a copy; a load replaces the rest.
+export type PlayerFeedChanges = Omit<StateChanges<PlayerFeedState, 'episodes' | 'isLoading' | 'dramaTitle' | 'dramaDescription'>, 'error'>;
 
 const initial: PlayerFeedState = Object.freeze({
   episodes: [],
@@ -45,16 +41,10 @@ export const PlayerFeedState = {
   loading: Object.freeze({ ...initial, isLoading: true }) as PlayerFeedState,
 
   /** The four fields given change; every other one keeps its value, except `error`, which is cleared. */
-  copyWith(state: PlayerFeedState, changes: PlayerFeedChanges): PlayerFeedState {
-    return {
-      ...state,
-      currentIndex: changes.currentIndex ?? state.currentIndex,
-      likedByEpisode: changes.likedByEpisode ?? state.likedByEpisode,
-      likeCountByEpisode: changes.likeCountByEpisode ?? state.likeCountByEpisode,
-      commentCountByEpisode: changes.commentCountByEpisode ?? state.commentCountByEpisode,
-      error: null,
-    };
-  },
+  copyWith: copyWithRule<PlayerFeedState>()({ fixed: ['episodes', 'isLoading', 'dramaTitle', 'dramaDescription'] }) as (
+    state: PlayerFeedState,
+    changes: PlayerFeedChanges,
+  ) => PlayerFeedState,
 
   /** The episode at `currentIndex`, the index clamped to the list; null for an empty feed. */
   currentEpisode(state: PlayerFeedState): Episode | null {

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DialogHost, lightTheme, SnackBarHost } from '@/foundation';
+import { Dimensions } from 'react-native';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { Finger } from '@/testing/touches';
 import { copyText } from '@/platform/clipboard';
 import { fetchWatchProgress } from '@/catalogue';
-import { GestureLayer } from '../components/GestureLayer';
+import { DOUBLE_TAP_MS, TOUCH_SLOP } from '../components/GestureLayer';
 import { fakeEngines, type FakePlayerBackend } from '../testing/FakePlayerBackend';
 import { signIn, withDevService } from '../testing/devService';
 import { playerFeedProvider } from '../state/PlayerFeedNotifier';
@@ -29,8 +29,6 @@ jest.mock('expo-router', () => ({
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 
 const ctx = withDevService();
-const METRICS = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 // Real sockets under fake timers: the loop turns (setImmediate) stay real, so answers arrive.
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -73,15 +71,7 @@ type Player = { engines: ReturnType<typeof fakeEngines>; engine: () => FakePlaye
 /** Opens the player and waits for the first page's engine to be opened. */
 async function openPlayer(episodeId: number, dramaId: number, initialPosition = 0): Promise<Player> {
   const engines = fakeEngines();
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={lightTheme}>
-        <PlayerScreenView episodeId={episodeId} dramaId={dramaId} initialPosition={initialPosition} createBackend={engines.create} />
-        <DialogHost />
-        <SnackBarHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderWithApp(<PlayerScreenView episodeId={episodeId} dramaId={dramaId} initialPosition={initialPosition} createBackend={engines.create} />);
   await until(() => engines.made.length > 0 && engines.last().calls.includes('play'), 'the first engine plays');
   return { engines, engine: () => engines.last() };
 }
@@ -92,7 +82,20 @@ async function playAt(engine: FakePlayerBackend, position: number, duration = 12
   await flush(2);
 }
 
-const gestures = () => screen.UNSAFE_getByType(GestureLayer).props;
+const videoWidth = () => Dimensions.get('window').width;
+const surface = () => new Finger(screen.getByTestId('player-gesture-layer'));
+
+/** A tap on the video; a single tap counts once the double-tap time has passed. */
+async function tapVideo(): Promise<void> {
+  surface().tap(videoWidth() / 2, 300);
+  await advance(DOUBLE_TAP_MS);
+}
+
+function doubleTapVideo(): void {
+  const finger = surface();
+  finger.tap(videoWidth() / 2, 300);
+  finger.tap(videoWidth() / 2, 300);
+}
 const progressReports = () => ctx.service.requests({ path: '/video/progress', method: 'POST' }).length;
 
 describe('the controls', () => {
@@ -101,7 +104,7 @@ describe('the controls', () => {
     expect(screen.getByLabelText('返回')).toBeTruthy();
     await advance(3000);
     expect(screen.queryByLabelText('返回')).toBeNull();
-    act(() => gestures().onTap());
+    await tapVideo();
     expect(screen.getByLabelText('返回')).toBeTruthy();
     await advance(2999);
     expect(screen.getByLabelText('下一集')).toBeTruthy();
@@ -172,11 +175,13 @@ describe('the seek bar', () => {
   it('seeks on a sideways drag across the video', async () => {
     const { engine } = await openPlayer(101, 1);
     await playAt(engine(), 10, 120);
-    act(() => {
-      gestures().onSeekStart(0.2);
-      gestures().onSeekMove(0.25);
-      gestures().onSeekEnd();
-    });
+    // Past the slop at a fifth of the width, let go at a quarter.
+    const w = videoWidth();
+    surface()
+      .down(0.2 * w - 2 * TOUCH_SLOP, 300)
+      .moveTo(0.2 * w, 300, 1)
+      .moveTo(0.25 * w, 300, 1)
+      .up();
     expect(engine().calls).toContain('seek 30');
   });
 });
@@ -368,8 +373,7 @@ describe('progress reports', () => {
     await until(() => progressReports() === 1, 'the first report');
     await advance(20_000);
     expect(progressReports()).toBe(1);
-    act(() => gestures().onTap());
-    await advance(300);
+    await tapVideo();
     fireEvent.press(screen.getByLabelText('下一集'));
     await until(() => progressReports() === 2 && engines.made.length === 2, 'the page change report');
     // The stopped engine's late report is not filed under the new episode.
@@ -398,7 +402,7 @@ describe('progress reports', () => {
 describe('likes and share', () => {
   it('shows the heart on a double tap of a signed-out viewer and asks for nothing', async () => {
     await openPlayer(101, 1);
-    act(() => gestures().onDoubleTap());
+    doubleTapVideo();
     expect(screen.getByTestId('like-burst')).toBeTruthy();
     await advance(800);
     expect(screen.queryByTestId('like-burst')).toBeNull();
@@ -422,7 +426,7 @@ describe('likes and share', () => {
     expect(screen.getByLabelText('取消点赞')).toBeTruthy();
     await until(() => ctx.service.requests({ path: '/episodes/102/like' }).length === 1, 'the like request');
     await flush();
-    act(() => gestures().onDoubleTap());
+    doubleTapVideo();
     await flush();
     expect(ctx.service.requests({ path: '/episodes/102/like' })).toHaveLength(1);
     expect(playerFeedProvider.read().state.likeCountByEpisode.get(102)).toBe(before + 1);
@@ -476,13 +480,7 @@ describe('the back gesture', () => {
   it('shows the feed error with 返回', async () => {
     ctx.service.faults.set({ path: '/episodes/drama/1', status: 500 });
     const engines = fakeEngines();
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <PaperProvider theme={lightTheme}>
-          <PlayerScreenView episodeId={101} dramaId={1} initialPosition={0} createBackend={engines.create} />
-        </PaperProvider>
-      </SafeAreaProvider>,
-    );
+    renderWithApp(<PlayerScreenView episodeId={101} dramaId={1} initialPosition={0} createBackend={engines.create} />);
     await until(() => screen.queryByText(/^加载剧集失败: /) !== null, 'the error');
     fireEvent.press(screen.getByLabelText('返回'));
     expect(router.back).toHaveBeenCalled();

@@ -1,14 +1,14 @@
 // "/player/:episodeId": one drama as a vertical feed of its online episodes, with the
 // controls over the video, comment mode and landscape fullscreen.
 import { MaterialIcons } from '@expo/vector-icons';
-import { router, useLocalSearchParams, useNavigation } from 'expo-router';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { authProvider } from '@/account';
-import { AppText, formatCount, go, routeParams, type Episode } from '@/foundation';
+import { AppText, formatCount, goBackOrHome, routeParams, type Episode } from '@/foundation';
 import { EpisodePlayerItem } from '../components/EpisodePlayerItem';
 import { GestureLayer } from '../components/GestureLayer';
 import { FullscreenHint, LikeBurst, PlayerBottomBar, PlayerSideColumn, PlayerTopBar } from '../components/PlayerControls';
@@ -22,11 +22,6 @@ export type PlayerScreenViewProps = PlayerRoute & {
   /** Where the pages' engines come from; tests give their own. */
   readonly createBackend?: (vodProvider: string) => PlayerBackend;
 };
-
-function leave(): void {
-  if (router.canGoBack()) router.back();
-  else go('/');
-}
 
 /** The route's page: parameters parsed with their defaults (0). */
 export function PlayerScreen() {
@@ -49,7 +44,7 @@ function FeedPending({ error }: { error: string | null }) {
     <View style={styles.centred}>
       <MaterialIcons name="error-outline" size={48} color="rgba(255,255,255,0.54)" />
       <AppText style={styles.errorText}>{error}</AppText>
-      <Pressable onPress={leave} style={styles.backButton} accessibilityRole="button" accessibilityLabel="返回">
+      <Pressable onPress={goBackOrHome} style={styles.backButton} accessibilityRole="button" accessibilityLabel="返回">
         <AppText style={styles.backButtonText}>返回</AppText>
       </Pressable>
     </View>
@@ -69,7 +64,7 @@ export function PlayerScreenView({ episodeId, dramaId, initialPosition, createBa
         feed: () => playerFeedProvider.read(),
         isSignedIn: () => authProvider.read().state.isLoggedIn,
         pager: () => pager.current,
-        goBack: leave,
+        goBack: goBackOrHome,
       },
     );
     setController(mine);

@@ -4,7 +4,7 @@
 // The screen renders `ui` and forwards taps and the pages' reports here; everything ends
 // with `dispose`.
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { ApiException, debugLog, errorText, push, showSnack, SNACK_DURATION, type Episode } from '@/foundation';
+import { debugLog, errorText, failureText, push, showSnack, SNACK_DURATION, type Episode } from '@/foundation';
 import { copyText } from '@/platform/clipboard';
 import { enterLandscape, leaveLandscape, onFullscreenExit } from '@/platform/orientation';
 import { openUnlockDialog } from '@/catalogue';
@@ -83,10 +83,6 @@ export type PlayerScreenDeps = {
   readonly afterFrame?: (action: () => void) => void;
   readonly now?: () => number;
 };
-
-function failureText(prefix: string, error: unknown): string {
-  return prefix + (error instanceof ApiException ? error.toString() : errorText(error));
-}
 
 function ignore(): void {
   // The callers neither wait for these engine calls nor act on their failures.

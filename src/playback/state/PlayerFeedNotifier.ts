@@ -1,12 +1,8 @@
 import { fetchCanWatch, fetchDramaDetail, fetchDramaEpisodes, fetchPricingConfig, localEpisodeAccess, type CanWatchResult, type PricingConfig } from '@/catalogue';
-import { ApiException, debugLog, errorText, Generations, Notifier, nowEpochMs, Provider, useProviderState } from '@/foundation';
+import { debugLog, errorText, failureText, Generations, Notifier, nowEpochMs, Provider, useProviderState } from '@/foundation';
 import { fetchEpisodeSocial, fetchPlayAuth } from '../api/playerApi';
 import { PlayAuth, PlayAuthCacheEntry } from '../models/PlayAuth';
 import { PlayerFeedState, withEntry, type PlayerFeedChanges } from '../models/PlayerFeedState';
-
-function failureText(prefix: string, error: unknown): string {
-  return prefix + (error instanceof ApiException ? error.toString() : errorText(error));
-}
 
 /**
  * The player's feed of one drama and the play grants of its episodes. Grants are kept

@@ -1,3 +1,4 @@
+import { copyWithRule, type StateChanges } from '@/foundation';
 import { PAY_CHANNEL } from './PaymentResult';
 import type { RechargeOrder } from './RechargeOrder';
 import type { RechargePackage } from './RechargePackage';
@@ -18,16 +19,7 @@ export type RechargeState = {
   readonly currentOrder: RechargeOrder | null;
 };
 
-export type RechargeChanges = {
-  isLoading?: boolean;
-  packages?: readonly RechargePackage[];
-  selectedPackageId?: number;
-  payChannel?: string;
-  isPaying?: boolean;
-  isConfirming?: boolean;
-  error?: string;
-  currentOrder?: RechargeOrder;
-};
+export type RechargeChanges = StateChanges<RechargeState, never, 'selectedPackageId' | 'currentOrder'>;
 
 export const RechargeState = {
   initial: Object.freeze({
@@ -42,16 +34,5 @@ export const RechargeState = {
   }) as RechargeState,
 
   /** Every field keeps its value unless given, except the error, which is cleared; the selection and order cannot be cleared. */
-  copyWith(state: RechargeState, changes: RechargeChanges): RechargeState {
-    return {
-      isLoading: changes.isLoading ?? state.isLoading,
-      packages: changes.packages ?? state.packages,
-      selectedPackageId: changes.selectedPackageId ?? state.selectedPackageId,
-      payChannel: changes.payChannel ?? state.payChannel,
-      isPaying: changes.isPaying ?? state.isPaying,
-      isConfirming: changes.isConfirming ?? state.isConfirming,
-      error: changes.error ?? null,
-      currentOrder: changes.currentOrder ?? state.currentOrder,
-    };
-  },
+  copyWith: copyWithRule<RechargeState>()({ cannotClear: ['selectedPackageId', 'currentOrder'] }),
 };

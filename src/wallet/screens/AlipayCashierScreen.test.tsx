@@ -1,13 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { PaperProvider } from 'react-native-paper';
-import { startDevService, type DevService } from '../../../devservice/src/server';
-import { apiPost, clearTokens, initPreferences, lightTheme, overrideApiBaseUrl, putHandoff, SnackBarHost } from '@/foundation';
-import { authProvider } from '@/account';
+import { apiPost, putHandoff } from '@/foundation';
+import { renderWithApp } from '@/testing/renderWithApp';
 import type { CashierWebViewProps } from '@/platform/CashierWebView';
 import { openInExternalApp } from '@/platform/externalLinks';
-import { memorySecureStore } from '@/platform/testing/memorySecureStore';
+import { signIn, withDevService } from '@/testing/devServiceTest';
 import { createRechargeOrderRequest } from '../api/paymentApi';
 import { cashierRequest } from '../state/cashierRequest';
 import { AlipayCashierScreen } from './AlipayCashierScreen';
@@ -38,24 +35,10 @@ jest.mock('@/platform/appLifecycle', () => ({
 }));
 jest.mock('@/platform/externalLinks', () => ({ openInExternalApp: jest.fn() }));
 
-let service: DevService;
-let base: string;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0, webRoot: null });
-  base = service.apiUrl;
-});
-afterAll(() => service.close());
+const dev = withDevService();
 
 beforeEach(async () => {
-  service.reset();
-  memorySecureStore.reset();
-  await AsyncStorage.clear();
-  await clearTokens();
-  await initPreferences();
-  overrideApiBaseUrl(service.apiUrl);
-  authProvider.invalidate();
-  await authProvider.read().loginWithPassword('13800000001', '123456');
+  await signIn(dev.service);
   mockWebView = null;
   mockResumeListeners.clear();
   jest.mocked(router.back).mockClear();
@@ -69,12 +52,7 @@ async function openCashier() {
   void outcome.then((result) => finished.push(result));
   const finish = jest.spyOn(request, 'finish');
   jest.mocked(useLocalSearchParams).mockReturnValue({ handoff: putHandoff(request) });
-  const view = render(
-    <PaperProvider theme={lightTheme}>
-      <AlipayCashierScreen />
-      <SnackBarHost />
-    </PaperProvider>,
-  );
+  const view = renderWithApp(<AlipayCashierScreen />);
   await waitFor(() => expect(mockWebView).not.toBeNull());
   return { orderNo: order.orderNo, finish, finished, view };
 }
@@ -92,8 +70,8 @@ describe('the cashier page', () => {
   it('loads the order\'s form and closes with yes at the return address, once', async () => {
     const { finish, finished } = await openCashier();
     expect(mockWebView!.html).toContain('确认付款');
-    expect(await navigate(`${base}/payment/alipay-h5/return?out_trade_no=R1`)).toBe(false);
-    expect(await navigate(`${base}/payment/alipay-h5/quit`)).toBe(false);
+    expect(await navigate(`${dev.service.apiUrl}/payment/alipay-h5/return?out_trade_no=R1`)).toBe(false);
+    expect(await navigate(`${dev.service.apiUrl}/payment/alipay-h5/quit`)).toBe(false);
     await waitFor(() => expect(finished).toEqual([true]));
     expect(finish).toHaveBeenCalledTimes(1);
     expect(router.back).toHaveBeenCalledTimes(1);
@@ -101,7 +79,7 @@ describe('the cashier page', () => {
 
   it('closes with no at the quit address, and with nothing when left by back', async () => {
     const quit = await openCashier();
-    await navigate(`${base}/payment/alipay-h5/quit?out_trade_no=R1`);
+    await navigate(`${dev.service.apiUrl}/payment/alipay-h5/quit?out_trade_no=R1`);
     await waitFor(() => expect(quit.finished).toEqual([false]));
     quit.view.unmount();
 
@@ -113,7 +91,7 @@ describe('the cashier page', () => {
   it('loads https pages and the service\'s own, and cancels the rest', async () => {
     await openCashier();
     expect(await navigate('https://openapi.alipay.com/gateway.do')).toBe(true);
-    expect(await navigate(`${base}/payment/sandbox/settle/R1?view=cashier`)).toBe(true);
+    expect(await navigate(`${dev.service.apiUrl}/payment/sandbox/settle/R1?view=cashier`)).toBe(true);
     expect(await navigate('http://evil.example/api/payment/alipay-h5/return')).toBe(false);
     expect(await navigate('javascript:alert(1)')).toBe(false);
     expect(router.back).not.toHaveBeenCalled();
@@ -139,7 +117,7 @@ describe('the cashier page', () => {
     fireEvent.press(screen.getByRole('button', { name: '我已完成支付' }));
     await screen.findByText('支付尚未完成，请继续完成支付');
 
-    service.faults.set({ path: `/payment/query/${orderNo}`, status: 500, times: 1 });
+    dev.service.faults.set({ path: `/payment/query/${orderNo}`, status: 500, times: 1 });
     fireEvent.press(screen.getByRole('button', { name: '我已完成支付' }));
     await screen.findByText(/^查询失败：ApiException\(500\): /);
     expect(finished).toEqual([]);
@@ -151,9 +129,9 @@ describe('the cashier page', () => {
 
   it('checks quietly when the viewer comes back from the Alipay app', async () => {
     const { orderNo, finished } = await openCashier();
-    service.clearRequests();
+    dev.service.clearRequests();
     await act(async () => mockResumeListeners.forEach((listener) => listener()));
-    await waitFor(() => expect(service.requests({ path: `/payment/query/${orderNo}` })).toHaveLength(1));
+    await waitFor(() => expect(dev.service.requests({ path: `/payment/query/${orderNo}` })).toHaveLength(1));
     expect(screen.queryByText('支付尚未完成，请继续完成支付')).toBeNull();
 
     await settle(orderNo);
@@ -163,11 +141,7 @@ describe('the cashier page', () => {
 
   it('shows its empty state for an address without the order', async () => {
     jest.mocked(useLocalSearchParams).mockReturnValue({ handoff: 'made-up' });
-    render(
-      <PaperProvider theme={lightTheme}>
-        <AlipayCashierScreen />
-      </PaperProvider>,
-    );
+    renderWithApp(<AlipayCashierScreen />);
     await screen.findByText('订单已失效，请返回充值页重新下单');
     await act(async () => undefined);
     expect(mockWebView).toBeNull();

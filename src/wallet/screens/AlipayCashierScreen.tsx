@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
@@ -7,7 +7,7 @@ import {
   AppText,
   debugLog,
   EmptyStateView,
-  go,
+  goBackOrHome,
   HANDOFF_PARAM,
   peekHandoff,
   releaseHandoff,
@@ -89,8 +89,7 @@ function CashierPage({ request }: { request: CashierRequest }) {
       if (finished.current || !shown.current) return;
       finished.current = true;
       request.finish(paid);
-      if (router.canGoBack()) router.back();
-      else go('/');
+      goBackOrHome();
     },
     [request],
   );

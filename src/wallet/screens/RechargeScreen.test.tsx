@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderWithApp } from '@/testing/renderWithApp';
 import { signIn, withDevService } from '@/testing/devServiceTest';
-import { lightTheme, SnackBarHost } from '@/foundation';
-
 import { RechargePackage } from '../models/RechargePackage';
 import { rechargeProvider } from '../state/RechargeNotifier';
 import { RechargeScreen } from './RechargeScreen';
@@ -16,12 +14,7 @@ const dev = withDevService(() => rechargeProvider.invalidate());
 beforeEach(() => signIn(dev.service));
 
 async function showScreen() {
-  render(
-    <PaperProvider theme={lightTheme}>
-      <RechargeScreen />
-      <SnackBarHost />
-    </PaperProvider>,
-  );
+  renderWithApp(<RechargeScreen />);
   await screen.findByText('选择充值套餐');
 }
 

@@ -1,10 +1,9 @@
-import { router } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   AppBar,
   AppText,
-  go,
+  goBackOrHome,
   pushAndWaitForLeave,
   showSnack,
   SNACK_DURATION,
@@ -64,7 +63,7 @@ export function RechargeScreen() {
         return outcome;
       },
       snack: (text) => showSnack(text, { duration: SNACK_DURATION.failure, floating: true }),
-      close: () => (router.canGoBack() ? router.back() : go('/')),
+      close: goBackOrHome,
     }),
     [],
   );

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View, type GestureResponderEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
-import { useAppTheme } from '@/foundation';
+import { useAppTheme } from './screenSize';
 import type { PullToRefreshLayer, PullToRefreshProps, RefreshScrollProps } from './PullToRefresh.contract';
 
 export type { PullToRefreshProps, RefreshScrollProps } from './PullToRefresh.contract';
@@ -87,7 +87,7 @@ class PullGesture {
 }
 
 /** Pull down at the top of a list to refresh it: a touch gesture of our own in the browser. */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, indicatorOffset = 0, children }: PullToRefreshProps) {
   const { colors, dark } = useAppTheme();
   const [refreshing, setRefreshing] = useState(false);
   const [gesture] = useState(() => new PullGesture(setRefreshing));
@@ -117,6 +117,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
         pointerEvents="none"
         style={[
           styles.indicator,
+          { top: indicatorOffset },
           { backgroundColor: dark ? '#2C2C2C' : '#FFFFFF', opacity: motion.opacity, transform: [{ translateY: gesture.offset }] },
         ]}
         accessibilityLabel={refreshing ? '正在刷新' : undefined}

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { RefreshControl } from 'react-native';
-import { useAppTheme } from '@/foundation';
+import { useAppTheme } from './screenSize';
+import { useMountedRef } from './useMountedRef';
 import type { PullToRefreshLayer, PullToRefreshProps } from './PullToRefresh.contract';
 
 export type { PullToRefreshProps, RefreshScrollProps } from './PullToRefresh.contract';
@@ -8,11 +9,11 @@ export type { PullToRefreshProps, RefreshScrollProps } from './PullToRefresh.con
 const ignoreScroll = () => undefined;
 
 /** Pull down at the top of a list to refresh it: the platform's own refresh control. */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, indicatorOffset = 0, children }: PullToRefreshProps) {
   const { colors } = useAppTheme();
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   const run = useCallback(() => {
     if (running.current) return;
@@ -22,11 +23,11 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       .catch(() => undefined)
       .finally(() => {
         running.current = false;
-        if (mounted.current) setRefreshing(false);
+        if (mountedRef.current) setRefreshing(false);
       });
-  }, [onRefresh]);
+  }, [mountedRef, onRefresh]);
 
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={run} colors={[colors.primary]} tintColor={colors.primary} />;
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={run} colors={[colors.primary]} tintColor={colors.primary} progressViewOffset={indicatorOffset} />;
   return <>{children({ refreshControl, onScroll: ignoreScroll })}</>;
 }
 

@@ -12,6 +12,8 @@ export type RefreshScrollProps = {
 export type PullToRefreshProps = {
   /** Runs on a pull; the spinner shows until it settles. */
   onRefresh: () => Promise<unknown>;
+  /** How far below the top the indicator spins: past a bar laid over the list. */
+  indicatorOffset?: number;
   children: (scroll: RefreshScrollProps) => ReactNode;
 };
 

@@ -1,0 +1,7 @@
+import { ApiException } from '../api/ApiException';
+import { errorText } from '../app/log';
+
+/** A failure as a viewer reads it: a service failure in its text form, any other by its message only, never a stack. */
+export function failureText(prefix: string, error: unknown): string {
+  return prefix + (error instanceof ApiException ? error.toString() : errorText(error));
+}
