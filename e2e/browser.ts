@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { startDevService, type DevService } from '../devservice/src/server';
 import { DIST, ROOT } from './webBuild';
 
@@ -42,7 +42,17 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    // Sandboxed frames (the cashier's opaque-origin frame) stay in the page's process, where the
+    // driver can reach their elements; their origin stays opaque all the same.
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-features=IsolateSandboxedIframes',
+    ],
   });
 }
 
@@ -124,3 +134,22 @@ export async function drag(cdp: CDPSession, page: Page, from: [number, number], 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * Types into a text field as a person does: a tap on the field, then keys. Fails when the
+ * tap does not leave the focus in the field (nothing typed would land there).
+ */
+export async function tapAndType(page: Page, field: Locator, text: string): Promise<void> {
+  await field.tap();
+  await page.waitForTimeout(50);
+  const focused = await field.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
+  if (!focused) throw new Error('the field lost the focus right after the tap');
+  await page.keyboard.type(text);
+}
+
+/** Signs in by password on the open login page with taps and keys only. */
+export async function signInByTyping(page: Page, account: string, password = '123456'): Promise<void> {
+  await tapAndType(page, page.getByLabel('账号', { exact: true }), account);
+  await tapAndType(page, page.getByLabel('密码', { exact: true }), password);
+  await page.getByLabel('同意用户协议和隐私政策').tap();
+  await page.getByRole('button', { name: '登录 / 注册' }).tap();
+}

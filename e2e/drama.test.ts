@@ -1,15 +1,12 @@
 import type { Page } from 'playwright-core';
-import { eventually, withApp, type AppSession } from './browser';
+import { eventually, signInByTyping, withApp, type AppSession } from './browser';
 
 jest.setTimeout(120_000);
 
 const DRAMA_1 = '闪婚总裁的替身新娘';
 
 async function fillLogin(page: Page, phone: string): Promise<void> {
-  await page.getByLabel('账号', { exact: true }).fill(phone);
-  await page.getByLabel('密码', { exact: true }).fill('123456');
-  await page.getByLabel('同意用户协议和隐私政策').click();
-  await page.getByRole('button', { name: '登录 / 注册' }).click();
+  await signInByTyping(page, phone);
 }
 
 /** Signs in on the login page, then opens the route as a fresh page with the stored session. */

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { drag, eventually, withApp, type AppSession } from './browser';
+import { drag, eventually, tapAndType, withApp, type AppSession } from './browser';
 
 jest.setTimeout(150_000);
 
@@ -96,8 +96,8 @@ describe('home and search, as a new viewer uses them', () => {
 
       // Search from the home field; the result opens the drama page.
       const field = page.getByLabel('搜索短剧', { exact: true });
-      await field.fill('  凤倾 ');
-      await field.press('Enter');
+      await tapAndType(page, field, '  凤倾 ');
+      await page.keyboard.press('Enter');
       await page.waitForURL(`${service.url}/search?keyword=${encodeURIComponent('凤倾')}`);
       await page.getByRole('button', { name: '凤倾天下' }).waitFor();
       expect(service.requests({ path: '/dramas/latest' }).at(-1)?.query).toEqual({ page: '1', pageSize: '50', search: '凤倾' });
@@ -130,8 +130,8 @@ describe('home and search, as a new viewer uses them', () => {
       // A search that fails shows the failure, not the results of the last one.
       service.faults.set({ path: '/dramas/latest', status: 500, times: 1 });
       const field = page.getByLabel('搜索短剧', { exact: true });
-      await field.fill('凤倾');
-      await field.press('Enter');
+      await tapAndType(page, field, '凤倾');
+      await page.keyboard.press('Enter');
       await page.getByText('搜索失败: 服务器错误').waitFor();
       expect(await page.getByText('未找到相关短剧').count()).toBe(0);
       await page.getByText('重试').click();

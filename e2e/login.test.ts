@@ -1,4 +1,4 @@
-import { eventually, withApp } from './browser';
+import { eventually, signInByTyping, tapAndType, withApp } from './browser';
 
 jest.setTimeout(90_000);
 
@@ -11,11 +11,13 @@ describe('signing in', () => {
       const button = page.getByRole('button', { name: '登录 / 注册' });
       await expect(button.isDisabled()).resolves.toBe(true);
 
-      await page.getByLabel('账号', { exact: true }).fill('13800000001');
-      await page.getByLabel('密码', { exact: true }).fill('123456');
-      await page.getByLabel('同意用户协议和隐私政策').click();
+      // Taps and keys only: a field keeps the focus it takes from a tap.
+      await tapAndType(page, page.getByLabel('账号', { exact: true }), '13800000001');
+      await tapAndType(page, page.getByLabel('密码', { exact: true }), '123456');
+      expect(await page.getByLabel('账号', { exact: true }).inputValue()).toBe('13800000001');
+      await page.getByLabel('同意用户协议和隐私政策').tap();
       await app.screenshot('login-filled');
-      await button.click();
+      await button.tap();
 
       await page.waitForURL(`${service.url}/`);
       await page.getByRole('tab', { name: /首页/ }).waitFor();
@@ -39,20 +41,20 @@ describe('signing in', () => {
     await withApp('login-sms', {}, async (app) => {
       const { page, service } = app;
       await app.open('/login?redirect=/profile');
-      await page.getByLabel('账号', { exact: true }).fill('13800000001');
-      await page.getByLabel('密码', { exact: true }).fill('654321');
-      await page.getByLabel('同意用户协议和隐私政策').click();
-      await page.getByRole('button', { name: '登录 / 注册' }).click();
+      await signInByTyping(page, '13800000001', '654321');
       await page.getByText('账号或密码错误').waitFor();
       await app.screenshot('login-error');
 
-      await page.getByText('验证码登录').click();
-      await page.getByLabel('手机号').fill('13900000003');
-      await page.getByText('获取验证码').click();
+      await page.getByText('验证码登录').tap();
+      // The account text stays across modes: clear it with keys.
+      await page.getByLabel('手机号').tap();
+      for (let i = 0; i < 11; i++) await page.keyboard.press('Backspace');
+      await page.keyboard.type('13900000003');
+      await page.getByText('获取验证码').tap();
       await page.getByText('60s').waitFor();
-      await page.getByLabel('验证码').fill('123456');
+      await tapAndType(page, page.getByLabel('验证码'), '123456');
       await app.screenshot('login-sms');
-      await page.getByRole('button', { name: '登录 / 注册' }).click();
+      await page.getByRole('button', { name: '登录 / 注册' }).tap();
       await page.waitForURL(`${service.url}/profile`);
     });
   });
@@ -61,7 +63,7 @@ describe('signing in', () => {
     await withApp('login-agreement', {}, async (app) => {
       const { page } = app;
       await app.open('/login');
-      await page.getByText('《用户协议》').click();
+      await page.getByText('《用户协议》').tap();
       await page.getByText('用户协议', { exact: true }).waitFor();
       const frame = page.frameLocator('iframe');
       await frame.getByText('Quvelo 短剧用户协议').waitFor();

@@ -2,7 +2,7 @@
 // speed and quality, swipes to the next episodes, a landscape video in fullscreen, a locked
 // episode unlocked on the spot, and the resume position after leaving.
 import type { CDPSession, Page } from 'playwright-core';
-import { eventually, withApp, type AppSession } from './browser';
+import { eventually, signInByTyping, withApp } from './browser';
 
 jest.setTimeout(180_000);
 
@@ -50,7 +50,7 @@ async function showControls(page: Page): Promise<void> {
 /** Drags the seek bar's thumb to `fraction` of its track with the mouse. */
 async function seekTo(page: Page, fraction: number): Promise<void> {
   // The bar seeks only once the duration is known.
-  await page.getByLabel('总时长').getByText('00:08').waitFor();
+  await page.getByLabel('总时长').getByText('01:00').waitFor();
   const bar = page.getByTestId('player-seek-bar');
   const box = (await bar.boundingBox())!;
   const y = box.y + box.height / 2;
@@ -61,64 +61,15 @@ async function seekTo(page: Page, fraction: number): Promise<void> {
   await page.mouse.up();
 }
 
-// Runs in the page as written (a text, so that the test's compiler does not rewrite it).
-const RECORD_CLIP = `(async (ms) => {
-  const canvas = document.createElement('canvas');
-  canvas.width = 640;
-  canvas.height = 360;
-  const g = canvas.getContext('2d');
-  const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm;codecs=vp8' });
-  const chunks = [];
-  recorder.ondataavailable = (event) => chunks.push(event.data);
-  const done = new Promise((resolve) => (recorder.onstop = resolve));
-  const started = performance.now();
-  const draw = () => {
-    const t = (performance.now() - started) / 1000;
-    g.fillStyle = '#1565C0';
-    g.fillRect(0, 0, 640, 360);
-    g.fillStyle = '#FFC107';
-    g.fillRect(40 + ((t * 120) % 520), 140, 80, 80);
-    if (performance.now() - started < ms) requestAnimationFrame(draw);
-  };
-  draw();
-  recorder.start(250);
-  await new Promise((resolve) => setTimeout(resolve, ms));
-  recorder.stop();
-  await done;
-  return Array.from(new Uint8Array(await new Blob(chunks).arrayBuffer()));
-})`;
-
-/** A landscape clip recorded from a canvas in the browser: the sample media are all portrait. */
-async function recordLandscapeClip(app: AppSession, seconds: number): Promise<Buffer> {
-  const page = await app.context.newPage();
-  await page.goto(`${app.service.url}/media/images/avatar-1.jpg`);
-  const bytes = (await page.evaluate(`${RECORD_CLIP}(${seconds * 1000})`)) as number[];
-  await page.close();
-  return Buffer.from(bytes);
-}
-
 describe('the player screen', () => {
   it('plays, pauses, seeks, changes speed and quality, swipes on, unlocks and remembers the place', async () => {
     await withApp('player-screen', {}, async (app) => {
       const { page, service } = app;
       const cdp = await app.context.newCDPSession(page);
 
-      // Episode 2 of the drama gets a landscape clip, so that fullscreen has something to show.
-      const clip = await recordLandscapeClip(app, 6);
-      await page.route('**/media/landscape.webm', (route) => route.fulfill({ status: 200, contentType: 'video/webm', body: clip }));
-      await page.route('**/api/video/play-auth/6502', async (route) => {
-        const answer = await route.fetch();
-        const body = (await answer.json()) as { data: Record<string, unknown> };
-        const data: Record<string, unknown> = { ...body.data, playUrl: `${service.url}/media/landscape.webm` };
-        delete data.extra;
-        await route.fulfill({ response: answer, json: { ...body, data } });
-      });
-
+      // Episode 2 of the drama plays the wide sample clip, so that fullscreen has something to show.
       await app.open('/login');
-      await page.getByLabel('账号', { exact: true }).fill('13800000001');
-      await page.getByLabel('密码', { exact: true }).fill('123456');
-      await page.getByLabel('同意用户协议和隐私政策').click();
-      await page.getByRole('button', { name: '登录 / 注册' }).click();
+      await signInByTyping(page, '13800000001');
       await page.waitForURL(`${service.url}/`);
 
       // From the drama page into the player.
@@ -145,13 +96,13 @@ describe('the player screen', () => {
       expect((await videos(page))[0].time).toBeCloseTo(paused[0].time, 1);
       await page.getByRole('button', { name: '播放', exact: true }).waitFor();
 
-      // Seek to four fifths of the 8-second clip (6.4 s, shown as 6).
+      // Seek to four fifths of the minute-long clip (48 s).
       await seekTo(page, 0.8);
       await eventually(
         () => videos(page),
-        (all) => Math.abs(all[0].time - 6.4) < 0.6,
+        (all) => Math.abs(all[0].time - 48) < 1.5,
       );
-      await page.getByLabel('当前时间').getByText('00:06').waitFor();
+      await page.getByLabel('当前时间').getByText(/^00:4[789]$/).waitFor();
 
       // Speed 1.5x.
       await page.getByLabel('倍速 1.0x').click();
@@ -204,11 +155,11 @@ describe('the player screen', () => {
       await playing(page);
       expect(service.state.user(1)?.coinBalance).toBe(116);
 
-      // Leave at six seconds: the drama page opens the episode there again.
+      // Leave at 48 seconds: the drama page opens the episode there again.
       await showControls(page);
       await page.getByRole('button', { name: '暂停', exact: true }).click();
       await seekTo(page, 0.8);
-      await page.getByLabel('当前时间').getByText('00:06').waitFor();
+      await page.getByLabel('当前时间').getByText(/^00:4[789]$/).waitFor();
       await page.getByTestId('player-screen').getByLabel('返回').click();
       await page.waitForURL(/\/drama\/65$/);
       await eventually(
@@ -216,10 +167,10 @@ describe('the player screen', () => {
         (n) => n >= 1,
       );
       await page.getByTestId('episode-6504').click();
-      await page.waitForURL(/\/player\/6504\?dramaId=65&initialPosition=6$/);
+      await page.waitForURL(/\/player\/6504\?dramaId=65&initialPosition=4[789]$/);
       await eventually(
         () => videos(page),
-        (all) => all.length === 1 && all[0].time >= 6,
+        (all) => all.length === 1 && all[0].time >= 47,
       );
     });
   });

@@ -48,7 +48,7 @@ async function openLab(withoutHls: boolean): Promise<{ page: Page; errors: strin
 function ladderSource(): PlaySource {
   const episode = [...service.state.catalogue.episodes.values()].find((e) => e.vodFileId !== null && e.media === 'hls');
   const fileId = episode!.vodFileId!;
-  return { url: '', fileId, appId: String(VOD_APP_ID), psign: devPlaybackSignature(VOD_APP_ID, fileId), durationHint: 8 };
+  return { url: '', fileId, appId: String(VOD_APP_ID), psign: devPlaybackSignature(VOD_APP_ID, fileId), durationHint: 60 };
 }
 
 // Callbacks handed to the page are kept plain (no async, no destructuring): Babel would
@@ -114,7 +114,7 @@ describe('the sample episode through each engine', () => {
       await waitForEvent(page, 'firstFrame');
       await waitForEvent(page, 'status', 'playing');
       // The duration arrives with the progress reports.
-      await page.waitForFunction(() => window.lab.state().duration === 8);
+      await page.waitForFunction(() => window.lab.state().duration === 60);
       expect(await page.evaluate(() => window.lab.state().status)).toBe('playing');
       if (c.rungs) expect((await videoState(page))?.src).toMatch(c.rungs[0]);
 
@@ -144,8 +144,8 @@ describe('the sample episode through each engine', () => {
       const qualities = await page.evaluate(() => window.lab.qualities());
       if (c.rungs) {
         expect(qualities).toEqual([
-          { index: 0, width: 360, height: 640, bitrate: 295900 },
-          { index: 1, width: 720, height: 1280, bitrate: 735900 },
+          { index: 0, width: 360, height: 640, bitrate: 124254 },
+          { index: 1, width: 720, height: 1280, bitrate: 278772 },
         ]);
         const before = (await videoState(page))!.time;
         await page.evaluate(() => window.lab.selectQuality(1));
@@ -160,10 +160,12 @@ describe('the sample episode through each engine', () => {
         expect(await page.evaluate(() => window.lab.currentQualityIndex())).toBe(-1);
       }
 
+      // Near the end of the minute-long clip, then on to its end.
+      await page.evaluate(() => window.lab.seekTo(56));
       await page.evaluate(() => window.lab.play());
       await waitForEvent(page, 'status', 'ended');
       const last = await page.evaluate(() => window.lab.events.filter((e: LabEvent) => e.kind === 'progress').pop()?.value as number[]);
-      expect(last[0]).toBeGreaterThanOrEqual(7);
+      expect(last[0]).toBeGreaterThanOrEqual(59);
 
       await page.evaluate(() => window.lab.stop());
       expect(await page.evaluate(() => [window.lab.liveMediaElements(), document.querySelectorAll('video').length])).toEqual([0, 0]);

@@ -1,15 +1,12 @@
 import type { Page } from 'playwright-core';
-import { eventually, withApp, type AppSession } from './browser';
+import { eventually, signInByTyping, withApp, type AppSession } from './browser';
 
 jest.setTimeout(120_000);
 
 async function signIn(app: AppSession, account = '13800000001'): Promise<void> {
   const { page, service } = app;
   await app.open('/login');
-  await page.getByLabel('账号', { exact: true }).fill(account);
-  await page.getByLabel('密码', { exact: true }).fill('123456');
-  await page.getByLabel('同意用户协议和隐私政策').click();
-  await page.getByRole('button', { name: '登录 / 注册' }).click();
+  await signInByTyping(page, account);
   await page.waitForURL(`${service.url}/`);
 }
 
@@ -76,6 +73,24 @@ describe('recharging', () => {
       const cashier = page.frameLocator('iframe[title="支付宝收银台"]');
       await cashier.getByText('¥6.00').waitFor();
       await app.screenshot('cashier-light');
+
+      // The form runs as an opaque origin: none of the app's storage or document is in its reach.
+      const sandbox = await page.locator('iframe[title="支付宝收银台"]').getAttribute('sandbox');
+      expect(sandbox?.split(/\s+/)).not.toContain('allow-same-origin');
+      const inFrame = page.frames().find((f) => f !== page.mainFrame())!;
+      await expect(
+        inFrame.evaluate(() => {
+          const reach = (read: () => unknown) => {
+            try {
+              read();
+              return 'open';
+            } catch {
+              return 'closed';
+            }
+          };
+          return { origin: window.origin, storage: reach(() => localStorage.length), parent: reach(() => parent.document.title) };
+        }),
+      ).resolves.toEqual({ origin: 'null', storage: 'closed', parent: 'closed' });
 
       // Not paid yet: the check says so and the page stays.
       await page.getByRole('button', { name: '我已完成支付' }).click();

@@ -204,7 +204,7 @@ describe('drama detail', () => {
     expect(episodes.flatMap((e) => wrongFields(e, episodeShape))).toEqual([]);
     expect(episodes.filter((e) => e.status !== 'ONLINE').map((e) => e.id)).toEqual([111, 112]);
     expect(episodes.map((e) => e.title).slice(0, 3)).toEqual(['初遇', '第2集', '第3集']);
-    expect(episodes[0]).toMatchObject({ vodProvider: 'tencent', duration: 120, commentCount: 5 });
+    expect(episodes[0]).toMatchObject({ vodProvider: 'tencent', duration: 60, commentCount: 5 });
 
     const overseas = await client.get<{ vodProvider: string }[]>('/episodes/drama/6');
     expect(overseas.every((e) => e.vodProvider === 'tencent_overseas')).toBe(true);

@@ -5,7 +5,13 @@
 
 export type PricingType = 'FREE' | 'WHOLE' | 'PER_EP' | 'FREEMIUM';
 export type UnlockType = 'WHOLE' | 'PER_EP';
-export type EpisodeMedia = 'mp4' | 'mp4-720' | 'hls';
+export type EpisodeMedia = 'mp4' | 'mp4-720' | 'hls' | 'landscape';
+
+/** Every sample clip in public/media lasts this long; seeded durations and progress agree with it. */
+export const CLIP_SECONDS = 60;
+
+/** Episodes with the wide clip, for the landscape fullscreen. */
+const LANDSCAPE_EPISODES: ReadonlySet<number> = new Set([105, 6502, 6505]);
 
 export interface PricingSeed {
   readonly pricingType: PricingType;
@@ -520,6 +526,8 @@ function planEpisodes(plan: Planned): EpisodeSeed[] {
   for (let n = 1; n <= plan.episodeCount; n++) {
     const id = episodeIdOf(drama.id, n);
     const overseas = allOverseas || id === 307 || id === 308;
+    // A draw of the seeded sequence stays here, so the numbers seeded after it keep their values.
+    if (drama.id !== 1) between(60, 180);
     const title =
       customTitles[id] ?? (drama.id > 8 && n === plan.episodeCount && drama.id % 4 === 0 ? '大结局' : `第${n}集`);
     episodes.push({
@@ -529,9 +537,9 @@ function planEpisodes(plan: Planned): EpisodeSeed[] {
       title,
       vodProvider: overseas ? 'tencent_overseas' : 'tencent',
       vodFileId: byFileId && !overseas ? `52858907${String(id).padStart(6, '0')}` : null,
-      media: byFileId ? 'hls' : overseas ? 'mp4-720' : 'mp4',
-      // Drama 1's episodes all last two minutes, so its seeded progress reads plainly.
-      duration: drama.id === 1 ? 120 : between(60, 180),
+      media: LANDSCAPE_EPISODES.has(id) ? 'landscape' : byFileId ? 'hls' : overseas ? 'mp4-720' : 'mp4',
+      // The length of the clip that plays, so resume positions and progress reports agree with it.
+      duration: CLIP_SECONDS,
       status: n >= draftFrom ? 'DRAFT' : 'ONLINE',
       priceOverride: id === 310 ? 15 : null,
       baseLikeCount: n >= draftFrom ? 0 : between(0, 4000),
@@ -724,9 +732,9 @@ function buildViewerSeed(): ViewerSeed {
   }));
   // User 1's history: 25 entries (two pages), newest first; the first three show the resume rules.
   const progress: ProgressSeed[] = [
-    { userId: 1, episodeId: 101, progressSeconds: 45, duration: 120, updatedAt: iso(VIEWER_EPOCH + 200 * HOUR_MS) },
-    { userId: 1, episodeId: 102, progressSeconds: 3, duration: 120, updatedAt: iso(VIEWER_EPOCH + 199 * HOUR_MS) },
-    { userId: 1, episodeId: 103, progressSeconds: 118, duration: 120, updatedAt: iso(VIEWER_EPOCH + 198 * HOUR_MS) },
+    { userId: 1, episodeId: 101, progressSeconds: 45, duration: CLIP_SECONDS, updatedAt: iso(VIEWER_EPOCH + 200 * HOUR_MS) },
+    { userId: 1, episodeId: 102, progressSeconds: 3, duration: CLIP_SECONDS, updatedAt: iso(VIEWER_EPOCH + 199 * HOUR_MS) },
+    { userId: 1, episodeId: 103, progressSeconds: 58, duration: CLIP_SECONDS, updatedAt: iso(VIEWER_EPOCH + 198 * HOUR_MS) },
     { userId: 1, episodeId: 303, progressSeconds: 50, duration: null, updatedAt: iso(VIEWER_EPOCH + 197 * HOUR_MS) },
   ];
   // Only episodes user 1 may watch: the first episode of free and freemium dramas.
@@ -737,7 +745,7 @@ function buildViewerSeed(): ViewerSeed {
     progress.push({
       userId: 1,
       episodeId: episodeIdOf(d.id, 1),
-      progressSeconds: 10 + index * 3,
+      progressSeconds: 10 + index * 2,
       duration: null,
       updatedAt: iso(VIEWER_EPOCH + (150 - index) * HOUR_MS),
     });

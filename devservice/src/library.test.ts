@@ -109,7 +109,7 @@ describe('reservations', () => {
 
 describe('watch progress and history', () => {
   it('answers the saved position, and zeros for an episode never watched', async () => {
-    expect(await client.get('/video/progress/101', suite.user1)).toMatchObject({ episodeId: 101, dramaId: 1, progressSeconds: 45, duration: 120 });
+    expect(await client.get('/video/progress/101', suite.user1)).toMatchObject({ episodeId: 101, dramaId: 1, progressSeconds: 45, duration: 60 });
     expect(await client.get('/video/progress/105', suite.user1)).toEqual({
       episodeId: 105,
       dramaId: 1,

@@ -132,7 +132,7 @@ describe('play grants', () => {
       episodeId: 101,
       playUrl: `${suite.service.url}/media/episode-360p.mp4`,
       expireSeconds: 3600,
-      duration: 120,
+      duration: 60,
     });
     const media = await fetch(grant.playUrl as string, { headers: { Range: 'bytes=0-15' } });
     expect(media.status).toBe(206);

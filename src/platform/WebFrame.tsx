@@ -15,6 +15,9 @@ export function WebFrame({ url, onProgress, onLoadEnd, shouldLoad }: WebFramePro
       onLoadEnd={onLoadEnd}
       onShouldStartLoadWithRequest={(request) => shouldLoad?.(request.url) ?? true}
       originWhitelist={['http://*', 'https://*']}
+      // A link that asks for a new window opens nothing (without this, Android hands it to the
+      // system browser); the page stays held by `shouldLoad`.
+      onOpenWindow={() => undefined}
     />
   );
 }

@@ -100,6 +100,9 @@ function settledHtml(returnUrl: string): string {
   return page('付款成功', body, head);
 }
 
+/** Reports the page's own address to the page that frames it, in the app's cashier message. */
+const ARRIVAL_SCRIPT = '<script>if (parent !== window) parent.postMessage({ cashierNavigation: location.href }, "*");</script>';
+
 function orderJson(order: RechargeOrderRecord): Record<string, unknown> {
   return { orderNo: order.orderNo, paid: order.status === 'PAID', payStatus: order.status };
 }
@@ -157,10 +160,11 @@ export const paymentRoutes: RouteModule = (router, { db }) => {
   });
 
   // The pages a browser lands on; the app watches for these addresses and never needs their content.
+  // In a frame they also tell the page around it where they are (a web view sees the address itself).
   router.get('/payment/alipay-h5/return', () =>
-    raw(200, HTML, page('支付完成', '<div class="done"><div class="mark" style="background:#1677FF">✓</div><h1>支付完成</h1><p>正在返回应用…</p></div>')),
+    raw(200, HTML, page('支付完成', '<div class="done"><div class="mark" style="background:#1677FF">✓</div><h1>支付完成</h1><p>正在返回应用…</p></div>' + ARRIVAL_SCRIPT)),
   );
   router.get('/payment/alipay-h5/quit', () =>
-    raw(200, HTML, page('已退出支付', '<div class="done"><div class="mark" style="background:#B0B5BD">×</div><h1>已退出支付</h1><p>正在返回应用…</p></div>')),
+    raw(200, HTML, page('已退出支付', '<div class="done"><div class="mark" style="background:#B0B5BD">×</div><h1>已退出支付</h1><p>正在返回应用…</p></div>' + ARRIVAL_SCRIPT)),
   );
 };

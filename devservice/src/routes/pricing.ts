@@ -13,6 +13,7 @@ const GRANT_SECONDS = 3600;
 const mediaPaths: Readonly<Record<EpisodeMedia, string>> = {
   mp4: '/media/episode-360p.mp4',
   'mp4-720': '/media/episode-720p.mp4',
+  landscape: '/media/landscape-360p.mp4',
   hls: '/media/hls/master.m3u8',
 };
 

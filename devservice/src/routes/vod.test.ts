@@ -37,8 +37,8 @@ describe('play info by file id', () => {
     expect(answer.data).toEqual({
       fileId: ladderFileId,
       renditions: [
-        { bitrate: 295900, width: 360, height: 640, url: `${service.url}/media/hls/360p.m3u8` },
-        { bitrate: 735900, width: 720, height: 1280, url: `${service.url}/media/hls/720p.m3u8` },
+        { bitrate: 124254, width: 360, height: 640, url: `${service.url}/media/hls/360p.m3u8` },
+        { bitrate: 278772, width: 720, height: 1280, url: `${service.url}/media/hls/720p.m3u8` },
       ],
     });
     const playlist = await fetch(answer.data!.renditions[1].url);
@@ -48,8 +48,8 @@ describe('play info by file id', () => {
   it('answers each rung as a progressive MP4 to a client without HLS, and those files serve byte ranges', async () => {
     const answer = await playInfo(byFile(ladderFileId, { formats: ['mp4'] }));
     expect(answer.data?.renditions).toEqual([
-      { bitrate: 295900, width: 360, height: 640, url: `${service.url}/media/episode-360p.mp4` },
-      { bitrate: 735900, width: 720, height: 1280, url: `${service.url}/media/episode-720p.mp4` },
+      { bitrate: 124254, width: 360, height: 640, url: `${service.url}/media/episode-360p.mp4` },
+      { bitrate: 278772, width: 720, height: 1280, url: `${service.url}/media/episode-720p.mp4` },
     ]);
     for (const { url } of answer.data!.renditions) {
       const res = await fetch(url, { headers: { Range: 'bytes=100-199' } });

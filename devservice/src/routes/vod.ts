@@ -62,11 +62,13 @@ function readLadder(): Rung[] {
 const SINGLE_FILES: Readonly<Record<string, { width: number; height: number }>> = {
   '/media/episode-360p.mp4': { width: 360, height: 640 },
   '/media/episode-720p.mp4': { width: 720, height: 1280 },
+  '/media/landscape-360p.mp4': { width: 640, height: 360 },
 };
 
 const MEDIA_PATHS: Readonly<Record<EpisodeMedia, string>> = {
   mp4: '/media/episode-360p.mp4',
   'mp4-720': '/media/episode-720p.mp4',
+  landscape: '/media/landscape-360p.mp4',
   hls: LADDER_MASTER,
 };
 

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent, type TextInput as NativeTextInput } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Checkbox, HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText, go, privacyPolicyUrl, push, routeParams, useAppTheme, useMountedRef, userAgreementUrl } from '@/foundation';
@@ -16,16 +16,6 @@ import {
   returnPathAfterLogin,
   SMS_COUNTDOWN_SECONDS,
 } from './loginRules';
-
-/**
- * A tap beside the fields hides the keyboard. In a browser the tap on a field itself also
- * reaches this page as a press, after the field took the focus: it must keep it.
- */
-function dismissKeyboard(event: GestureResponderEvent): void {
-  const { tagName } = event.nativeEvent.target as unknown as { tagName?: unknown };
-  if (tagName === 'INPUT' || tagName === 'TEXTAREA') return;
-  Keyboard.dismiss();
-}
 
 const PASSWORD_MODE = 1;
 const CODE_MODE = 0;
@@ -159,176 +149,176 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.surface }]}>
-      <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false}>
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <View style={styles.header}>
-            <Image source={APP_ICON} style={styles.icon} accessibilityLabel="应用图标" />
-            <AppText style={[styles.appName, { color: colors.onSurface }]}>{appName}</AppText>
-            <AppText style={styles.slogan}>精彩短剧，随时随地</AppText>
-          </View>
+      {/* A tap that no control takes closes the keyboard (the scroll view's "handled" rule). A wrapper
+          that dismisses on every press would also take the focus back from a field just tapped. */}
+      <ScrollView style={styles.page} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <Image source={APP_ICON} style={styles.icon} accessibilityLabel="应用图标" />
+          <AppText style={[styles.appName, { color: colors.onSurface }]}>{appName}</AppText>
+          <AppText style={styles.slogan}>精彩短剧，随时随地</AppText>
+        </View>
 
-          <View style={[styles.tabs, { backgroundColor: theme.dark ? colors.surfaceVariant : '#F0F0F0' }]} accessibilityRole="tablist">
-            {(
-              [
-                [PASSWORD_MODE, '密码登录'],
-                [CODE_MODE, '验证码登录'],
-              ] as const
-            ).map(([tabMode, label]) => {
-              const selected = mode === tabMode;
-              return (
-                <Pressable
-                  key={label}
-                  onPress={() => switchMode(tabMode)}
-                  style={[styles.tab, selected && { backgroundColor: colors.primary }]}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected }}
-                >
-                  <AppText style={[styles.tabText, selected ? styles.tabTextSelected : { color: '#757575' }]}>{label}</AppText>
-                </Pressable>
-              );
-            })}
-          </View>
+        <View style={[styles.tabs, { backgroundColor: theme.dark ? colors.surfaceVariant : '#F0F0F0' }]} accessibilityRole="tablist">
+          {(
+            [
+              [PASSWORD_MODE, '密码登录'],
+              [CODE_MODE, '验证码登录'],
+            ] as const
+          ).map(([tabMode, label]) => {
+            const selected = mode === tabMode;
+            return (
+              <Pressable
+                key={label}
+                onPress={() => switchMode(tabMode)}
+                style={[styles.tab, selected && { backgroundColor: colors.primary }]}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+              >
+                <AppText style={[styles.tabText, selected ? styles.tabTextSelected : { color: '#757575' }]}>{label}</AppText>
+              </Pressable>
+            );
+          })}
+        </View>
 
-          <View>
+        <View>
+          <TextInput
+            {...fieldProps}
+            ref={accountRef}
+            value={account}
+            onChangeText={(text) => {
+              setAccount(text);
+              setShowAccountError(true);
+              clearShownError();
+            }}
+            placeholder={mode === PASSWORD_MODE ? '请输入手机号或用户名' : '请输入手机号'}
+            accessibilityLabel={mode === PASSWORD_MODE ? '账号' : '手机号'}
+            left={<TextInput.Icon icon={mode === PASSWORD_MODE ? 'account-outline' : 'cellphone'} />}
+            keyboardType={mode === PASSWORD_MODE ? 'default' : 'phone-pad'}
+            maxLength={mode === PASSWORD_MODE ? 50 : 11}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            onSubmitEditing={() => (mode === PASSWORD_MODE ? passwordRef : codeRef).current?.focus()}
+            submitBehavior="submit"
+          />
+          {accountInvalid ? <HelperText type="error">请输入正确的手机号</HelperText> : null}
+        </View>
+
+        {mode === PASSWORD_MODE ? (
+          <View style={styles.gap16}>
             <TextInput
               {...fieldProps}
-              ref={accountRef}
-              value={account}
+              ref={passwordRef}
+              value={password}
               onChangeText={(text) => {
-                setAccount(text);
-                setShowAccountError(true);
+                setPassword(text);
+                setShowPasswordError(true);
                 clearShownError();
               }}
-              placeholder={mode === PASSWORD_MODE ? '请输入手机号或用户名' : '请输入手机号'}
-              accessibilityLabel={mode === PASSWORD_MODE ? '账号' : '手机号'}
-              left={<TextInput.Icon icon={mode === PASSWORD_MODE ? 'account-outline' : 'cellphone'} />}
-              keyboardType={mode === PASSWORD_MODE ? 'default' : 'phone-pad'}
-              maxLength={mode === PASSWORD_MODE ? 50 : 11}
+              placeholder="请输入密码（6-20位）"
+              accessibilityLabel="密码"
+              secureTextEntry={obscurePassword}
+              left={<TextInput.Icon icon="lock-outline" />}
+              right={
+                <TextInput.Icon
+                  icon={obscurePassword ? 'eye-off-outline' : 'eye-outline'}
+                  onPress={() => setObscurePassword((v) => !v)}
+                  accessibilityLabel={obscurePassword ? '显示密码' : '隐藏密码'}
+                />
+              }
               autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="next"
-              onSubmitEditing={() => (mode === PASSWORD_MODE ? passwordRef : codeRef).current?.focus()}
-              submitBehavior="submit"
+              returnKeyType="done"
+              onSubmitEditing={() => {
+                if (isAccountFilled(account) && isPasswordValid(password) && agreementAccepted) void submit();
+              }}
             />
-            {accountInvalid ? <HelperText type="error">请输入正确的手机号</HelperText> : null}
+            {passwordInvalid ? <HelperText type="error">密码长度为6-20位</HelperText> : null}
           </View>
-
-          {mode === PASSWORD_MODE ? (
-            <View style={styles.gap16}>
+        ) : (
+          <View style={[styles.gap16, styles.codeRow]}>
+            <View style={styles.codeField}>
               <TextInput
                 {...fieldProps}
-                ref={passwordRef}
-                value={password}
+                ref={codeRef}
+                value={code}
                 onChangeText={(text) => {
-                  setPassword(text);
-                  setShowPasswordError(true);
+                  setCode(text);
+                  setShowCodeError(true);
                   clearShownError();
                 }}
-                placeholder="请输入密码（6-20位）"
-                accessibilityLabel="密码"
-                secureTextEntry={obscurePassword}
+                placeholder="请输入验证码"
+                accessibilityLabel="验证码"
                 left={<TextInput.Icon icon="lock-outline" />}
-                right={
-                  <TextInput.Icon
-                    icon={obscurePassword ? 'eye-off-outline' : 'eye-outline'}
-                    onPress={() => setObscurePassword((v) => !v)}
-                    accessibilityLabel={obscurePassword ? '显示密码' : '隐藏密码'}
-                  />
-                }
-                autoCapitalize="none"
+                keyboardType="number-pad"
+                maxLength={6}
                 returnKeyType="done"
                 onSubmitEditing={() => {
-                  if (isAccountFilled(account) && isPasswordValid(password) && agreementAccepted) void submit();
+                  if (isPhoneValid(account) && isCodeValid(code) && agreementAccepted) void submit();
                 }}
               />
-              {passwordInvalid ? <HelperText type="error">密码长度为6-20位</HelperText> : null}
+              {codeInvalid ? <HelperText type="error">验证码为6位数字</HelperText> : null}
             </View>
-          ) : (
-            <View style={[styles.gap16, styles.codeRow]}>
-              <View style={styles.codeField}>
-                <TextInput
-                  {...fieldProps}
-                  ref={codeRef}
-                  value={code}
-                  onChangeText={(text) => {
-                    setCode(text);
-                    setShowCodeError(true);
-                    clearShownError();
-                  }}
-                  placeholder="请输入验证码"
-                  accessibilityLabel="验证码"
-                  left={<TextInput.Icon icon="lock-outline" />}
-                  keyboardType="number-pad"
-                  maxLength={6}
-                  returnKeyType="done"
-                  onSubmitEditing={() => {
-                    if (isPhoneValid(account) && isCodeValid(code) && agreementAccepted) void submit();
-                  }}
-                />
-                {codeInvalid ? <HelperText type="error">验证码为6位数字</HelperText> : null}
-              </View>
-              <Pressable
-                onPress={() => void sendCode()}
-                disabled={countdown.running}
-                style={[styles.codeButton, { borderColor: countdown.running ? '#BDBDBD' : colors.primary }]}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: countdown.running }}
-              >
-                <AppText style={[styles.codeButtonText, { color: countdown.running ? '#9E9E9E' : colors.primary }]}>
-                  {countdown.running ? `${countdown.seconds}s` : '获取验证码'}
-                </AppText>
-              </Pressable>
-            </View>
-          )}
-
-          <View style={styles.gap24} />
-          {error !== null ? (
-            <View style={styles.errorBox} accessibilityRole="alert">
-              <MaterialIcons name="error-outline" size={18} color="#D32F2F" />
-              <AppText style={styles.errorText}>{error}</AppText>
-            </View>
-          ) : null}
-
-          <Pressable
-            onPress={() => void submit()}
-            disabled={!canSubmit}
-            style={[styles.loginButton, { backgroundColor: colors.primary, opacity: canSubmit ? 1 : 0.45 }]}
-            accessibilityRole="button"
-            accessibilityLabel="登录 / 注册"
-            accessibilityState={{ disabled: !canSubmit, busy: isLoading }}
-          >
-            {isLoading ? <ActivityIndicator size={20} color="#FFFFFF" /> : <AppText style={styles.loginText}>登录 / 注册</AppText>}
-          </Pressable>
-
-          <View style={styles.agreement}>
-            <View style={styles.checkbox}>
-              <Checkbox.Android
-                status={agreementAccepted ? 'checked' : 'unchecked'}
-                onPress={() => setAgreementAccepted((v) => !v)}
-                color={colors.primary}
-                accessibilityLabel="同意用户协议和隐私政策"
-              />
-            </View>
-            <AppText style={styles.agreementText} onPress={() => setAgreementAccepted((v) => !v)}>
-              已阅读并同意
-              <AppText style={{ color: colors.primary }} onPress={() => push(webPage(userAgreementUrl, '用户协议'))}>
-                《用户协议》
+            <Pressable
+              onPress={() => void sendCode()}
+              disabled={countdown.running}
+              style={[styles.codeButton, { borderColor: countdown.running ? '#BDBDBD' : colors.primary }]}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: countdown.running }}
+            >
+              <AppText style={[styles.codeButtonText, { color: countdown.running ? '#9E9E9E' : colors.primary }]}>
+                {countdown.running ? `${countdown.seconds}s` : '获取验证码'}
               </AppText>
-              和
-              <AppText style={{ color: colors.primary }} onPress={() => push(webPage(privacyPolicyUrl, '隐私政策'))}>
-                《隐私政策》
-              </AppText>
-            </AppText>
+            </Pressable>
           </View>
-        </ScrollView>
-      </Pressable>
+        )}
+
+        <View style={styles.gap24} />
+        {error !== null ? (
+          <View style={styles.errorBox} accessibilityRole="alert">
+            <MaterialIcons name="error-outline" size={18} color="#D32F2F" />
+            <AppText style={styles.errorText}>{error}</AppText>
+          </View>
+        ) : null}
+
+        <Pressable
+          onPress={() => void submit()}
+          disabled={!canSubmit}
+          style={[styles.loginButton, { backgroundColor: colors.primary, opacity: canSubmit ? 1 : 0.45 }]}
+          accessibilityRole="button"
+          accessibilityLabel="登录 / 注册"
+          accessibilityState={{ disabled: !canSubmit, busy: isLoading }}
+        >
+          {isLoading ? <ActivityIndicator size={20} color="#FFFFFF" /> : <AppText style={styles.loginText}>登录 / 注册</AppText>}
+        </Pressable>
+
+        <View style={styles.agreement}>
+          <View style={styles.checkbox}>
+            <Checkbox.Android
+              status={agreementAccepted ? 'checked' : 'unchecked'}
+              onPress={() => setAgreementAccepted((v) => !v)}
+              color={colors.primary}
+              accessibilityLabel="同意用户协议和隐私政策"
+            />
+          </View>
+          <AppText style={styles.agreementText} onPress={() => setAgreementAccepted((v) => !v)}>
+            已阅读并同意
+            <AppText style={{ color: colors.primary }} onPress={() => push(webPage(userAgreementUrl, '用户协议'))}>
+              《用户协议》
+            </AppText>
+            和
+            <AppText style={{ color: colors.primary }} onPress={() => push(webPage(privacyPolicyUrl, '隐私政策'))}>
+              《隐私政策》
+            </AppText>
+          </AppText>
+        </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { paddingHorizontal: 24, paddingBottom: 32 },
+  column: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32 },
   header: { marginTop: 60, marginBottom: 32, alignItems: 'center' },
   icon: { width: 72, height: 72, borderRadius: 16 },
   appName: { marginTop: 16, fontSize: 22, lineHeight: 30, fontWeight: '700' },

@@ -45,7 +45,7 @@ describe('the resume position', () => {
 
   it('hands the progress answer on as it came', async () => {
     await signIn(dev.service);
-    await expect(fetchWatchProgress(101)).resolves.toMatchObject({ episodeId: 101, dramaId: 1, progressSeconds: 45, duration: 120 });
+    await expect(fetchWatchProgress(101)).resolves.toMatchObject({ episodeId: 101, dramaId: 1, progressSeconds: 45, duration: 60 });
   });
 
   it.each<[string, () => void]>([

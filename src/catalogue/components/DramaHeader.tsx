@@ -69,6 +69,14 @@ export function CoverHeader({ drama, height, scrollY }: CoverHeaderProps) {
   );
 }
 
+/**
+ * The least height of the page's content for a viewport of the given height: enough to scroll
+ * the cover by `collapseAt`, so the bar can always turn fully solid. 0 before the viewport is known.
+ */
+export function collapsingContentMinHeight(viewportHeight: number, collapseAt: number): number {
+  return viewportHeight > 0 ? viewportHeight + Math.max(0, collapseAt) : 0;
+}
+
 export type TopBarAction = { icon: keyof typeof MaterialIcons.glyphMap; color: string; label: string; onPress: () => void };
 
 export type DramaTopBarProps = {
@@ -123,7 +131,8 @@ const styles = StyleSheet.create({
   metaRow: { marginTop: 6, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   meta: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 12, lineHeight: 16, flexShrink: 1 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  barTitle: { flex: 1, paddingHorizontal: 8 },
+  // May shrink below its text: a long title is cut, never laid over the buttons.
+  barTitle: { flex: 1, minWidth: 0, overflow: 'hidden', paddingHorizontal: 8 },
   barTitleText: { color: '#FFFFFF', fontSize: 17, lineHeight: 22, fontWeight: '600' },
   iconButton: {
     width: 40,

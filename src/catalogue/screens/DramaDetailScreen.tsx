@@ -20,7 +20,7 @@ import {
 import { USE_NATIVE_DRIVER } from '@/platform/viewStyles';
 import { CastRow } from '../components/CastRow';
 import { CommentPreview } from '../components/CommentPreview';
-import { CoverHeader, DramaTopBar, TOOLBAR_HEIGHT, type TopBarAction } from '../components/DramaHeader';
+import { collapsingContentMinHeight, CoverHeader, DramaTopBar, TOOLBAR_HEIGHT, type TopBarAction } from '../components/DramaHeader';
 import { DramaInfo } from '../components/DramaInfo';
 import { EpisodeGrid } from '../components/EpisodeGrid';
 import { dramaDetailProvider } from '../state/DramaDetailNotifier';
@@ -60,6 +60,7 @@ export function DramaDetailScreen() {
   const [controller] = useState(() => new DramaDetailController(setOpeningIds));
   controller.bind({ id, notifier, playEpisode });
   const [scrollY] = useState(() => new Animated.Value(0));
+  const [viewportHeight, setViewportHeight] = useState(0);
 
   useEffect(() => controller.attach(), [controller]);
 
@@ -137,7 +138,9 @@ export function DramaDetailScreen() {
               listener: scroll.onScroll,
             })}
             refreshControl={scroll.refreshControl}
-            contentContainerStyle={{ paddingBottom: 80 + insets.bottom }}
+            onLayout={(event) => setViewportHeight(event.nativeEvent.layout.height)}
+            // A short page still scrolls the cover fully under the bar: no half-solid bar over the cover's title.
+            contentContainerStyle={{ paddingBottom: 80 + insets.bottom, minHeight: collapsingContentMinHeight(viewportHeight, coverHeight - TOOLBAR_HEIGHT) }}
           >
             <CoverHeader drama={drama} height={coverHeight + insets.top} scrollY={scrollY} />
             <DramaInfo

@@ -320,13 +320,22 @@ describe('unlockContent', () => {
     expect(authProvider.read().state.user?.coinBalance).toBe(110);
     expect(dev.service.state.user(1)?.coinBalance).toBe(110);
     expect(dev.service.state.unlocks.records.at(-1)).toMatchObject({ userId: 1, dramaId: 3, episodeId: 305, unlockType: 'PER_EP', coinsPaid: 10 });
-    expect(notifier.state.unlockedEpisodeIds.size).toBe(0);
+    // The held set shows the unlock at once: a page on this drama needs no reload.
+    expect([...notifier.state.unlockedEpisodeIds]).toEqual([305]);
   });
 
-  it('pays for the whole drama without an episode id', async () => {
+  it('pays for the whole drama without an episode id, and every paid episode joins the set', async () => {
     await signIn(dev.service);
-    await expect(new DramaDetailNotifier().unlockContent(2, null, 'WHOLE')).resolves.toMatchObject({ success: true, coinsPaid: 60 });
+    const notifier = new DramaDetailNotifier();
+    await notifier.loadDramaDetail(2);
+    const paid = notifier.state.episodes.filter((e) => episodeNeedsUnlock(notifier.state.pricingConfig, e)).map((e) => e.id);
+    expect(paid.length).toBeGreaterThan(0);
+    await expect(notifier.unlockContent(2, null, 'WHOLE')).resolves.toMatchObject({ success: true, coinsPaid: 60 });
     expect(dev.service.state.unlocks.records.at(-1)).toMatchObject({ dramaId: 2, episodeId: null, unlockType: 'WHOLE' });
+    expect([...notifier.state.unlockedEpisodeIds].sort()).toEqual([...paid].sort());
+    // A refresh of the set agrees with it.
+    await notifier.refreshUnlockedEpisodes();
+    expect([...notifier.state.unlockedEpisodeIds].sort()).toEqual([...paid].sort());
   });
 
   it.each<[string, () => void, string]>([

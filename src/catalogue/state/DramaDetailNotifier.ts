@@ -32,6 +32,9 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
   // A toggle makes a favourite status asked for before it stale.
   private readonly favoriteReads = new Generations();
 
+  /** Episodes unlocked through this notifier; a refresh of the set keeps them. */
+  private readonly unlockedByViewer = new Set<number>();
+
   constructor() {
     super(DramaDetailState.initial);
   }
@@ -84,7 +87,18 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
         // This episode stays out of the set.
       }
     }
+    // An unlock made while the pass ran is kept: unlocks are never taken back.
+    for (const episodeId of this.unlockedByViewer) unlocked.add(episodeId);
     if (pass.isCurrent()) this.copy({ unlockedEpisodeIds: unlocked }, load);
+  }
+
+  /** The held set with a successful unlock in it, so every page on this drama shows it at once. */
+  private withUnlock(episodeId: number | null, unlockType: UnlockType): ReadonlySet<number> {
+    const { pricingConfig, episodes } = this.state;
+    const ids =
+      unlockType === 'WHOLE' ? episodes.filter((e) => episodeNeedsUnlock(pricingConfig, e)).map((e) => e.id) : episodeId !== null ? [episodeId] : [];
+    for (const id of ids) this.unlockedByViewer.add(id);
+    return new Set([...this.state.unlockedEpisodeIds, ...ids]);
   }
 
   async loadCommentPreview(dramaId: number, load: LoadTicket = ALWAYS_CURRENT): Promise<void> {
@@ -152,8 +166,8 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
 
   /**
    * Pays coins for one episode ("PER_EP") or the whole drama ("WHOLE"). Gives the
-   * service's answer, or null after a failure, whose text is left in `error`. The
-   * unlocked set is not changed here.
+   * service's answer, or null after a failure, whose text is left in `error`. A successful
+   * unlock joins the unlocked set, so the drama page under the player is up to date on return.
    */
   async unlockContent(dramaId: number, episodeId: number | null, unlockType: UnlockType): Promise<UnlockResult | null> {
     this.copy({ isUnlocking: true });
@@ -161,7 +175,7 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
       const result = await postUnlock(dramaId, episodeId, unlockType);
       // Brings the new coin balance into the signed-in state.
       if (result.success) await authProvider.read().refreshCurrentUser();
-      this.copy({ isUnlocking: false });
+      this.copy(result.success ? { isUnlocking: false, unlockedEpisodeIds: this.withUnlock(episodeId, unlockType) } : { isUnlocking: false });
       return result;
     } catch (error) {
       const text = error instanceof ApiException ? error.message : failureText('解锁失败: ', error);

@@ -184,7 +184,7 @@ describe('watch history', () => {
   it('keeps the service order: the latest report first', async () => {
     await watchHistoryProvider.read().loadWatchHistory();
     const first = watchHistoryProvider.read().state.items[0];
-    expect(first).toMatchObject({ progressSeconds: 45, duration: 120 });
+    expect(first).toMatchObject({ progressSeconds: 45, duration: 60 });
     expect(first.episode.id).toBe(101);
     expect(first.drama).toEqual({ id: 1, title: '闪婚总裁的替身新娘', coverUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/media\//) });
   });

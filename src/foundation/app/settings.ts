@@ -68,6 +68,13 @@ function pageAddress(value: string): string {
 export const releaseServerUrl = setting(process.env.EXPO_PUBLIC_RELEASE_SERVER_URL, 'https://release.quvelo.com');
 export const userAgreementUrl = pageAddress(setting(process.env.EXPO_PUBLIC_USER_AGREEMENT_URL, 'https://www.quvelo.com/agreement.html'));
 export const privacyPolicyUrl = pageAddress(setting(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, 'https://www.quvelo.com/privacy.html'));
+/** The only pages the in-app web page opens: those the settings name, matched exactly. */
+export const inAppWebPages: readonly string[] = [userAgreementUrl, privacyPolicyUrl];
+
+export function isInAppWebPage(url: string): boolean {
+  return url !== '' && inAppWebPages.includes(url);
+}
+
 export const inviteDownloadUrl = setting(process.env.EXPO_PUBLIC_INVITE_DOWNLOAD_URL, 'https://www.quvelo.com/download');
 
 /**

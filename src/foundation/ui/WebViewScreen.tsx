@@ -6,9 +6,13 @@ import { WebFrame } from '../../platform/WebFrame';
 import { AppBar } from './AppBar';
 import { routeParams } from '../navigation/routes';
 import { useAppTheme } from './screenSize';
-import { isHttpUrl } from '../navigation/url';
+import { isInAppWebPage } from '../app/settings';
+import { EmptyStateView } from './StateViews';
 
-/** One web page inside the app, held to the address it was opened with. */
+/**
+ * One web page inside the app, held to the address it was opened with. Only the pages the
+ * settings name are opened: an address from a link or a query alone shows the error state.
+ */
 export function WebViewScreen() {
   const { url, title } = routeParams.webview(useLocalSearchParams());
   const { colors } = useAppTheme();
@@ -18,10 +22,11 @@ export function WebViewScreen() {
     <View style={[styles.page, { backgroundColor: colors.surface }]}>
       <AppBar title={title} />
       <View style={styles.body}>
-        {/* Only web addresses are opened: a link of another scheme in the query loads nothing. */}
-        {isHttpUrl(url) ? (
+        {isInAppWebPage(url) ? (
           <WebFrame url={url} onProgress={setProgress} onLoadEnd={() => setProgress(100)} shouldLoad={(next) => next === url} />
-        ) : null}
+        ) : (
+          <EmptyStateView icon="error-outline" message="无法打开此页面" />
+        )}
         {progress > 0 && progress < 100 ? (
           <ProgressBar progress={progress / 100} color={colors.primary} style={styles.progress} />
         ) : null}

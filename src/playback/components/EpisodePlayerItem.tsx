@@ -110,6 +110,8 @@ class EpisodePage {
       await this.backend?.play().catch(() => undefined);
       return;
     }
+    // The spinner shows from here until the grant and the first frame have come (or a message).
+    this.show({ loading: true, message: null });
     // A start under way is joined; one that belonged to an earlier activation gives up at its next step.
     if (this.starting) await this.starting;
     if (!this.isCurrent(run)) return;
@@ -173,7 +175,7 @@ class EpisodePage {
     if (!this.isCurrent(run) || this.backend !== backend) return;
     this.started = true;
     void keepScreenOn(this.tag);
-    this.show({ started: true, loading: false });
+    this.show({ started: true });
   }
 
   private snapshot(backend: PlayerBackend, status: PlayerStatus | null): PlaybackSnapshot {
@@ -189,6 +191,7 @@ class EpisodePage {
   private hideCoverSoon(backend: PlayerBackend): void {
     if (this.coverHiding === backend) return;
     this.coverHiding = backend;
+    this.show({ loading: false });
     this.later(COVER_AFTER_FIRST_FRAME_MS, () => {
       if (this.backend === backend) this.show({ showCover: false });
     });
@@ -201,6 +204,7 @@ class EpisodePage {
       if (!mine()) return;
       // Playing means there is a picture, also where an engine let its first-frame report slip.
       if (status === 'playing') this.hideCoverSoon(backend);
+      else if (status === 'error') this.show({ loading: false });
       this.props().onPlayback(id, this.snapshot(backend, status));
       if (status !== 'ended') return;
       this.later(SECOND_END_MS, () => {
@@ -279,13 +283,13 @@ export const EpisodePlayerItem = memo(function EpisodePlayerItem(props: EpisodeP
         )
       ) : null}
       {view.loading ? <ActivityIndicator style={styles.centre} size="large" color="#FFFFFF" testID="episode-loading" /> : null}
-      {view.started && view.buffering && view.message === null ? (
+      {view.started && view.buffering && !view.loading && view.message === null ? (
         <View style={[StyleSheet.absoluteFill, styles.veil]} testID="episode-buffering">
           <ActivityIndicator size="large" color="#FFFFFF" />
         </View>
       ) : null}
       {view.message !== null ? (
-        <View style={[StyleSheet.absoluteFill, styles.lock]}>
+        <View style={[StyleSheet.absoluteFill, styles.lock]} testID="episode-message">
           <MaterialIcons name="lock-outline" size={48} color="rgba(255,255,255,0.54)" />
           <AppText style={styles.lockText}>{view.message}</AppText>
         </View>
@@ -298,6 +302,7 @@ const styles = StyleSheet.create({
   black: { backgroundColor: 'black' },
   centre: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   veil: { backgroundColor: 'rgba(0,0,0,0.38)', alignItems: 'center', justifyContent: 'center' },
-  lock: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  lockText: { marginTop: 16, fontSize: 14, lineHeight: 20, color: 'rgba(255,255,255,0.7)', textAlign: 'center' },
+  // The scrim keeps the white text readable over a light cover.
+  lock: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, backgroundColor: 'rgba(0,0,0,0.6)' },
+  lockText: { marginTop: 16, fontSize: 14, lineHeight: 20, color: 'rgba(255,255,255,0.87)', textAlign: 'center' },
 });

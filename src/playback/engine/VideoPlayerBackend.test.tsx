@@ -92,8 +92,8 @@ async function opened(prepare?: (player: FakePlayer) => void) {
 }
 
 const TRACKS: VideoTrackInfo[] = [
-  { width: 360, height: 640, bitrate: 295900, selected: false },
-  { width: 720, height: 1280, bitrate: 735900, selected: true },
+  { width: 360, height: 640, bitrate: 124254, selected: false },
+  { width: 720, height: 1280, bitrate: 278772, selected: true },
 ];
 
 describe('opening', () => {
@@ -181,8 +181,8 @@ describe('qualities', () => {
   it('offers the tracks in order with the selected one as current', async () => {
     const { backend } = await opened((p) => (p.tracks = TRACKS));
     await expect(backend.qualities()).resolves.toEqual([
-      { index: 0, width: 360, height: 640, bitrate: 295900 },
-      { index: 1, width: 720, height: 1280, bitrate: 735900 },
+      { index: 0, width: 360, height: 640, bitrate: 124254 },
+      { index: 1, width: 720, height: 1280, bitrate: 278772 },
     ]);
     await expect(backend.currentQualityIndex()).resolves.toBe(1);
   });

@@ -404,9 +404,9 @@ describe('the poll', () => {
 describe('qualities and fit', () => {
   it('gives the layer’s bitrates as they come, and its index', async () => {
     const { backend, controller } = await started();
-    controller.bitrates = [{ index: 0, width: 360, height: 640, bitrate: 295900 }];
+    controller.bitrates = [{ index: 0, width: 360, height: 640, bitrate: 124254 }];
     controller.bitrateIndex = 0;
-    await expect(backend.qualities()).resolves.toEqual([{ index: 0, width: 360, height: 640, bitrate: 295900 }]);
+    await expect(backend.qualities()).resolves.toEqual([{ index: 0, width: 360, height: 640, bitrate: 124254 }]);
     await expect(backend.currentQualityIndex()).resolves.toBe(0);
     controller.bitrates = null;
     controller.bitrateIndex = null;

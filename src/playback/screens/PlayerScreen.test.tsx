@@ -206,6 +206,22 @@ describe('the end of an episode', () => {
     expect(playerFeedProvider.read().state.currentIndex).toBe(1);
   });
 
+  it('moves on once after the first 2 s when every end report of the episode fell inside them', async () => {
+    const { engines, engine } = await openPlayer(101, 1);
+    const first = engine();
+    await playAt(first, 0, 60);
+    act(() => first.report('ended'));
+    await advance(500);
+    act(() => first.report('ended'));
+    await advance(600);
+    expect(engines.made).toHaveLength(1);
+    await advance(1000);
+    await until(() => engines.made.length === 2, 'the next episode starts');
+    await advance(3000);
+    expect(engines.made).toHaveLength(2);
+    expect(playerFeedProvider.read().state.currentIndex).toBe(1);
+  });
+
   it('moves on once for one end, however often it is reported', async () => {
     const { engines, engine } = await openPlayer(101, 1);
     await advance(2500);
@@ -265,6 +281,17 @@ describe('the end of an episode', () => {
 });
 
 describe('moving through the feed', () => {
+  it.each([
+    ['in the last second of the video', 59, []],
+    ['at its end', 60, []],
+    ['beyond its end', 75, []],
+    ['before its last second', 58, ['seek 58']],
+  ])('starts a resume position %s from 0, or seeks to it when the video reaches it', async (_, position, seeks) => {
+    const { engine } = await openPlayer(101, 1, position);
+    await playAt(engine(), 0, 60);
+    expect(engine().calls.filter((c) => c.startsWith('seek'))).toEqual(seeks);
+  });
+
   it('seeks to the initial position once, for the first episode that plays', async () => {
     const { engines, engine } = await openPlayer(103, 1, 95);
     await playAt(engine(), 1);

@@ -25,6 +25,8 @@ export const LIKE_BURST_MS = 800;
 export const PAGE_MOVE_MS = 300;
 /** An end reported within this many whole seconds of a page becoming current is ignored. */
 const END_GRACE_SECONDS = 1;
+/** A start this close to the end (or beyond it) cannot be reached: the episode starts from 0. */
+const UNREACHABLE_START_MARGIN_SECONDS = 1;
 
 export type PlayerRoute = { readonly episodeId: number; readonly dramaId: number; readonly initialPosition: number };
 
@@ -106,6 +108,7 @@ export class PlayerScreenController {
   private backend: PlayerBackend | null = null;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private burstTimer: ReturnType<typeof setTimeout> | null = null;
+  private lateEndTimer: ReturnType<typeof setTimeout> | null = null;
   private initialSeekDone = false;
   private episodeShownAt: number;
   private currentEpisodeId: number | null = null;
@@ -185,6 +188,7 @@ export class PlayerScreenController {
     this.shown = false;
     this.cancelHideTimer();
     if (this.burstTimer !== null) clearTimeout(this.burstTimer);
+    this.cancelLateEnd();
     this.stopWatchingFullscreen();
     if (fullscreen) void leaveLandscape();
     this.progress.final(this.currentEpisodeId, position, duration);
@@ -212,8 +216,11 @@ export class PlayerScreenController {
     // A page that is no longer current (its engine stopping) reports nothing any more.
     if (!this.shown || episodeId !== this.currentEpisodeId) return;
     const backend = this.backend;
-    if (!this.initialSeekDone && this.route.initialPosition > 0 && snapshot.isPlaying && backend) {
-      backend.seekTo(this.route.initialPosition).catch(ignore);
+    // Waits for the duration: a saved position at (or past) the end would open the episode on its last frame.
+    if (!this.initialSeekDone && this.route.initialPosition > 0 && snapshot.isPlaying && snapshot.duration > 0 && backend) {
+      if (!isUnreachableStart(this.route.initialPosition, snapshot.duration)) {
+        backend.seekTo(this.route.initialPosition).catch(ignore);
+      }
       this.initialSeekDone = true;
     }
     this.progress.measured(episodeId);
@@ -230,7 +237,13 @@ export class PlayerScreenController {
   }
 
   private onEnded(episodeId: number): void {
-    if (Math.trunc((this.now() - this.episodeShownAt) / 1000) <= END_GRACE_SECONDS) return;
+    const shownFor = this.now() - this.episodeShownAt;
+    if (Math.trunc(shownFor / 1000) <= END_GRACE_SECONDS) {
+      // An end inside the grace window is looked at again once the window has passed, so an
+      // episode that ends at its start still moves on (its own end reports may both fall early).
+      this.scheduleLateEnd(episodeId, (END_GRACE_SECONDS + 1) * 1000 - shownFor);
+      return;
+    }
     const backend = this.backend;
     if (this.state.commentMode) {
       // The episode repeats; a repeated report of the same end finds it playing again.
@@ -250,6 +263,20 @@ export class PlayerScreenController {
       this.cancelHideTimer();
       this.set({ controlsVisible: true });
     }
+  }
+
+  private scheduleLateEnd(episodeId: number, delayMs: number): void {
+    this.cancelLateEnd();
+    this.lateEndTimer = setTimeout(() => {
+      this.lateEndTimer = null;
+      if (!this.shown || episodeId !== this.currentEpisodeId) return;
+      if (this.backend?.status === 'ended') this.onEnded(episodeId);
+    }, Math.max(0, delayMs));
+  }
+
+  private cancelLateEnd(): void {
+    if (this.lateEndTimer !== null) clearTimeout(this.lateEndTimer);
+    this.lateEndTimer = null;
   }
 
   async onLocked(episodeId: number, canWatch: CanWatchResult | null): Promise<void> {
@@ -302,6 +329,7 @@ export class PlayerScreenController {
     this.quality.reset();
     this.progress.forget();
     this.endHandledFor = null;
+    this.cancelLateEnd();
     if (this.state.fullscreen) this.leaveFullscreen();
     const feed = this.deps.feed();
     const episode = this.episodes[index];
@@ -528,4 +556,9 @@ export class PlayerScreenController {
     if (index === null || !this.shown) return;
     this.deps.pager()?.animateToPage(index, PAGE_MOVE_MS);
   }
+}
+
+/** Whether a start position lies where the video cannot play from (its last second or beyond). */
+export function isUnreachableStart(position: number, duration: number): boolean {
+  return duration > 0 && position >= duration - UNREACHABLE_START_MARGIN_SECONDS;
 }

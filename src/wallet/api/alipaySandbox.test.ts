@@ -1,5 +1,5 @@
-import { startDevService, type DevService } from '../../../devservice/src/server';
-import { apiPost, overrideApiBaseUrl, saveAccessToken } from '@/foundation';
+import { apiPost, overrideApiBaseUrl } from '@/foundation';
+import { storeSessionOf, VIEWER_1, withDevService } from '@/testing/devServiceTest';
 import { payInSandbox, registerAlipaySandboxHost, type AlipayResult, type SandboxOrder } from '@/platform/alipay';
 import { isAlipaySandbox, payWithAlipay, settleAtSandbox } from './alipaySandbox';
 
@@ -12,25 +12,16 @@ describe('the wallet\'s Alipay payment outside development builds', () => {
 });
 
 describe('the sandbox payment', () => {
-  let service: DevService;
+  const dev = withDevService();
   let unregister: (() => void) | null = null;
 
-  beforeAll(async () => {
-    service = await startDevService({ port: 0, webRoot: null });
-  });
-  afterAll(() => service.close());
-  beforeEach(() => {
-    service.reset();
-    overrideApiBaseUrl(service.apiUrl);
-  });
   afterEach(() => {
     unregister?.();
     unregister = null;
   });
 
   async function orderString(): Promise<{ orderNo: string; orderInfo: string }> {
-    const login = await apiPost<{ accessToken: string }>('/auth/login', { account: '13800000001', password: '123456' });
-    await saveAccessToken(login.accessToken);
+    await storeSessionOf(VIEWER_1);
     const order = await apiPost<{ orderNo: string; payParams: { orderInfo: string } }>('/payment/recharge', { packageId: 1, payChannel: 'ALIPAY' });
     return { orderNo: order.orderNo, orderInfo: order.payParams.orderInfo };
   }
@@ -50,20 +41,20 @@ describe('the sandbox payment', () => {
     const shown = sheet('pay');
     await expect(payInSandbox(orderInfo, settleAtSandbox)).resolves.toMatchObject({ resultStatus: '9000' });
     expect(shown).toEqual([{ orderNo, subject: 'Quvelo 剧币充值 60 币', amount: '6.00' }]);
-    expect(service.state.payments.orders.get(orderNo)!.status).toBe('PAID');
-    expect(service.state.user(1)!.coinBalance).toBe(180);
+    expect(dev.service.state.payments.orders.get(orderNo)!.status).toBe('PAID');
+    expect(dev.service.state.user(1)!.coinBalance).toBe(180);
   });
 
   it('answers 6001 on "取消" and settles nothing', async () => {
     const { orderNo, orderInfo } = await orderString();
     sheet('cancel');
     await expect(payInSandbox(orderInfo, settleAtSandbox)).resolves.toMatchObject({ resultStatus: '6001' });
-    expect(service.state.payments.orders.get(orderNo)!.status).toBe('PENDING');
+    expect(dev.service.state.payments.orders.get(orderNo)!.status).toBe('PENDING');
   });
 
   it.each<[string, () => void, string]>([
     ['the service cannot be reached', () => overrideApiBaseUrl('http://127.0.0.1:9/api'), '6002'],
-    ['the service refuses the order', () => service.state.payments.orders.clear(), '4000'],
+    ['the service refuses the order', () => dev.service.state.payments.orders.clear(), '4000'],
   ])('answers a failure code when %s', async (_case, arrange, status) => {
     const { orderInfo } = await orderString();
     sheet('pay');
