@@ -91,7 +91,9 @@ describe('home and search, as a new viewer uses them', () => {
       service.clearRequests();
       await drag(cdp, page, [187, 320], [187, 620], 15);
       await eventually(() => service.requests({ path: '/dramas/latest' }).map((r) => r.query.page), (pages) => pages.includes('1'));
-      expect(service.requests({ path: '/banners/by-tag' })[0].query).toEqual({ tag: '最新' });
+      // The refresh asks for the banners too, though not necessarily before the feed.
+      const banners = await eventually(() => service.requests({ path: '/banners/by-tag' }), (requests) => requests.length > 0);
+      expect(banners[0].query).toEqual({ tag: '最新' });
       await page.getByText('最新上架').waitFor();
 
       // Search from the home field; the result opens the drama page.

@@ -16,8 +16,8 @@ jest.mock('expo-router', () => ({
 jest.mock('react-native-webview', () => ({ WebView: jest.fn(() => null) }));
 
 let frame: WebFrameProps | null = null;
-jest.mock('../platform/WebFrame', () => {
-  const actual = jest.requireActual('../platform/WebFrame');
+jest.mock('../../platform/WebFrame', () => {
+  const actual = jest.requireActual('../../platform/WebFrame');
   return {
     WebFrame: (props: WebFrameProps) => {
       frame = props;
