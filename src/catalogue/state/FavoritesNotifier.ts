@@ -14,6 +14,8 @@ export class FavoritesNotifier extends PagedListNotifier<FavoriteItem> {
         return { list: items, total };
       },
       endRule: 'total',
+      // A favourite added meanwhile moves the page boundaries: a drama already held is not listed twice.
+      keyOf: (item) => item.dramaId,
     });
   }
 

@@ -7,7 +7,12 @@ export type WatchHistoryState = PagedListState<WatchHistoryRecord>;
 
 export class WatchHistoryNotifier extends PagedListNotifier<WatchHistoryRecord> {
   constructor() {
-    super({ fetchPage: (page) => fetchWatchHistory(page), endRule: 'pageNumber' });
+    super({
+      fetchPage: (page) => fetchWatchHistory(page),
+      endRule: 'pageNumber',
+      // Watching moves an episode to the top: one already held is not listed twice.
+      keyOf: (record) => record.episode.id,
+    });
   }
 
   loadWatchHistory(options: { refresh?: boolean } = {}): Promise<void> {

@@ -150,6 +150,15 @@ describe.each(cases)('$name', (list) => {
 describe('favourites', () => {
   beforeEach(() => signIn(dev.service));
 
+  it('lists a drama once when a favourite added between two pages moves it onto the next page', async () => {
+    await favoritesProvider.read().loadFavorites();
+    dev.service.state.library.addFavorite(1, 57);
+    await favoritesProvider.read().loadMoreFavorites();
+    const held = favoritesProvider.read().state.items.map((f) => f.dramaId);
+    expect(held).toHaveLength(39);
+    expect(new Set(held).size).toBe(39);
+  });
+
   it('reads an answer without "list" or "total" as an empty list', async () => {
     dev.service.faults.set({ path: '/favorites', body: '{"code":0,"data":{}}', times: 1 });
     await favoritesProvider.read().loadFavorites();

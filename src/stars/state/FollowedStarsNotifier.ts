@@ -13,6 +13,8 @@ export class FollowedStarsNotifier extends PagedListNotifier<FollowedStar> {
         return { list: stars, total };
       },
       endRule: 'total',
+      // A follow added meanwhile moves the page boundaries: a star already held is not listed twice.
+      keyOf: (star) => star.id,
     });
   }
 
