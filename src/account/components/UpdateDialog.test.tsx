@@ -11,7 +11,9 @@ import { openUpdateDownload, runManualUpdateCheck, showUpdateDialog } from './Up
 jest.mock('@/platform/externalLinks', () => ({ openExternalUrl: jest.fn(async () => undefined) }));
 const opened = jest.mocked(openExternalUrl);
 
-const dev = withDevService(() => opened.mockClear());
+const dev = withDevService(() => {
+  opened.mockClear();
+});
 
 const info = (changes: Partial<UpdateInfo> = {}): UpdateInfo => ({
   version: '1.1.0',
