@@ -16,7 +16,7 @@ export {
   fetchStarMessages,
 } from './api/starsApi';
 export { StarDetailNotifier, starDetailProvider } from './state/StarDetailNotifier';
-export { LikedPostsNotifier, likedPostsProvider } from './state/LikedPostsNotifier';
+export { LikedPostsNotifier, likedPostsProvider, useLikedPosts } from './state/LikedPostsNotifier';
 export { StarListScreen } from './screens/StarListScreen';
 export { StarDetailScreen } from './screens/StarDetailScreen';
 export { StarMessagesScreen } from './screens/StarMessagesScreen';
