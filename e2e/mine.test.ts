@@ -18,15 +18,17 @@ const pathAndQuery = (page: Page) => {
   return decodeURIComponent(url.pathname + url.search);
 };
 
-/** A finger pulling the page down from `y`, as Chromium gets it from a touch screen. */
-async function pullDown(cdp: CDPSession, page: Page, y = 300): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y }] });
+/** A finger dragged down the middle of the screen from `fromY` to `toY`, as Chromium gets it from a touch screen. */
+async function drag(cdp: CDPSession, page: Page, fromY: number, toY: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: fromY }] });
   for (let i = 1; i <= 16; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y: y + i * 20 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y: fromY + ((toY - fromY) * i) / 16 }] });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+const pullDown = (cdp: CDPSession, page: Page, y = 300) => drag(cdp, page, y, y + 320);
 
 const mineTab = (page: Page) => page.getByRole('tab', { name: /我的/ });
 
@@ -178,6 +180,12 @@ describe('the mine page', () => {
         (seen) => ['/user/profile', '/favorites', '/my-reservations', '/announcements/unread-count'].every((p) => seen.includes(p)),
       );
       expect(paths).toEqual(expect.arrayContaining(['/stars/follows']));
+
+      // Pushed up by the header, the header scrolls away and the tab bar stays at the top over the favourites.
+      const tabTop = async () => (await page.getByRole('tab', { name: '收藏' }).boundingBox())?.y ?? 0;
+      for (let i = 0; i < 4 && (await tabTop()) > 20; i++) await drag(cdp, page, (await tabTop()) + 20, 0);
+      await eventually(async () => (await page.getByRole('tab', { name: '收藏' }).boundingBox())?.y ?? 999, (y) => y < 20);
+      await app.screenshot('mine-scrolled-dark');
     });
   });
 });

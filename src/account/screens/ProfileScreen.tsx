@@ -118,6 +118,7 @@ export function ProfileScreen({ sections }: { sections: ProfileSections }) {
             onScroll={onScroll}
             scrollEventThrottle={16}
             nestedScrollEnabled
+            testID="profile-page"
             style={[styles.page, scrollStyle]}
             onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
           >
