@@ -197,7 +197,7 @@ describe("the viewer's lists", () => {
     });
   });
 
-  it('page on as the viewer scrolls: 23 favourites, a ledger of three pages', async () => {
+  it('page on as the viewer scrolls: 45 favourites and a ledger of 48 entries, three pages each', async () => {
     await withApp('my-lists-paging', {}, async (app) => {
       const { page, service } = app;
       const cdp = await page.context().newCDPSession(page);
@@ -206,11 +206,11 @@ describe("the viewer's lists", () => {
       await app.open('/my-favorites');
       await page.getByTestId('favorite_1').waitFor();
       await page.getByText('上拉加载更多').waitFor();
-      await flingToEnd(cdp, page, () => service.requests({ path: '/favorites' }).length >= 2);
-      await page.getByTestId('favorite_28').waitFor();
-      // All 23 in: the list ends without a footer.
+      await flingToEnd(cdp, page, () => service.requests({ path: '/favorites' }).length >= 3);
+      await page.getByTestId('favorite_56').waitFor();
+      // All 45 in: the list ends without a footer.
       await eventually(() => page.getByText('上拉加载更多').count(), (n) => n === 0);
-      expect(service.requests({ path: '/favorites' }).map((r) => r.query.page)).toEqual(['1', '2']);
+      expect(service.requests({ path: '/favorites' }).map((r) => r.query.page)).toEqual(['1', '2', '3']);
       await app.screenshot('my-favorites-end');
 
       await app.open('/coin-transactions');

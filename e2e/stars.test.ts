@@ -1,17 +1,12 @@
 import type { Page } from 'playwright-core';
-import { eventually, withApp } from './browser';
+import { drag, eventually, tapAndType, withApp } from './browser';
 
 jest.setTimeout(180_000);
 
 const NEW_PHONE = '13911112222';
 
-async function typeInto(page: Page, label: string, text: string): Promise<void> {
-  const field = page.getByLabel(label, { exact: true });
-  await field.tap();
-  await page.waitForTimeout(50);
-  const focused = await field.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
-  if (!focused) throw new Error(`the field ${label} lost the focus right after the tap`);
-  await page.keyboard.type(text);
+function typeInto(page: Page, label: string, text: string): Promise<void> {
+  return tapAndType(page, page.getByLabel(label, { exact: true }), text);
 }
 
 /** The SMS sign-in of a phone that has no account yet: the service makes one. */
@@ -39,6 +34,33 @@ describe('the stars', () => {
       await page.getByText('没有更多了').waitFor({ state: 'detached' }).catch(() => undefined);
       await page.waitForTimeout(400);
       await app.screenshot('stars-tab');
+
+      // Scrolling to the end pages by 10 until a short page: 10, 10 and 3.
+      const cdp = await page.context().newCDPSession(page);
+      const starPages = () => service.requests({ path: '/stars' }).map((r) => r.query.page);
+      for (let i = 0; i < 12 && !starPages().includes('3'); i++) {
+        await drag(cdp, page, [187, 700], [187, 200], 8);
+        await page.waitForTimeout(300);
+      }
+      await page.getByText('没有更多了').waitFor();
+      expect(starPages()).toEqual(['1', '2', '3']);
+
+      // Pulling down at the top reloads the list and the banners.
+      const gridTop = async () => {
+        let last = -1;
+        for (;;) {
+          await page.waitForTimeout(250);
+          const now = await page.getByTestId('star-grid').evaluate((element) => element.scrollTop);
+          if (now === last) return now;
+          last = now;
+        }
+      };
+      for (let i = 0; i < 12 && (await gridTop()) > 0; i++) await drag(cdp, page, [187, 250], [187, 750], 6);
+      expect(await gridTop()).toBe(0);
+      service.clearRequests();
+      await drag(cdp, page, [187, 320], [187, 620], 15);
+      await eventually(() => [starPages(), service.requests({ path: '/star-banners' }).length], ([pages, banners]) => String(pages) === '1' && banners === 1);
+      await page.getByRole('button', { name: '林晚晴', exact: true }).waitFor();
 
       // Search.
       await page.getByLabel('搜索明星').tap();
@@ -94,7 +116,7 @@ describe('the stars', () => {
       // Write on the wish wall and delete it again.
       await page.getByRole('link', { name: '查看更多 >' }).tap();
       await page.waitForURL(/\/star-messages\/1$/);
-      await page.getByText('许愿池 (23)').waitFor();
+      await page.getByRole('heading', { name: '许愿池 (23)' }).waitFor();
       await typeInto(page, '说点什么...', '  祝新剧大卖！ ');
       // A send that fails keeps the text for another try.
       service.faults.set({ path: '/star-messages', method: 'POST', status: 500, times: 1 });
@@ -102,17 +124,17 @@ describe('the stars', () => {
       await page.getByText('发送失败: ApiException(500): 服务器错误').waitFor();
       await expect(page.getByLabel('说点什么...', { exact: true }).inputValue()).resolves.toBe('  祝新剧大卖！ ');
       await page.getByRole('button', { name: '重试' }).tap();
-      await page.getByText('许愿池 (23)').waitFor();
+      await page.getByRole('heading', { name: '许愿池 (23)' }).waitFor();
       await page.getByRole('button', { name: '发送' }).tap();
-      await page.getByText('许愿池 (24)').waitFor();
+      await page.getByRole('heading', { name: '许愿池 (24)' }).waitFor();
       await page.getByText('祝新剧大卖！', { exact: true }).waitFor();
       await expect(page.getByRole('button', { name: '删除许愿' }).count()).resolves.toBe(1);
       await page.waitForTimeout(300);
       await app.screenshot('wish-wall');
       await page.getByRole('button', { name: '删除许愿' }).tap();
       await page.getByText('确认删除这个许愿？').waitFor();
-      await page.getByRole('button', { name: '删除' }).tap();
-      await page.getByText('许愿池 (23)').waitFor();
+      await page.getByRole('button', { name: '删除', exact: true }).tap();
+      await page.getByRole('heading', { name: '许愿池 (23)' }).waitFor();
       await expect(page.getByText('祝新剧大卖！', { exact: true }).count()).resolves.toBe(0);
 
       // Back on the star page the preview is read again.

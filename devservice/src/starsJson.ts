@@ -1,6 +1,7 @@
 // JSON forms of the star area. Media links are absolute, on the address the client used.
 
 import type { Catalogue } from './catalogue';
+import { authorJson } from './catalogueJson';
 import { absoluteUrl, type Db, type UserRecord } from './db';
 import type { MessageRecord, Stars } from './stars';
 import type { StarBannerSeed, StarPostSeed, StarProfileSeed } from './starsSeed';
@@ -94,15 +95,9 @@ export function starPostJson(db: Db, post: StarPostSeed, origin: string, viewer:
   };
 }
 
+/** Accounts show as they are now; commenters by their seeded names; no author is null. */
 function messageAuthorJson(db: Db, userId: number | null, origin: string): Record<string, unknown> | null {
-  if (userId === null) return null;
-  const user = db.user(userId);
-  if (user) {
-    if (user.status === 'DELETED') return { id: user.id, nickname: '已注销用户', avatarUrl: null };
-    return { id: user.id, nickname: user.nickname, avatarUrl: absoluteUrl(user.avatar, origin) };
-  }
-  const commenter = db.catalogue.commenters.get(userId);
-  return { id: userId, nickname: commenter?.nickname ?? `用户${userId}`, avatarUrl: absoluteUrl(commenter?.avatar ?? null, origin) };
+  return userId === null ? null : authorJson(db, userId, origin);
 }
 
 export function starMessageJson(db: Db, message: MessageRecord, origin: string, withReplies = true): Record<string, unknown> {

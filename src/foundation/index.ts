@@ -70,7 +70,6 @@ export { LoadMoreFooter, buildLoadMoreFooter, type LoadMoreFooterProps } from '.
 export { PullToRefresh, type PullToRefreshProps, type RefreshScrollProps } from './ui/PullToRefresh';
 export { BottomSheet, openBottomSheet, type BottomSheetProps } from './ui/BottomSheet';
 // The viewer's own lists
-export { PageLoads } from './state/pageLoads';
 export { useOpenOnce } from './navigation/useOpenOnce';
 export { ListRow, RowCover, RowChevron, RowDivider, ROW_DIVIDER_INSET, type ListRowProps } from './ui/ListRow';
-export { MyListPage, RowList, LIST_LOAD_MORE_DISTANCE, type MyListBody, type MyListPageProps, type RowListProps } from './ui/MyListPage';
+export { MyListPage, RowList, type MyListBody, type MyListPageProps, type RowListProps } from './ui/MyListPage';

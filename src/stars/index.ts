@@ -16,16 +16,13 @@ export {
   fetchStarMessages,
 } from './api/starsApi';
 export { StarDetailNotifier, starDetailProvider } from './state/StarDetailNotifier';
-export { LikedPostsNotifier, likedPostsProvider } from './state/LikedPostsNotifier';
+export { LikedPostsNotifier, likedPostsProvider, useLikedPosts } from './state/LikedPostsNotifier';
 export { StarListScreen } from './screens/StarListScreen';
 export { StarDetailScreen } from './screens/StarDetailScreen';
 export { StarMessagesScreen } from './screens/StarMessagesScreen';
 export { LikedPostsScreen } from './screens/LikedPostsScreen';
 export { WishPoolPreview, type WishPoolPreviewProps } from './components/WishPoolPreview';
 export { StarMessagesNotifier, starMessagesProvider } from './state/StarMessagesNotifier';
-// Followed stars
-export { FollowedStar } from './models/FollowedStar';
-export { FollowedStarsState, followedStarsHasMore } from './models/FollowedStarsState';
-export { fetchFollowedStars, type FollowedStarsPage } from './api/followedStarsApi';
-export { FollowedStarsNotifier, followedStarsProvider, useFollowedStars } from './state/FollowedStarsNotifier';
+// Followed stars: the page, and the provider whose total the mine page shows
 export { FollowedStarsScreen } from './screens/FollowedStarsScreen';
+export { FollowedStarsNotifier, followedStarsProvider, useFollowedStars, type FollowedStarsState } from './state/FollowedStarsNotifier';

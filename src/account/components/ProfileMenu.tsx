@@ -51,8 +51,9 @@ export function ProfileMenu() {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, marginTop: 12, borderRadius: 12, paddingVertical: 12 },
-  row: { paddingHorizontal: 4 },
+  card: { marginHorizontal: 12, marginTop: 12, borderRadius: 12, paddingTop: 8, paddingBottom: 12 },
+  // Room above the icons for the unread dot, which the row would clip.
+  row: { paddingHorizontal: 4, paddingTop: 4 },
   entry: { width: 72, alignItems: 'center' },
   iconBox: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   dot: { position: 'absolute', top: -3, right: -3, width: 10, height: 10, borderRadius: 5, backgroundColor: '#F44336', borderWidth: 1.5 },

@@ -27,8 +27,8 @@ function AnnouncementRow({ announcement, onPress }: { announcement: Announcement
       accessibilityRole="button"
       accessibilityLabel={`${unread ? '未读，' : ''}${announcement.title}，${time}`}
     >
-      <View style={[styles.disc, { backgroundColor: unread ? (theme.dark ? '#0D3A63' : '#E3F2FD') : colors.surfaceVariant }]}>
-        <MaterialIcons name="campaign" size={22} color={unread ? UNREAD_BLUE : colors.onSurfaceVariant} />
+      <View style={[styles.disc, { backgroundColor: unread ? (theme.dark ? '#0D3A63' : '#E3F2FD') : theme.dark ? '#2C2C2C' : '#EEEEEE' }]}>
+        <MaterialIcons name="campaign" size={22} color={unread ? UNREAD_BLUE : '#9E9E9E'} />
       </View>
       <View style={styles.rowText}>
         <View style={styles.titleLine}>

@@ -29,6 +29,7 @@ export type ProfileSections = {
 };
 
 const TABS = ['收藏', '预约'] as const;
+const MIN_PROMPT_HEIGHT = 240;
 
 function isSignedIn(): boolean {
   return authProvider.read().state.isLoggedIn;
@@ -68,6 +69,7 @@ export function ProfileScreen({ sections }: { sections: ProfileSections }) {
   const [selected, setSelected] = useState(0);
   const [viewport, setViewport] = useState(0);
   const [barHeight, setBarHeight] = useState(0);
+  const [topHeight, setTopHeight] = useState(0);
   const { FavoritesTab, ReservationsTab } = sections;
 
   // Every time the page is entered: what happened elsewhere (an unlock, a recharge, a follow) shows here.
@@ -77,7 +79,14 @@ export function ProfileScreen({ sections }: { sections: ProfileSections }) {
       void sections.loadFollowedStars({ refresh: false });
       void sections.loadLikedCount();
       void updateProvider.read().checkForUpdate();
-      if (isSignedIn()) void announcementsProvider.read().loadUnreadCount();
+      if (isSignedIn()) {
+        void announcementsProvider.read().loadUnreadCount();
+        return undefined;
+      }
+      // Opened at start-up, the page can come before the stored session is back: count then.
+      return authProvider.read().store.subscribe((state, previous) => {
+        if (state.isLoggedIn && !previous.isLoggedIn) void announcementsProvider.read().loadUnreadCount();
+      });
     }, [sections]),
   );
 
@@ -94,23 +103,29 @@ export function ProfileScreen({ sections }: { sections: ProfileSections }) {
     [sections],
   );
 
-  const listHeight = Math.max(0, viewport - barHeight);
+  // Signed in, the lists take the whole page below the pinned tab bar, so the header can scroll
+  // away over them. Signed out, the tabs hold only their prompts: those fit what is left on screen.
+  const isLoggedIn = useAuth((s) => s.isLoggedIn);
+  const listHeight = Math.max(isLoggedIn ? 0 : MIN_PROMPT_HEIGHT, viewport - barHeight - (isLoggedIn ? 0 : topHeight));
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <PullToRefresh onRefresh={refresh}>
         {({ refreshControl, onScroll, scrollStyle }) => (
           // The header scrolls away; the tab bar then stays at the top over the list.
           <ScrollView
-            stickyHeaderIndices={[2]}
+            stickyHeaderIndices={[1]}
             refreshControl={refreshControl}
             onScroll={onScroll}
             scrollEventThrottle={16}
             nestedScrollEnabled
+            testID="profile-page"
             style={[styles.page, scrollStyle]}
             onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
           >
-            <ProfileHeader useFollowCount={sections.useFollowCount} useLikeCount={sections.useLikeCount} />
-            <ProfileMenu />
+            <View onLayout={(event) => setTopHeight(event.nativeEvent.layout.height)}>
+              <ProfileHeader useFollowCount={sections.useFollowCount} useLikeCount={sections.useLikeCount} />
+              <ProfileMenu />
+            </View>
             <View onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}>
               <TabBar selected={selected} onSelect={setSelected} />
             </View>

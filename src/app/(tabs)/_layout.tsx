@@ -39,13 +39,14 @@ export default function TabsLayout() {
         tabBarLabelStyle: { fontSize: 12, lineHeight: 16 },
       }}
     >
-      {TABS.map((tab) => (
+      {TABS.map((tab, index) => (
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
           options={{
             title: tab.title,
-            tabBarAccessibilityLabel: tab.name === 'profile' && updateAvailable ? `${tab.title}，有新版本` : tab.title,
+            // The bar's own name ("我的, tab, 3 of 3"), and the dot said in words while it shows.
+            tabBarAccessibilityLabel: tab.name === 'profile' && updateAvailable ? `${tab.title}，有新版本, tab, ${index + 1} of ${TABS.length}` : undefined,
             tabBarIcon: ({ focused, color, size }) => (
               <View>
                 <MaterialCommunityIcons name={focused ? tab.selectedIcon : tab.icon} color={color} size={size} />

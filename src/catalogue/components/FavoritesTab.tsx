@@ -1,16 +1,6 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import {
-  AppText,
-  EmptyStateView,
-  ErrorStateView,
-  LIST_LOAD_MORE_DISTANCE,
-  LoginRequiredView,
-  useAppTheme,
-  useOpenOnce,
-  useScreenScale,
-  type DramaSummary,
-} from '@/foundation';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { EmptyStateView, ErrorStateView, LoadMoreFooter, LoginRequiredView, useLoadMore, useOpenOnce, useScreenScale, type DramaSummary } from '@/foundation';
 import { useAuth } from '@/account';
 import { FavoriteItem } from '../models/FavoriteItem';
 import { favoritesProvider, useFavorites } from '../state/FavoritesNotifier';
@@ -19,27 +9,14 @@ import { DramaGrid } from './DramaGrid';
 /** Cells of the mine page's grids: width to height 0.46. */
 export const tabCellHeight = (cardWidth: number) => cardWidth / 0.46;
 
+/** "没有更多了" once the total is in, a spinner while the next page loads, else the hint. */
 function Footer() {
-  const { colors } = useAppTheme();
   const reachedEnd = useFavorites((s) => s.items.length >= s.total);
   const isLoadingMore = useFavorites((s) => s.isLoadingMore);
-  return (
-    <View style={styles.footer}>
-      {reachedEnd ? (
-        <AppText style={[styles.footerText, { color: colors.onSurfaceVariant }]}>没有更多了</AppText>
-      ) : isLoadingMore ? (
-        <ActivityIndicator size={16} color={colors.primary} accessibilityLabel="加载中" />
-      ) : (
-        <AppText style={[styles.footerText, { color: colors.onSurfaceVariant }]}>上拉加载更多</AppText>
-      )}
-    </View>
-  );
+  return <LoadMoreFooter loading={isLoadingMore && !reachedEnd} reachedEnd={reachedEnd} />;
 }
 
-function onGridScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void {
-  const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-  if (contentSize.height - layoutMeasurement.height - contentOffset.y <= LIST_LOAD_MORE_DISTANCE) void favoritesProvider.read().loadMoreFavorites();
-}
+const loadMore = () => favoritesProvider.read().loadMoreFavorites();
 
 /** The mine page's favourites: a three-column grid of drama cards, paged by the total. */
 export function FavoritesTab({ width: givenWidth }: { width?: number }) {
@@ -49,6 +26,7 @@ export function FavoritesTab({ width: givenWidth }: { width?: number }) {
   const items = useFavorites((s) => s.items);
   const { width: screenWidth } = useScreenScale();
   const open = useOpenOnce();
+  const onGridScroll = useLoadMore(loadMore);
   const dramas = useMemo(() => items.map(FavoriteItem.toDramaSummary), [items]);
   const openDrama = useCallback((drama: DramaSummary) => open(`/drama/${drama.id}`), [open]);
 
@@ -83,6 +61,4 @@ export function FavoritesTab({ width: givenWidth }: { width?: number }) {
 const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   top: { height: 10 },
-  footer: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  footerText: { fontSize: 13 },
 });

@@ -45,7 +45,7 @@ export function ReservationsTab({ width: givenWidth }: { width?: number }) {
   const isLoggedIn = useAuth((s) => s.isLoggedIn);
   const isLoading = useReservations((s) => s.isLoading);
   const error = useReservations((s) => s.error);
-  const dramas = useReservations((s) => s.dramas);
+  const dramas = useReservations((s) => s.items);
   const { width: screenWidth } = useScreenScale();
   const open = useOpenOnce();
   const cardWidth = gridCardWidth(givenWidth ?? screenWidth);

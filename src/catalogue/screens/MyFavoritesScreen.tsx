@@ -3,7 +3,6 @@ import { buildLoadMoreFooter, MyListPage, RowList, useOpenOnce, type MyListBody 
 import { useAuth } from '@/account';
 import { FavoriteRow } from '../components/FavoriteRow';
 import type { FavoriteItem } from '../models/FavoriteItem';
-import { favoritesHasMore } from '../models/FavoritesState';
 import { favoritesProvider, useFavorites } from '../state/FavoritesNotifier';
 
 const keyOf = (item: FavoriteItem, index: number) => `${item.dramaId}:${index}`;
@@ -14,7 +13,7 @@ export function MyFavoritesScreen() {
   const isLoading = useFavorites((s) => s.isLoading);
   const error = useFavorites((s) => s.error);
   const items = useFavorites((s) => s.items);
-  const hasMore = useFavorites(favoritesHasMore);
+  const hasMore = useFavorites((s) => s.hasMore);
   const isLoadingMore = useFavorites((s) => s.isLoadingMore);
   const open = useOpenOnce();
 

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { MyListPage, RowList, showSnack, SNACK_DURATION, useOpenOnce, type DramaSummary, type MyListBody } from '@/foundation';
+import { useCallback, useEffect } from 'react';
+import { MyListPage, RowList, showSnack, SNACK_DURATION, useMountedRef, useOpenOnce, type DramaSummary, type MyListBody } from '@/foundation';
 import { useAuth } from '@/account';
 import { confirmCancelReservation } from '../components/CancelReservationDialog';
 import { ReservationRow } from '../components/ReservationRow';
@@ -12,16 +12,12 @@ export function MyReservationsScreen() {
   const isLoggedIn = useAuth((s) => s.isLoggedIn);
   const isLoading = useReservations((s) => s.isLoading);
   const error = useReservations((s) => s.error);
-  const dramas = useReservations((s) => s.dramas);
+  const dramas = useReservations((s) => s.items);
   const open = useOpenOnce();
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     void reservationsProvider.read().loadReservations();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const reload = useCallback(() => reservationsProvider.read().loadReservations(), []);
@@ -41,7 +37,7 @@ export function MyReservationsScreen() {
       }
     });
     return true;
-  }, []);
+  }, [mounted]);
 
   // A reload keeps the dramas on show; its failure shows only while there are none.
   const body: MyListBody = dramas.length > 0 ? 'list' : isLoading ? 'loading' : error !== null ? 'error' : 'empty';

@@ -3,7 +3,6 @@ import { buildLoadMoreFooter, MyListPage, RowList, useOpenOnce, type MyListBody 
 import { useAuth } from '@/account';
 import { WatchHistoryRow } from '../components/WatchHistoryRow';
 import { WatchHistoryRecord } from '../models/WatchHistoryRecord';
-import { watchHistoryHasMore } from '../models/WatchHistoryState';
 import { useWatchHistory, watchHistoryProvider } from '../state/WatchHistoryNotifier';
 
 const keyOf = (record: WatchHistoryRecord, index: number) => `${record.episode.id}:${index}`;
@@ -13,8 +12,8 @@ export function WatchHistoryScreen() {
   const isLoggedIn = useAuth((s) => s.isLoggedIn);
   const isLoading = useWatchHistory((s) => s.isLoading);
   const error = useWatchHistory((s) => s.error);
-  const records = useWatchHistory((s) => s.records);
-  const hasMore = useWatchHistory(watchHistoryHasMore);
+  const records = useWatchHistory((s) => s.items);
+  const hasMore = useWatchHistory((s) => s.hasMore);
   const isLoadingMore = useWatchHistory((s) => s.isLoadingMore);
   const open = useOpenOnce();
 

@@ -1,43 +1,34 @@
-import { ApiException, debugLog, errorText, Generations, Notifier, Provider, useProviderState } from '@/foundation';
+import { debugLog, errorText, failureText, PagedListNotifier, Provider, useProviderState, type DramaSummary, type PagedListState } from '@/foundation';
 import { removeReservation } from '../api/dramaApi';
 import { fetchMyReservations } from '../api/listsApi';
-import { ReservationsState } from '../models/ReservationsState';
+
+/** The viewer's reserved dramas, whole: one request of up to 200, never a second page. */
+export type ReservationsState = PagedListState<DramaSummary>;
 
 export type CancelOutcome = { readonly ok: true } | { readonly ok: false; readonly error: string };
 
-function failureForm(error: unknown): string {
-  return error instanceof ApiException ? error.toString() : errorText(error);
-}
-
-/** The viewer's reservations, whole; a cancelled one leaves the list at once. */
-export class ReservationsNotifier extends Notifier<ReservationsState> {
-  private readonly loads = new Generations();
+export class ReservationsNotifier extends PagedListNotifier<DramaSummary> {
   // Dramas whose cancel is under way: a reload that answers meanwhile must not bring them back.
   private readonly cancelling = new Set<number>();
 
   constructor() {
-    super(ReservationsState.initial);
-  }
-
-  private copy(changes: Partial<ReservationsState>): void {
-    this.setState(ReservationsState.copyWith(this.state, changes));
+    super({
+      fetchPage: async () => {
+        const dramas = await fetchMyReservations();
+        return { list: dramas.filter((d) => !this.cancelling.has(d.id)), page: 1, totalPages: 1 };
+      },
+      endRule: 'pageNumber',
+      loadFailureText: (error) => failureText('加载失败: ', error),
+    });
   }
 
   /** Reloads the list; the dramas on show stay until the answer replaces them. */
-  async loadReservations(): Promise<void> {
-    const load = this.loads.begin();
-    this.copy({ isLoading: true });
-    try {
-      const dramas = await fetchMyReservations();
-      if (!load.isCurrent()) return;
-      this.copy({ dramas: dramas.filter((d) => !this.cancelling.has(d.id)), isLoading: false });
-    } catch (error) {
-      if (load.isCurrent()) this.copy({ isLoading: false, error: `加载失败: ${failureForm(error)}` });
-    }
+  loadReservations(): Promise<void> {
+    return this.load({ refresh: true });
   }
 
   dropReservation(dramaId: number): void {
-    this.copy({ dramas: this.state.dramas.filter((d) => d.id !== dramaId), error: this.state.error ?? undefined });
+    this.updateItems((dramas) => dramas.filter((d) => d.id !== dramaId));
   }
 
   /**
@@ -45,7 +36,7 @@ export class ReservationsNotifier extends Notifier<ReservationsState> {
    * back at its place and the outcome carries the failure's text.
    */
   async cancelReservation(dramaId: number): Promise<CancelOutcome> {
-    const held = this.state.dramas;
+    const held = this.state.items;
     const index = held.findIndex((d) => d.id === dramaId);
     this.cancelling.add(dramaId);
     this.dropReservation(dramaId);
@@ -55,12 +46,15 @@ export class ReservationsNotifier extends Notifier<ReservationsState> {
     } catch (error) {
       debugLog('[预约] 取消失败: ', errorText(error));
       const drama = held[index];
-      if (drama && !this.state.dramas.some((d) => d.id === dramaId)) {
-        const dramas = [...this.state.dramas];
-        dramas.splice(Math.min(index, dramas.length), 0, drama);
-        this.copy({ dramas, error: this.state.error ?? undefined });
+      if (drama) {
+        this.updateItems((dramas) => {
+          if (dramas.some((d) => d.id === dramaId)) return dramas;
+          const back = [...dramas];
+          back.splice(Math.min(index, back.length), 0, drama);
+          return back;
+        });
       }
-      return { ok: false, error: `取消失败: ${failureForm(error)}` };
+      return { ok: false, error: failureText('取消失败: ', error) };
     } finally {
       this.cancelling.delete(dramaId);
     }

@@ -1,53 +1,26 @@
-import { debugLog, errorText, Notifier, PageLoads, Provider, useProviderState } from '@/foundation';
+import { PagedListNotifier, Provider, useProviderState, type PagedListState } from '@/foundation';
 import { fetchWatchHistory } from '../api/listsApi';
-import { watchHistoryHasMore, WatchHistoryState } from '../models/WatchHistoryState';
+import type { WatchHistoryRecord } from '../models/WatchHistoryRecord';
 
-/** The episodes the viewer watched, in the service's order. */
-export class WatchHistoryNotifier extends Notifier<WatchHistoryState> {
-  private readonly loads = new PageLoads();
+/** The watched episodes in the service's order; more pages exist while the answer's page is below its count. */
+export type WatchHistoryState = PagedListState<WatchHistoryRecord>;
 
+export class WatchHistoryNotifier extends PagedListNotifier<WatchHistoryRecord> {
   constructor() {
-    super(WatchHistoryState.initial);
+    super({
+      fetchPage: (page) => fetchWatchHistory(page),
+      endRule: 'pageNumber',
+      // Watching moves an episode to the top: one already held is not listed twice.
+      keyOf: (record) => record.episode.id,
+    });
   }
 
-  private copy(changes: Partial<WatchHistoryState>): void {
-    this.setState(WatchHistoryState.copyWith(this.state, changes));
+  loadWatchHistory(options: { refresh?: boolean } = {}): Promise<void> {
+    return this.load(options);
   }
 
-  async loadWatchHistory({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    const load = this.loads.beginFirstPage();
-    this.setState(refresh ? WatchHistoryState.copyWith(this.state, { isLoading: true, isLoadingMore: false }) : { ...WatchHistoryState.initial, isLoading: true });
-    try {
-      const answer = await fetchWatchHistory(1);
-      if (!load.isCurrent()) return;
-      load.replaced();
-      const { list, total, page, pageSize, totalPages } = answer;
-      this.copy({ records: list, total, page, pageSize, totalPages, isLoading: false, isLoadingMore: false });
-    } catch (error) {
-      debugLog('[观看历史] 加载失败: ', errorText(error));
-      if (load.isCurrent()) this.copy({ isLoading: false, error: '加载失败' });
-    }
-  }
-
-  async loadMoreWatchHistory(): Promise<void> {
-    if (this.state.isLoadingMore || !watchHistoryHasMore(this.state)) return;
-    const load = this.loads.beginNextPage();
-    this.copy({ isLoadingMore: true });
-    try {
-      const answer = await fetchWatchHistory(this.state.page + 1);
-      if (load.isCurrent()) {
-        const { list, total, page, totalPages } = answer;
-        this.copy({ records: [...this.state.records, ...list], page, total, totalPages, isLoadingMore: false });
-        return;
-      }
-    } catch (error) {
-      debugLog('[观看历史] 加载更多失败: ', errorText(error));
-      if (load.isCurrent()) {
-        this.copy({ isLoadingMore: false });
-        return;
-      }
-    }
-    if (load.isNewestNextPage() && this.state.isLoadingMore) this.copy({ isLoadingMore: false });
+  loadMoreWatchHistory(): Promise<void> {
+    return this.loadMore();
   }
 }
 

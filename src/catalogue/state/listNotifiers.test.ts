@@ -1,7 +1,5 @@
 import { authProvider } from '@/account';
 import { pause, signIn, until, VIEWER_2, withDevService } from '@/testing/devServiceTest';
-import { favoritesHasMore } from '../models/FavoritesState';
-import { watchHistoryHasMore } from '../models/WatchHistoryState';
 import { favoritesProvider } from './FavoritesNotifier';
 import { reservationsProvider } from './ReservationsNotifier';
 import { watchHistoryProvider } from './WatchHistoryNotifier';
@@ -10,7 +8,7 @@ const dev = withDevService();
 
 const pagesAsked = (path: string) => dev.service.requests({ path, method: 'GET' }).map((r) => r.query.page);
 
-/** The two paged lists of the catalogue, driven alike. Seeded viewer 1 has 23 favourites and 25 history entries. */
+/** The two paged lists of the catalogue, driven alike. Seeded viewer 1 has 45 favourites and 25 history entries. */
 type PagedCase = {
   name: string;
   path: string;
@@ -26,11 +24,11 @@ const cases: PagedCase[] = [
   {
     name: 'favourites',
     path: '/favorites',
-    total: 23,
+    total: 45,
     load: (refresh) => favoritesProvider.read().loadFavorites({ refresh }),
     loadMore: () => favoritesProvider.read().loadMoreFavorites(),
     ids: () => favoritesProvider.read().state.items.map((f) => f.dramaId),
-    hasMore: () => favoritesHasMore(favoritesProvider.read().state),
+    hasMore: () => favoritesProvider.read().state.hasMore,
     state: () => favoritesProvider.read().state,
   },
   {
@@ -39,8 +37,8 @@ const cases: PagedCase[] = [
     total: 25,
     load: (refresh) => watchHistoryProvider.read().loadWatchHistory({ refresh }),
     loadMore: () => watchHistoryProvider.read().loadMoreWatchHistory(),
-    ids: () => watchHistoryProvider.read().state.records.map((r) => r.episode.id),
-    hasMore: () => watchHistoryHasMore(watchHistoryProvider.read().state),
+    ids: () => watchHistoryProvider.read().state.items.map((r) => r.episode.id),
+    hasMore: () => watchHistoryProvider.read().state.hasMore,
     state: () => watchHistoryProvider.read().state,
   },
 ];
@@ -56,12 +54,14 @@ describe.each(cases)('$name', (list) => {
 
     await list.loadMore();
     expect(list.state()).toMatchObject({ page: 2, isLoadingMore: false });
+    expect(list.ids()).toHaveLength(Math.min(40, list.total));
+    while (list.hasMore()) await list.loadMore();
     expect(list.ids()).toHaveLength(list.total);
     expect(new Set(list.ids()).size).toBe(list.total);
-    expect(list.hasMore()).toBe(false);
 
     await list.loadMore();
-    expect(pagesAsked(list.path)).toEqual(['1', '2']);
+    const pages = Math.ceil(list.total / 20);
+    expect(pagesAsked(list.path)).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)));
   });
 
   it('asks for one next page at a time', async () => {
@@ -80,8 +80,8 @@ describe.each(cases)('$name', (list) => {
     await more;
     expect(list.state()).toMatchObject({ page: 1, isLoadingMore: false, isLoading: false });
     expect(list.ids()).toHaveLength(20);
-    // Scrolling on continues the refreshed list with its page 2.
-    await list.loadMore();
+    // Scrolling on continues the refreshed list with its page 2, to the end without a gap.
+    while (list.hasMore()) await list.loadMore();
     expect(list.ids()).toHaveLength(list.total);
     expect(new Set(list.ids()).size).toBe(list.total);
   });
@@ -150,6 +150,15 @@ describe.each(cases)('$name', (list) => {
 describe('favourites', () => {
   beforeEach(() => signIn(dev.service));
 
+  it('lists a drama once when a favourite added between two pages moves it onto the next page', async () => {
+    await favoritesProvider.read().loadFavorites();
+    dev.service.state.library.addFavorite(1, 57);
+    await favoritesProvider.read().loadMoreFavorites();
+    const held = favoritesProvider.read().state.items.map((f) => f.dramaId);
+    expect(held).toHaveLength(39);
+    expect(new Set(held).size).toBe(39);
+  });
+
   it('reads an answer without "list" or "total" as an empty list', async () => {
     dev.service.faults.set({ path: '/favorites', body: '{"code":0,"data":{}}', times: 1 });
     await favoritesProvider.read().loadFavorites();
@@ -167,7 +176,7 @@ describe('favourites', () => {
     dev.service.state.library.addFavorite(1, 7);
     await favoritesProvider.read().loadFavorites();
     expect(favoritesProvider.read().state.items[0]).toMatchObject({ dramaId: 7, title: '将军府的小娇妻' });
-    expect(favoritesProvider.read().state.total).toBe(24);
+    expect(favoritesProvider.read().state.total).toBe(46);
   });
 });
 
@@ -178,13 +187,13 @@ describe('watch history', () => {
     const entry = { progressSeconds: 1, duration: 2, drama: { id: 1, title: '剧' } };
     dev.service.faults.set({ path: '/video/history', body: JSON.stringify({ code: 0, data: { list: [entry], total: 1 } }), times: 1 });
     await watchHistoryProvider.read().loadWatchHistory();
-    expect(watchHistoryProvider.read().state).toMatchObject({ error: '加载失败', records: [] });
+    expect(watchHistoryProvider.read().state).toMatchObject({ error: '加载失败', items: [] });
   });
 
   it('keeps the service order: the latest report first', async () => {
     await watchHistoryProvider.read().loadWatchHistory();
-    const first = watchHistoryProvider.read().state.records[0];
-    expect(first).toMatchObject({ progressSeconds: 45, duration: 120 });
+    const first = watchHistoryProvider.read().state.items[0];
+    expect(first).toMatchObject({ progressSeconds: 45, duration: 60 });
     expect(first.episode.id).toBe(101);
     expect(first.drama).toEqual({ id: 1, title: '闪婚总裁的替身新娘', coverUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/media\//) });
   });
@@ -192,7 +201,7 @@ describe('watch history', () => {
 
 describe('reservations', () => {
   beforeEach(() => signIn(dev.service));
-  const ids = () => reservationsProvider.read().state.dramas.map((d) => d.id);
+  const ids = () => reservationsProvider.read().state.items.map((d) => d.id);
 
   it('loads every reservation in one request of up to 200, newest first', async () => {
     await reservationsProvider.read().loadReservations();
@@ -241,6 +250,6 @@ describe('reservations', () => {
   it('starts afresh on logout', async () => {
     await reservationsProvider.read().loadReservations();
     await authProvider.read().logout();
-    expect(reservationsProvider.read().state).toMatchObject({ dramas: [], isLoading: false, error: null });
+    expect(reservationsProvider.read().state).toMatchObject({ items: [], isLoading: false, error: null });
   });
 });

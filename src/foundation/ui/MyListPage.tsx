@@ -4,15 +4,13 @@ import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 import { PullToRefresh, type RefreshScrollProps } from './PullToRefresh';
+import { isNearEnd } from './useLoadMore';
 import { push } from '../navigation/navigation';
 import { useAppTheme } from './screenSize';
 import { AppBar } from './AppBar';
 import { AppText } from './AppText';
 import { RowDivider } from './ListRow';
 import type { IconName } from './StateViews';
-
-/** The next page is asked for when the viewer comes this close to the end. */
-export const LIST_LOAD_MORE_DISTANCE = 200;
 
 /** What the body of a list page shows; the page decides in its own order of precedence. */
 export type MyListBody = 'loading' | 'error' | 'empty' | 'list';
@@ -133,8 +131,7 @@ export function RowList<T>({ data, renderItem, keyExtractor, footer, onNearEnd, 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       scroll.onScroll(event);
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      if (contentSize.height - layoutMeasurement.height - contentOffset.y <= LIST_LOAD_MORE_DISTANCE) onNearEnd?.();
+      if (onNearEnd && isNearEnd(event)) onNearEnd();
     },
     [scroll, onNearEnd],
   );

@@ -3,7 +3,6 @@ import { buildLoadMoreFooter, MyListPage, RowList, useOpenOnce, type MyListBody 
 import { useAuth } from '@/account';
 import { FollowedStarRow } from '../components/FollowedStarRow';
 import type { FollowedStar } from '../models/FollowedStar';
-import { followedStarsHasMore } from '../models/FollowedStarsState';
 import { followedStarsProvider, useFollowedStars } from '../state/FollowedStarsNotifier';
 
 const keyOf = (star: FollowedStar, index: number) => `${star.id}:${index}`;
@@ -13,8 +12,8 @@ export function FollowedStarsScreen() {
   const isLoggedIn = useAuth((s) => s.isLoggedIn);
   const isLoading = useFollowedStars((s) => s.isLoading);
   const error = useFollowedStars((s) => s.error);
-  const stars = useFollowedStars((s) => s.stars);
-  const hasMore = useFollowedStars(followedStarsHasMore);
+  const stars = useFollowedStars((s) => s.items);
+  const hasMore = useFollowedStars((s) => s.hasMore);
   const isLoadingMore = useFollowedStars((s) => s.isLoadingMore);
   const open = useOpenOnce();
 

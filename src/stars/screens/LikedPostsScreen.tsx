@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View, type NativeScrollEvent
 import { Button } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { useAuth } from '@/account';
-import { AppBar, AppText, LoadMoreFooter, push, useAppTheme, useNotifier, useScreenScale, PullToRefresh, type RefreshScrollProps } from '@/foundation';
+import { AppBar, AppText, isNearEnd, LoadMoreFooter, PullToRefresh, push, useAppTheme, useNotifier, useScreenScale, type RefreshScrollProps } from '@/foundation';
 import { StarPostCard } from '../components/StarPostCard';
 import { likedPostsHasMore } from '../models/LikedPostsState';
 import type { StarPost } from '../models/StarPost';
@@ -14,7 +14,6 @@ import { likedPostsProvider } from '../state/LikedPostsNotifier';
 const MARGIN = 12;
 const COLUMN_GAP = 8;
 const ITEM_GAP = 12;
-const LOAD_MORE_DISTANCE = 200;
 
 
 function openPost(post: StarPost): void {
@@ -57,8 +56,7 @@ function LikedGrid({ refresh }: { refresh: RefreshScrollProps }) {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     refresh.onScroll(event);
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    if (contentOffset.y >= contentSize.height - layoutMeasurement.height - LOAD_MORE_DISTANCE) void notifier.loadMoreLikedPosts();
+    if (isNearEnd(event)) void notifier.loadMoreLikedPosts();
   };
 
   return (

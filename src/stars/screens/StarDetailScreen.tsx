@@ -1,32 +1,40 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
-import { useAuth } from '@/account';
-import { debugLog, ErrorStateView, go, push, pushAndWaitForLeave, routeParams, showSnack, SNACK_DURATION, useAppTheme, useFamilyNotifier, useScreenScale, PullToRefresh } from '@/foundation';
-import { unlockOutcome, unlockStarPost } from '../api/starsApi';
+import { requireLogin, useAuth } from '@/account';
+import {
+  debugLog,
+  ErrorStateView,
+  failureText,
+  goBackOrHome,
+  isNearEnd,
+  PullToRefresh,
+  push,
+  pushAndWaitForLeave,
+  routeParams,
+  showSnack,
+  SNACK_DURATION,
+  useAppTheme,
+  useFamilyNotifier,
+  useMountedRef,
+  useScreenScale,
+} from '@/foundation';
 import { confirmDialog } from '../components/confirmDialog';
 import { StarPostCard } from '../components/StarPostCard';
 import { EmptyPosts, HEADER_HEIGHT, StarHeader, StarProfile, StarTabs, WorksGrid } from '../components/StarProfile';
 import { WishPoolPreview } from '../components/WishPoolPreview';
 import { StarPost } from '../models/StarPost';
-import { failureString } from '../state/failure';
-import { requireLogin } from '../state/requireLogin';
+import { unlockPosterOf } from '../state/posterUnlock';
 import { starDetailProvider } from '../state/StarDetailNotifier';
 
 const TOOLBAR_HEIGHT = 56;
 const MARGIN = 16;
 const COLUMN_GAP = 8;
 const ITEM_GAP = 12;
-const LOAD_MORE_DISTANCE = 200;
-
-function leave(): void {
-  if (router.canGoBack()) router.back();
-  else go('/');
-}
 
 function openStarPost(post: StarPost): void {
   push(`/star-post/${post.id}`, post);
@@ -43,20 +51,17 @@ export function StarDetailScreen() {
   const [selectedTab, setSelectedTab] = useState(0);
   const [introExpanded, setIntroExpanded] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const unlocking = useRef(false);
+  const liking = useRef(new Set<number>());
 
   useEffect(() => {
-    mounted.current = true;
     const frame = requestAnimationFrame(() => {
       void notifier.loadStar(starId);
       void notifier.loadMessagePreview(starId);
       void notifier.loadPosts(starId);
     });
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
   }, [notifier, starId]);
 
   // Asked whenever a signed-in viewer shows the page, also once a session restored at start-up
@@ -71,10 +76,10 @@ export function StarDetailScreen() {
     [notifier, starId],
   );
 
-  const openStarMessages = useCallback(async () => {
+  const openStarMessages = async () => {
     await pushAndWaitForLeave(`/star-messages/${starId}`);
     if (mounted.current) void notifier.loadMessagePreview(starId, { force: true });
-  }, [notifier, starId]);
+  };
 
   const selectStarDetailTab = (tab: number) => {
     if (tab === selectedTab) return;
@@ -82,9 +87,11 @@ export function StarDetailScreen() {
     if (tab === 0) void notifier.loadPosts(starId);
   };
 
+  // One like request per post at a time; a tap meanwhile is ignored.
   const onStarPostLike = (post: StarPost) => {
-    if (!requireLogin()) return;
-    void notifier.togglePostLike(post.id);
+    if (!requireLogin() || liking.current.has(post.id)) return;
+    liking.current.add(post.id);
+    void notifier.togglePostLike(post.id).finally(() => liking.current.delete(post.id));
   };
 
   const unlockPoster = async (post: StarPost) => {
@@ -93,20 +100,14 @@ export function StarDetailScreen() {
     try {
       const confirmed = await confirmDialog({ title: '解锁海报', text: `该海报为付费内容，解锁需消耗 ${post.priceCoins} 剧币`, confirm: '确认解锁' });
       if (confirmed !== true || !mounted.current) return;
-      let answer;
-      try {
-        answer = await unlockStarPost(post.id);
-      } catch (error) {
-        debugLog('解锁海报失败: ', failureString(error));
+      const result = await unlockPosterOf(notifier, post.id);
+      if (result.kind === 'failed') {
+        debugLog(failureText('解锁海报失败: ', result.error));
         if (mounted.current) showSnack('解锁失败，请检查剧币余额', { duration: SNACK_DURATION.failure });
         return;
       }
-      const outcome = unlockOutcome(answer);
-      if (!outcome.success) return;
-      // The service has taken the coins: the card shows the post unlocked whatever happens next.
-      await notifier.markPostUnlocked(post.id);
-      if (!mounted.current) return;
-      showSnack(`解锁成功！消耗 ${outcome.coinsPaid} 剧币`, { duration: SNACK_DURATION.failure });
+      if (result.kind === 'refused' || !mounted.current) return;
+      showSnack(`解锁成功！消耗 ${result.coinsPaid} 剧币`, { duration: SNACK_DURATION.failure });
       openStarPost(post);
     } finally {
       unlocking.current = false;
@@ -125,7 +126,7 @@ export function StarDetailScreen() {
   const toolbar = (
     <View style={[styles.toolbar, { height: TOOLBAR_HEIGHT + insets.top, paddingTop: insets.top }]} pointerEvents="box-none">
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: toolbarOpacity, backgroundColor: dark ? colors.elevation.level2 : '#FFFFFF' }]} pointerEvents="none" />
-      <Pressable onPress={leave} style={styles.back} accessibilityRole="button" accessibilityLabel="返回" hitSlop={8}>
+      <Pressable onPress={goBackOrHome} style={styles.back} accessibilityRole="button" accessibilityLabel="返回" hitSlop={8}>
         <MaterialIcons name="arrow-back" size={24} color={state.star ? '#FFFFFF' : colors.onSurface} />
       </Pressable>
       {state.star ? (
@@ -183,9 +184,8 @@ export function StarDetailScreen() {
     </View>
   );
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    scrollY.setValue(contentOffset.y);
-    if (selectedTab === 0 && contentOffset.y >= contentSize.height - layoutMeasurement.height - LOAD_MORE_DISTANCE) void notifier.loadMorePosts(starId);
+    scrollY.setValue(event.nativeEvent.contentOffset.y);
+    if (selectedTab === 0 && isNearEnd(event)) void notifier.loadMorePosts(starId);
   };
 
   return (

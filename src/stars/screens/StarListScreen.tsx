@@ -4,12 +4,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
-import { AppText, ErrorStateView, push, useAppTheme, useNotifier, useScreenScale, type StarSummary, PullToRefresh, type RefreshScrollProps } from '@/foundation';
+import { AppText, ErrorStateView, failureText, isNearEnd, PullToRefresh, push, useAppTheme, useNotifier, useScreenScale, type RefreshScrollProps, type StarSummary } from '@/foundation';
 import { StarBannerSection } from '../components/StarBannerSection';
 import { StarGridCell } from '../components/StarGridCell';
 import { StarSearchField } from '../components/StarSearchField';
 import type { StarPageConfig } from '../models/StarBanner';
-import { failureString } from '../state/failure';
 import { starListProvider, starPageConfigProvider } from '../state/StarListNotifier';
 
 const COLUMNS = 3;
@@ -17,14 +16,8 @@ const ROW_GAP = 10;
 const COLUMN_GAP = 8;
 const MARGIN = 12;
 const CELL_RATIO = 0.76;
-const LOAD_MORE_DISTANCE = 200;
 
 type Cell = { kind: 'star'; star: StarSummary } | { kind: 'end' };
-
-function isNearEnd(event: NativeSyntheticEvent<NativeScrollEvent>): boolean {
-  const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-  return contentOffset.y >= contentSize.height - layoutMeasurement.height - LOAD_MORE_DISTANCE;
-}
 
 function StarGrid({ stars, config, refresh }: { stars: readonly StarSummary[]; config: StarPageConfig | null; refresh: RefreshScrollProps }) {
   const { colors } = useAppTheme();
@@ -130,7 +123,7 @@ export function StarListScreen() {
       </View>
     );
   } else if (list.status === 'error') {
-    body = <ErrorStateView message={failureString(list.error)} onRetry={retry} />;
+    body = <ErrorStateView message={failureText('', list.error)} onRetry={retry} />;
   } else if (config.status === 'error') {
     body =
       list.value.length === 0 ? (

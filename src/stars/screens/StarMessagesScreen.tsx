@@ -7,13 +7,26 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { useAuth } from '@/account';
-import { AppBar, AppText, debugLog, formatMonthDay, routeParams, showSnack, SNACK_DURATION, useAppTheme, useFamilyNotifier, UserAvatar, PullToRefresh } from '@/foundation';
+import {
+  AppBar,
+  AppText,
+  debugLog,
+  failureText,
+  formatMonthDay,
+  isNearEnd,
+  LoadMoreFooter,
+  PullToRefresh,
+  routeParams,
+  showSnack,
+  SNACK_DURATION,
+  useAppTheme,
+  useFamilyNotifier,
+  useMountedRef,
+  UserAvatar,
+} from '@/foundation';
 import { confirmDialog } from '../components/confirmDialog';
 import type { StarMessage } from '../models/StarMessage';
-import { failureString } from '../state/failure';
 import { starMessagesProvider, type StarMessagesNotifier } from '../state/StarMessagesNotifier';
-
-const LOAD_MORE_DISTANCE = 200;
 
 /** The viewer's own message: signed in as its author. A message without an id cannot be deleted. */
 export function isOwnStarMessage(message: StarMessage, viewerId: number | null): boolean {
@@ -60,7 +73,7 @@ function Wall({ notifier }: { notifier: StarMessagesNotifier }) {
       const confirmed = await confirmDialog({ title: '删除许愿', text: '确认删除这个许愿？', confirm: '删除', destructive: true });
       if (!confirmed) return;
       // A refused delete shows as the wall's error view; nothing more to do here.
-      await notifier.removeStarMessage(message.id).catch((error: unknown) => debugLog('删除许愿失败: ', failureString(error)));
+      await notifier.removeStarMessage(message.id).catch((error: unknown) => debugLog(failureText('删除许愿失败: ', error)));
     },
     [notifier],
   );
@@ -77,7 +90,7 @@ function Wall({ notifier }: { notifier: StarMessagesNotifier }) {
     return (
       <View style={styles.centered}>
         <MaterialIcons name="error-outline" size={48} color={colors.onSurfaceVariant} />
-        <AppText style={[styles.errorText, { color: colors.onSurfaceVariant }]}>{failureString(state.error)}</AppText>
+        <AppText style={[styles.errorText, { color: colors.onSurfaceVariant }]}>{failureText('', state.error)}</AppText>
         <Button mode="contained" onPress={() => void notifier.reloadStarMessages()}>
           重试
         </Button>
@@ -97,15 +110,8 @@ function Wall({ notifier }: { notifier: StarMessagesNotifier }) {
   const renderItem: ListRenderItem<StarMessage> = ({ item }) => (
     <MessageRow message={item} own={isOwnStarMessage(item, viewerId)} onDelete={(m) => void onDelete(m)} />
   );
-  const footer = (
-    <View style={styles.footer}>
-      {messages.length < total ? (
-        <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="加载中" />
-      ) : (
-        <AppText style={[styles.metaText, { color: colors.onSurfaceVariant }]}>没有更多了</AppText>
-      )}
-    </View>
-  );
+  // Spins while fewer are loaded than the total, even when no further page will be asked for.
+  const footer = <LoadMoreFooter loading={messages.length < total} reachedEnd />;
 
   return (
     <PullToRefresh onRefresh={reload}>
@@ -117,8 +123,7 @@ function Wall({ notifier }: { notifier: StarMessagesNotifier }) {
           ListFooterComponent={footer}
           onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
             refresh.onScroll(event);
-            const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-            if (contentOffset.y >= contentSize.height - layoutMeasurement.height - LOAD_MORE_DISTANCE) void notifier.loadMoreStarMessages();
+            if (isNearEnd(event)) void notifier.loadMoreStarMessages();
           }}
           scrollEventThrottle={32}
           refreshControl={refresh.refreshControl}
@@ -142,15 +147,11 @@ export function StarMessagesScreen() {
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const input = useRef<TextInput>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     const frame = requestAnimationFrame(() => void notifier.reloadStarMessages());
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
   }, [notifier]);
 
   // The typed text stays until the service has taken it, so a failed send loses nothing.
@@ -163,7 +164,7 @@ export function StarMessagesScreen() {
       await notifier.sendStarMessage(starId, content);
       if (mounted.current) setText((current) => (current.trim() === content ? '' : current));
     } catch (error) {
-      if (mounted.current) showSnack('发送失败: ' + failureString(error), { duration: SNACK_DURATION.failure, floating: false });
+      if (mounted.current) showSnack(failureText('发送失败: ', error), { duration: SNACK_DURATION.failure, floating: false });
     } finally {
       if (mounted.current) setSending(false);
     }
@@ -224,7 +225,6 @@ const styles = StyleSheet.create({
   meta: { marginTop: 6, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   metaLeft: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   metaText: { fontSize: 12 },
-  footer: { height: 48, alignItems: 'center', justifyContent: 'center' },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,7 @@
-import { Family, Notifier } from '@/foundation';
+import { Family, failureText, Notifier, PagedListLoader } from '@/foundation';
 import { fetchFollowStatus, fetchStarDetail, fetchStarMessages, fetchStarPosts, followStar, likeStarPost, unfollowStar } from '../api/starsApi';
-import { MESSAGE_PREVIEW_SIZE, StarDetailState, type StarDetailChanges } from '../models/StarDetailState';
+import { MESSAGE_PREVIEW_SIZE, STAR_POSTS_PAGE_SIZE, StarDetailState, type StarDetailChanges } from '../models/StarDetailState';
 import { StarPost } from '../models/StarPost';
-import { failureString } from './failure';
 
 /**
  * One star's page. Operations catch every failure. A post list replaced by a newer load drops
@@ -11,11 +10,29 @@ import { failureString } from './failure';
  */
 export class StarDetailNotifier extends Notifier<StarDetailState> {
   private messagesLoaded = false;
-  private postsGeneration = 0;
   private readonly unlockedPostIds = new Set<number>();
+  /** The posts list, paged by the service's total; its one busy flag is `isPostsLoading`. */
+  private readonly postList: PagedListLoader<StarPost>;
 
   constructor(readonly starId: number) {
     super(StarDetailState.initial);
+    this.postList = new PagedListLoader<StarPost>(
+      {
+        get: () => {
+          const s = this.state;
+          return { isLoading: false, isLoadingMore: s.isPostsLoading, items: s.posts, total: 0, page: s.postsPage, totalPages: 0, hasMore: s.postsHasMore, error: null };
+        },
+        set: (changes) =>
+          this.copy({
+            isPostsLoading: changes.isLoading ?? changes.isLoadingMore,
+            posts: changes.items && this.withKnownUnlocks(changes.items),
+            postsPage: changes.page,
+            postsHasMore: changes.hasMore,
+          }),
+      },
+      // Post pages fail silently; the star's own error is not theirs to clear or set.
+      { fetchPage: (page) => fetchStarPosts(page, this.starId), endRule: 'total', pageSize: STAR_POSTS_PAGE_SIZE, loadFailureText: () => null },
+    );
   }
 
   private copy(changes: StarDetailChanges): void {
@@ -34,7 +51,7 @@ export class StarDetailNotifier extends Notifier<StarDetailState> {
       const star = await fetchStarDetail(starId);
       this.copy({ star, isLoading: false });
     } catch (error) {
-      this.copy({ isLoading: false, error: '加载失败: ' + failureString(error) });
+      this.copy({ isLoading: false, error: failureText('加载失败: ', error) });
     }
   }
 
@@ -61,32 +78,15 @@ export class StarDetailNotifier extends Notifier<StarDetailState> {
     }
   }
 
-  async loadPosts(starId: number, options: { force?: boolean } = {}): Promise<void> {
+  /** Page 1, only with `force` or while no posts are held; the posts on show stay while it runs. */
+  async loadPosts(_starId: number, options: { force?: boolean } = {}): Promise<void> {
     if (!options.force && this.state.posts.length > 0) return;
-    const load = ++this.postsGeneration;
-    this.copy({ isPostsLoading: true });
-    try {
-      const { list, total } = await fetchStarPosts(1, starId);
-      if (load !== this.postsGeneration) return;
-      this.copy({ posts: this.withKnownUnlocks(list), postsPage: 1, postsHasMore: list.length < total, isPostsLoading: false });
-    } catch {
-      if (load === this.postsGeneration) this.copy({ isPostsLoading: false });
-    }
+    await this.postList.load({ refresh: true });
   }
 
-  async loadMorePosts(starId: number): Promise<void> {
-    if (this.state.isPostsLoading || !this.state.postsHasMore) return;
-    const load = this.postsGeneration;
-    this.copy({ isPostsLoading: true });
-    const next = this.state.postsPage + 1;
-    try {
-      const { list, total } = await fetchStarPosts(next, starId);
-      if (load !== this.postsGeneration) return;
-      const posts = [...this.state.posts, ...this.withKnownUnlocks(list)];
-      this.copy({ posts, postsHasMore: posts.length < total, postsPage: next, isPostsLoading: false });
-    } catch {
-      if (load === this.postsGeneration) this.copy({ isPostsLoading: false });
-    }
+  /** The next page while fewer posts are loaded than the total; a failure keeps the page for another try. */
+  loadMorePosts(_starId: number): Promise<void> {
+    return this.postList.loadMore();
   }
 
   async loadMessagePreview(starId: number, options: { force?: boolean } = {}): Promise<void> {

@@ -3,7 +3,6 @@ import { buildLoadMoreFooter, MyListPage, RowList, type MyListBody } from '@/fou
 import { useAuth } from '@/account';
 import { CoinTransactionRow } from '../components/CoinTransactionRow';
 import type { CoinTransaction } from '../models/CoinTransaction';
-import { coinTransactionsHasMore } from '../models/CoinTransactionsState';
 import { coinTransactionsProvider, useCoinTransactions } from '../state/CoinTransactionsNotifier';
 
 const keyOf = (_item: CoinTransaction, index: number) => String(index);
@@ -14,7 +13,7 @@ export function CoinTransactionsScreen() {
   const isLoading = useCoinTransactions((s) => s.isLoading);
   const error = useCoinTransactions((s) => s.error);
   const items = useCoinTransactions((s) => s.items);
-  const hasMore = useCoinTransactions(coinTransactionsHasMore);
+  const hasMore = useCoinTransactions((s) => s.hasMore);
   const isLoadingMore = useCoinTransactions((s) => s.isLoadingMore);
 
   useEffect(() => {

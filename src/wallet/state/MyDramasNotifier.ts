@@ -1,26 +1,18 @@
-import { debugLog, errorText, Generations, Notifier, Provider, useProviderState } from '@/foundation';
+import { PagedListNotifier, Provider, useProviderState, type PagedListState } from '@/foundation';
 import { fetchResumePosition } from '@/catalogue';
 import { fetchMyDramas } from '../api/walletListsApi';
-import { MyDramasState } from '../models/MyDramasState';
+import type { PurchasedDrama } from '../models/PurchasedDrama';
 
-/** What the viewer unlocked with coins, whole. */
-export class MyDramasNotifier extends Notifier<MyDramasState> {
-  private readonly loads = new Generations();
+/** What the viewer unlocked with coins, whole, in the service's order. */
+export type MyDramasState = PagedListState<PurchasedDrama>;
 
+export class MyDramasNotifier extends PagedListNotifier<PurchasedDrama> {
   constructor() {
-    super(MyDramasState.initial);
+    super({ fetchPage: async () => ({ list: await fetchMyDramas(), page: 1, totalPages: 1 }), endRule: 'pageNumber' });
   }
 
-  async loadMyDramas({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    const load = this.loads.begin();
-    this.setState(refresh ? MyDramasState.copyWith(this.state, { isLoading: true }) : { ...MyDramasState.initial, isLoading: true });
-    try {
-      const items = await fetchMyDramas();
-      if (load.isCurrent()) this.setState(MyDramasState.copyWith(this.state, { items, isLoading: false }));
-    } catch (error) {
-      debugLog('[已购剧目] 加载失败: ', errorText(error));
-      if (load.isCurrent()) this.setState(MyDramasState.copyWith(this.state, { isLoading: false, error: '加载失败' }));
-    }
+  loadMyDramas(options: { refresh?: boolean } = {}): Promise<void> {
+    return this.load(options);
   }
 }
 

@@ -1,6 +1,5 @@
 import { authProvider } from '@/account';
 import { pause, signIn, until, VIEWER_2, withDevService } from '@/testing/devServiceTest';
-import { coinTransactionsHasMore } from '../models/CoinTransactionsState';
 import { coinTransactionsProvider } from './CoinTransactionsNotifier';
 import { fetchMyDramaResumePosition, myDramasProvider, purchasedEpisodeLocation } from './MyDramasNotifier';
 
@@ -19,12 +18,12 @@ describe('the coin ledger', () => {
 
   it("pages user 1's 48 entries by the answer's page numbers and stops at the last page", async () => {
     await ledger().loadCoinTransactions();
-    expect(ledger().state).toMatchObject({ isLoading: false, page: 1, pageSize: 20, total: 48, totalPages: 3, error: null });
+    expect(ledger().state).toMatchObject({ isLoading: false, page: 1, total: 48, totalPages: 3, error: null });
     expect(ledger().state.items[0]).toMatchObject({ type: 'UNLOCK', amount: -10, balanceAfter: 120, remark: '解锁《重生之都市神医》第4集' });
     await ledger().loadMoreCoinTransactions();
     await ledger().loadMoreCoinTransactions();
     expect(ledger().state.items).toHaveLength(48);
-    expect(coinTransactionsHasMore(ledger().state)).toBe(false);
+    expect(ledger().state.hasMore).toBe(false);
     await ledger().loadMoreCoinTransactions();
     expect(pagesAsked()).toEqual(['1', '2', '3']);
   });
@@ -35,7 +34,7 @@ describe('the coin ledger', () => {
     dev.service.faults.set({ path: '/orders/my-transactions', body: pageBody(3, 3), times: 1 });
     await ledger().loadMoreCoinTransactions();
     expect(ledger().state).toMatchObject({ page: 3, totalPages: 3, total: 99 });
-    expect(coinTransactionsHasMore(ledger().state)).toBe(false);
+    expect(ledger().state.hasMore).toBe(false);
   });
 
   it('drops a next page that answers after a refresh started', async () => {
