@@ -21,7 +21,7 @@ export function ChangePasswordScreen() {
 
   const submit = async () => {
     if (busy.current) return;
-    // Checked only on submit, as typed (no trimming).
+    // Checked only on submit, as typed (no trimming); an edit hides its field's old error text.
     const found = { newPassword: newPasswordError(newPassword), confirmation: confirmationError(confirmation, newPassword) };
     setErrors(found);
     if (found.newPassword !== null || found.confirmation !== null) return;
@@ -52,7 +52,10 @@ export function ChangePasswordScreen() {
           placeholder="至少6位"
           icon="lock"
           value={newPassword}
-          onChangeText={setNewPassword}
+          onChangeText={(text) => {
+            setNewPassword(text);
+            setErrors((e) => ({ ...e, newPassword: null }));
+          }}
           error={errors.newPassword}
         />
         <View style={styles.gap16} />
@@ -61,7 +64,10 @@ export function ChangePasswordScreen() {
           placeholder="再次输入新密码"
           icon="lock"
           value={confirmation}
-          onChangeText={setConfirmation}
+          onChangeText={(text) => {
+            setConfirmation(text);
+            setErrors((e) => ({ ...e, confirmation: null }));
+          }}
           error={errors.confirmation}
           returnKeyType="done"
           onSubmitEditing={() => void submit()}

@@ -91,7 +91,10 @@ export function UpdatePhoneScreen() {
           keyboardType="phone-pad"
           maxLength={11}
           value={phone}
-          onChangeText={setPhone}
+          onChangeText={(text) => {
+            setPhone(text);
+            setErrors((e) => ({ ...e, phone: null }));
+          }}
           error={errors.phone}
           returnKeyType="next"
           onSubmitEditing={() => codeRef.current?.focus()}
@@ -108,7 +111,10 @@ export function UpdatePhoneScreen() {
               keyboardType="number-pad"
               maxLength={6}
               value={code}
-              onChangeText={setCode}
+              onChangeText={(text) => {
+                setCode(text);
+                setErrors((e) => ({ ...e, code: null }));
+              }}
               error={errors.code}
               returnKeyType="done"
               onSubmitEditing={() => void submit()}
