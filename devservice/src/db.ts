@@ -93,10 +93,10 @@ export class Db {
   /** System announcements and each viewer's read marks; the release manifest. */
   readonly announcements = new Announcements();
   readonly releases = new Releases();
-  /** Stars, posts, follows, likes, post unlocks and wish-pool messages. */
-  readonly stars = new Stars(this.viewerIds, this.wallet);
   /** Invitation codes, invitees on two levels, their rewards and withdrawals. */
   readonly invitations = new Invitations(this, this.wallet, this.viewerIds);
+  /** Stars, posts, follows, likes, post unlocks and wish-pool messages. */
+  readonly stars = new Stars(this.viewerIds, this.wallet);
   /** Viewers' content reports. */
   readonly reports = new Reports(this.catalogue, this.viewerIds);
   readonly splashAds: SplashAds;
@@ -132,8 +132,8 @@ export class Db {
     this.uploads.reset();
     this.announcements.reset();
     this.releases.reset();
-    this.stars.reset();
     this.invitations.reset();
+    this.stars.reset();
     this.reports.reset();
     this.splashAds.reset();
   }

@@ -42,8 +42,8 @@ const apiModules: readonly RouteModule[] = [
   accountEditRoutes,
   orderRoutes,
   announcementRoutes,
-  starRoutes,
   inviteRoutes,
+  starRoutes,
   splashAdRoutes,
   reportRoutes,
 ];
