@@ -2,13 +2,16 @@ import { Announcements } from './announcements';
 import { Catalogue } from './catalogue';
 import { Comments } from './comments';
 import { IdSequence } from './ids';
+import { Invitations } from './invitations';
 import { Library } from './library';
 import { EpisodeLikes } from './likes';
 import { Payments } from './payments';
 import { Releases } from './releases';
+import { Reports } from './reports';
 import { WatchProgress } from './progress';
 import { seedUsers } from './seed';
 import { Stars } from './stars';
+import { SplashAds, type SplashAdMode } from './splashAds';
 import { TokenStore } from './tokens';
 import { seedLedger } from './ledgerSeed';
 import { Unlocks } from './unlocks';
@@ -61,6 +64,8 @@ export interface SmsRequest {
 
 export interface DbOptions {
   readonly accessTokenTtlMs: number;
+  /** Which splash advertisements the service answers after a reset. */
+  readonly splashAds?: SplashAdMode;
 }
 
 /** Everything the service knows, in memory; `reset` rebuilds it from the seed. */
@@ -85,12 +90,19 @@ export class Db {
   /** System announcements and each viewer's read marks; the release manifest. */
   readonly announcements = new Announcements();
   readonly releases = new Releases();
+  /** Invitation codes, invitees on two levels, their rewards and withdrawals. */
+  readonly invitations = new Invitations(this, this.wallet, this.viewerIds);
   /** Stars, posts, follows, likes, post unlocks and wish-pool messages. */
   readonly stars = new Stars(this.viewerIds, this.wallet);
+  /** Viewers' content reports. */
+  readonly reports = new Reports(this.catalogue, this.viewerIds);
+  readonly splashAds: SplashAds;
   private nextUserId = 1;
 
   constructor(options: DbOptions) {
     this.tokens = new TokenStore(options.accessTokenTtlMs);
+    this.payments.afterSettle = (order) => this.invitations.rewardFirstRecharge(order.userId, order.coinsBase);
+    this.splashAds = new SplashAds(options.splashAds);
     this.reset();
   }
 
@@ -116,7 +128,10 @@ export class Db {
     this.payments.reset();
     this.announcements.reset();
     this.releases.reset();
+    this.invitations.reset();
     this.stars.reset();
+    this.reports.reset();
+    this.splashAds.reset();
   }
 
   user(id: number): UserRecord | undefined {

@@ -14,14 +14,18 @@ import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { commentRoutes } from './routes/comments';
 import { devRoutes } from './routes/dev';
+import { inviteRoutes } from './routes/invite';
 import { libraryRoutes } from './routes/library';
 import { paymentRoutes } from './routes/payment';
 import { orderRoutes } from './routes/orders';
 import { pricingRoutes } from './routes/pricing';
 import { serveReleaseManifest } from './routes/releases';
 import { starRoutes } from './routes/stars';
+import { reportRoutes } from './routes/reports';
+import { splashAdRoutes } from './routes/splashAds';
 import { userRoutes } from './routes/user';
 import { vodRoutes } from './routes/vod';
+import type { SplashAdMode } from './splashAds';
 import { createGzipCache, lookupFile, serveFile } from './static';
 
 /** Every area of the API; a new area is one more entry. */
@@ -36,7 +40,10 @@ const apiModules: readonly RouteModule[] = [
   paymentRoutes,
   orderRoutes,
   announcementRoutes,
+  inviteRoutes,
   starRoutes,
+  splashAdRoutes,
+  reportRoutes,
 ];
 
 export interface DevServiceOptions {
@@ -46,6 +53,8 @@ export interface DevServiceOptions {
   /** Exported web app to serve at "/"; null serves none. Defaults to the repo's dist/ when it exists. */
   readonly webRoot?: string | null;
   readonly accessTokenTtlMs?: number;
+  /** The splash advertisements answered until switched ("several" by default). */
+  readonly splashAds?: SplashAdMode;
 }
 
 export interface DevService {
@@ -108,7 +117,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   }
   const logRequests = process.env.DEVSERVICE_LOG === '1';
 
-  const db = new Db({ accessTokenTtlMs: options.accessTokenTtlMs ?? DEFAULT_ACCESS_TTL_MS });
+  const db = new Db({ accessTokenTtlMs: options.accessTokenTtlMs ?? DEFAULT_ACCESS_TTL_MS, splashAds: options.splashAds });
   const faults = new FaultSwitch();
   const log = new RequestLog();
   const gzipCache = createGzipCache();

@@ -139,7 +139,7 @@ function buildPosts(): StarPostSeed[] {
       starId,
       type: isVideo ? 'VIDEO' : 'POSTER',
       image: isVideo ? videoCovers[id % videoCovers.length] : pictures[id % pictures.length],
-      video: isVideo ? (id % 2 === 0 ? '/media/episode-720p.mp4' : '/media/episode-360p.mp4') : null,
+      video: isVideo ? (id === 21 ? '/media/landscape-360p.mp4' : id % 2 === 0 ? '/media/episode-720p.mp4' : '/media/episode-360p.mp4') : null,
       canDownload: id % 4 !== 1,
       priceCoins: price(id),
       baseLikeCount: id === 1 ? 0 : id === 4 ? 12800 : (id * 37) % 900,

@@ -26,3 +26,4 @@ export { StarMessagesNotifier, starMessagesProvider } from './state/StarMessages
 // Followed stars: the page, and the provider whose total the mine page shows
 export { FollowedStarsScreen } from './screens/FollowedStarsScreen';
 export { FollowedStarsNotifier, followedStarsProvider, useFollowedStars, type FollowedStarsState } from './state/FollowedStarsNotifier';
+export { StarPostDetailScreen } from './screens/StarPostDetailScreen';

@@ -7,3 +7,7 @@ export { CoinTransactionsScreen } from './screens/CoinTransactionsScreen';
 export { MyDramasScreen } from './screens/MyDramasScreen';
 export { CoinTransactionsNotifier, coinTransactionsProvider, useCoinTransactions, type CoinTransactionsState } from './state/CoinTransactionsNotifier';
 export { MyDramasNotifier, myDramasProvider, useMyDramas, type MyDramasState } from './state/MyDramasNotifier';
+// The invitation programme's pages.
+export { InviteScreen } from './screens/InviteScreen';
+export { InviteWithdrawScreen } from './screens/InviteWithdrawScreen';
+export { InvitedUsersScreen } from './screens/InvitedUsersScreen';

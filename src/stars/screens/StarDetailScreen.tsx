@@ -116,7 +116,7 @@ export function StarDetailScreen() {
 
   const onStarPostTap = (post: StarPost) => {
     if (StarPost.isLocked(post) && !StarPost.isVideo(post)) {
-      if (requireLogin()) void unlockPoster(post);
+      if (requireLogin()) unlockPoster(post).catch((error: unknown) => debugLog(failureText('解锁海报失败: ', error)));
       return;
     }
     openStarPost(post);

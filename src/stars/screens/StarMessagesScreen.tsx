@@ -108,7 +108,7 @@ function Wall({ notifier }: { notifier: StarMessagesNotifier }) {
   }
 
   const renderItem: ListRenderItem<StarMessage> = ({ item }) => (
-    <MessageRow message={item} own={isOwnStarMessage(item, viewerId)} onDelete={(m) => void onDelete(m)} />
+    <MessageRow message={item} own={isOwnStarMessage(item, viewerId)} onDelete={(m) => onDelete(m).catch((error: unknown) => debugLog(failureText('删除许愿失败: ', error)))} />
   );
   // Spins while fewer are loaded than the total, even when no further page will be asked for.
   const footer = <LoadMoreFooter loading={messages.length < total} reachedEnd />;
