@@ -9,6 +9,9 @@ export { CanWatchResult } from './models/CanWatchResult';
 export { fetchPricingConfig, fetchCanWatch, fetchWatchProgress, fetchResumePosition } from './api/pricingApi';
 export { localEpisodeAccess } from './state/episodeAccess';
 export { openUnlockDialog } from './components/UnlockDialog';
+// Comments: the page of the route, and the panel under the player's video in comment mode.
+export { CommentsRoute } from './screens/CommentsScreen';
+export { EpisodeCommentPanel, type EpisodeCommentPanelProps } from './components/EpisodeCommentPanel';
 // The viewer's lists, for their pages and the mine page's tabs and counts
 export { MyFavoritesScreen } from './screens/MyFavoritesScreen';
 export { MyReservationsScreen } from './screens/MyReservationsScreen';

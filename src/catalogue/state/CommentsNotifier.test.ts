@@ -126,7 +126,7 @@ describe('writing', () => {
     expect(notifier.state).toMatchObject({ hasMore: false, total: 45 });
   });
 
-  it.each<[string, (n: CommentsNotifier) => Promise<void>, string]>([
+  it.each<[string, (n: CommentsNotifier) => Promise<unknown>, string]>([
     ['a comment', (n) => n.postComment('好看'), '发送失败: ApiException(401): 未登录'],
     ['a reply', (n) => n.replyToComment(45, '好看'), '回复失败: ApiException(401): 未登录'],
     ['a like', (n) => n.toggleCommentLike(45), '操作失败: ApiException(401): 未登录'],

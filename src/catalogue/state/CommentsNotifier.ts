@@ -47,29 +47,34 @@ export class CommentsNotifier extends Notifier<CommentsState> {
     return this.pages.loadMore();
   }
 
-  async postComment(text: string): Promise<void> {
+  /** True once the comment is in the list; false when nothing was sent or the send failed. */
+  async postComment(text: string): Promise<boolean> {
     const content = text.trim();
-    if (content === '') return;
+    if (content === '') return false;
     this.copy({ isSubmitting: true });
     try {
       const comment = await createComment(content, this.dramaId, this.episodeId);
       this.copy({ comments: [comment, ...this.state.comments], total: this.state.total + 1, isSubmitting: false });
+      return true;
     } catch (error) {
       this.copy({ isSubmitting: false, error: failureText('发送失败: ', error) });
+      return false;
     }
   }
 
   /** The reply is not listed here; its parent counts one more reply. The total counts top-level comments only. */
-  async replyToComment(commentId: number, text: string): Promise<void> {
+  async replyToComment(commentId: number, text: string): Promise<boolean> {
     const content = text.trim();
-    if (content === '') return;
+    if (content === '') return false;
     this.copy({ isSubmitting: true });
     try {
       await createComment(content, this.dramaId, this.episodeId, commentId);
       const comments = this.state.comments.map((c) => (c.id === commentId ? { ...c, replyCount: c.replyCount + 1 } : c));
       this.copy({ comments, isSubmitting: false });
+      return true;
     } catch (error) {
       this.copy({ isSubmitting: false, error: failureText('回复失败: ', error) });
+      return false;
     }
   }
 
@@ -86,14 +91,17 @@ export class CommentsNotifier extends Notifier<CommentsState> {
   }
 
   /** A deleted reply leaves the list and the total of top-level comments as they were. */
-  async deleteComment(commentId: number): Promise<void> {
+  async deleteComment(commentId: number): Promise<boolean> {
     try {
       await deleteCommentRequest(commentId);
       const held = this.state.comments;
-      if (!held.some((c) => c.id === commentId)) return;
-      this.copy({ comments: held.filter((c) => c.id !== commentId), total: Math.max(0, this.state.total - 1) });
+      if (held.some((c) => c.id === commentId)) {
+        this.copy({ comments: held.filter((c) => c.id !== commentId), total: Math.max(0, this.state.total - 1) });
+      }
+      return true;
     } catch (error) {
       this.copy({ error: failureText('删除失败: ', error) });
+      return false;
     }
   }
 }

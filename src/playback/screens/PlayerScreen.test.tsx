@@ -278,6 +278,19 @@ describe('the end of an episode', () => {
     expect(engine().calls).toContain('fit false');
     expect(engines.made).toHaveLength(1);
   });
+
+  it('shows the comments of the current episode under the video, and the panel closes comment mode', async () => {
+    const { engine } = await openPlayer(101, 1);
+    fireEvent.press(screen.getByLabelText('评论'));
+    await until(() => screen.queryByText('评论 4') !== null, 'the panel has loaded');
+    await advance(100);
+    expect(screen.getByTestId('comment-53')).toBeTruthy();
+    expect(ctx.service.requests({ path: '/comments' })[0].query).toMatchObject({ dramaId: '1', episodeId: '101' });
+    fireEvent.press(screen.getByLabelText('关闭评论'));
+    await advance(20);
+    expect(screen.queryByTestId('episode-comment-panel')).toBeNull();
+    expect(engine().calls).toContain('fit false');
+  });
 });
 
 describe('moving through the feed', () => {

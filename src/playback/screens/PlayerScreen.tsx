@@ -8,6 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions, ty
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { authProvider } from '@/account';
+import { EpisodeCommentPanel } from '@/catalogue';
 import { AppText, formatCount, goBackOrHome, routeParams, type Episode } from '@/foundation';
 import { EpisodePlayerItem } from '../components/EpisodePlayerItem';
 import { GestureLayer } from '../components/GestureLayer';
@@ -124,6 +125,7 @@ function PlayerBody({ controller: c, pager, frameWidth, frameHeight, createBacke
   const unlocked = useStore(c.ui, (s) => s.unlockedEpisodeIds);
   const rotated = useStore(c.ui, (s) => s.rotated);
   const episodes = usePlayerFeed((s) => s.episodes);
+  const currentEpisode = currentIndex >= 0 && currentIndex < episodes.length ? episodes[currentIndex] : null;
   // Whole pixels: a fraction would let a sliver of the neighbouring page show at the edge.
   const commentHeight = Math.round(frameHeight * 0.35);
   return (
@@ -154,7 +156,18 @@ function PlayerBody({ controller: c, pager, frameWidth, frameHeight, createBacke
           />
         )}
       </View>
-      {commentMode ? <View style={[styles.commentArea, { top: commentHeight }]} testID="comment-panel-slot" /> : null}
+      {commentMode ? (
+        <View style={[styles.commentArea, { top: commentHeight }]} testID="comment-panel-slot">
+          {currentEpisode ? (
+            <EpisodeCommentPanel
+              key={`${c.route.dramaId}:${currentEpisode.id}`}
+              dramaId={c.route.dramaId}
+              episodeId={currentEpisode.id}
+              onClose={() => c.toggleCommentMode()}
+            />
+          ) : null}
+        </View>
+      ) : null}
       <PlayerOverlays controller={c} episodes={episodes} frameWidth={frameWidth} frameHeight={frameHeight} />
     </>
   );
