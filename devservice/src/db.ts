@@ -1,6 +1,7 @@
 import { Catalogue } from './catalogue';
 import { Comments } from './comments';
 import { IdSequence } from './ids';
+import { Invitations } from './invitations';
 import { Library } from './library';
 import { EpisodeLikes } from './likes';
 import { Payments } from './payments';
@@ -79,10 +80,13 @@ export class Db {
   readonly likes = new EpisodeLikes();
   /** Recharge packages, channels and orders. */
   readonly payments = new Payments(this.wallet);
+  /** Invitation codes, invitees on two levels, their rewards and withdrawals. */
+  readonly invitations = new Invitations(this, this.wallet, this.viewerIds);
   private nextUserId = 1;
 
   constructor(options: DbOptions) {
     this.tokens = new TokenStore(options.accessTokenTtlMs);
+    this.payments.afterSettle = (order) => this.invitations.rewardFirstRecharge(order.userId, order.coinsBase);
     this.reset();
   }
 
@@ -106,6 +110,7 @@ export class Db {
     this.comments.reset();
     this.likes.reset();
     this.payments.reset();
+    this.invitations.reset();
   }
 
   user(id: number): UserRecord | undefined {

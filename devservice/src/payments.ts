@@ -83,6 +83,8 @@ export class Payments {
   channels: string[] = [];
   readonly orders = new Map<string, RechargeOrderRecord>();
   private nextOrderId = 1;
+  /** Runs once per settled order, after its coins are credited (the invitation rewards follow it). */
+  afterSettle: ((order: RechargeOrderRecord) => void) | null = null;
 
   constructor(private readonly wallet: Wallet) {
     this.reset();
@@ -150,6 +152,7 @@ export class Payments {
     order.status = 'PAID';
     order.coinsCredited = coins;
     order.paidAt = now.toISOString();
+    this.afterSettle?.(order);
   }
 
   /** The app's report of a failed or cancelled payment; a paid order stays paid. */

@@ -13,6 +13,7 @@ import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { commentRoutes } from './routes/comments';
 import { devRoutes } from './routes/dev';
+import { inviteRoutes } from './routes/invite';
 import { libraryRoutes } from './routes/library';
 import { paymentRoutes } from './routes/payment';
 import { orderRoutes } from './routes/orders';
@@ -31,6 +32,7 @@ const apiModules: readonly RouteModule[] = [
   pricingRoutes,
   vodRoutes,
   paymentRoutes,
+  inviteRoutes,
   orderRoutes,
 ];
 

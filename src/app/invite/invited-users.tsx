@@ -1,0 +1,1 @@
+export { InvitedUsersScreen as default } from '@/wallet';

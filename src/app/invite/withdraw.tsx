@@ -1,0 +1,1 @@
+export { InviteWithdrawScreen as default } from '@/wallet';
