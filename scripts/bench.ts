@@ -17,7 +17,8 @@ async function main(): Promise<void> {
   const only = process.argv[2]?.toLowerCase();
   const sections = SECTIONS.filter((s) => !only || s.title.toLowerCase().includes(only));
   ensureWebBuild();
-  const service = await startDevService({ port: 0, webRoot: DIST });
+  // The splash would cover the figures of the first screen.
+  const service = await startDevService({ port: 0, webRoot: DIST, splashAds: 'none' });
   const browser = await launchBrowser();
   try {
     console.log(`Web build, Chromium, ${CPU_THROTTLE}x CPU throttling, medians of ${RUNS} runs`);
