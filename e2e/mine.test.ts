@@ -159,6 +159,10 @@ describe('the mine page', () => {
       await page.getByRole('button', { name: /^未读，元旦追剧福利/ }).waitFor();
       await app.screenshot('announcements-list-dark');
 
+      // Opened afresh, the page loads once the stored session is back.
+      await app.open('/announcements');
+      await page.getByRole('button', { name: /^未读，元旦追剧福利/ }).waitFor();
+
       await app.open('/profile');
       await page.getByText('剧迷小王').waitFor();
       await page.getByLabel('可用剧币 120').waitFor();

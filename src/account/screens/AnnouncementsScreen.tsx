@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { AppBar, AppText, ErrorStateView, LoginRequiredView, PullToRefresh, useAppTheme, type AppTheme } from '@/foundation';
@@ -98,9 +99,25 @@ export function AnnouncementsScreen() {
   const unreadCount = useAnnouncements((s) => s.unreadCount);
 
   // Once, for the viewer signed in when the page opened.
+  const loaded = useRef(false);
   useEffect(() => {
-    if (authProvider.read().state.isLoggedIn) void announcementsProvider.read().loadAnnouncements();
+    if (!authProvider.read().state.isLoggedIn) return;
+    loaded.current = true;
+    void announcementsProvider.read().loadAnnouncements();
   }, []);
+  // Opened at start-up, the page can come before the stored session is back: load when it is.
+  // A sign-in on the login page (this page then hidden) waits for a pull, as the page says.
+  useFocusEffect(
+    useCallback(
+      () =>
+        authProvider.read().store.subscribe((state, previous) => {
+          if (loaded.current || !state.isLoggedIn || previous.isLoggedIn) return;
+          loaded.current = true;
+          void announcementsProvider.read().loadAnnouncements();
+        }),
+      [],
+    ),
+  );
 
   const markAll = () => void announcementsProvider.read().markAllAnnouncementsRead();
   const actions =
