@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { SMS_COUNTDOWN_SECONDS } from '../screens/loginRules';
+
+/** Seconds between two SMS codes, on the login page and the phone binding page alike. */
+export const SMS_COUNTDOWN_SECONDS = 60;
 
 /** Seconds until another SMS code may be asked for; 0 when one may be asked for now. */
 export class SmsCountdown {
