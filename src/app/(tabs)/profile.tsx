@@ -1,12 +1,11 @@
 import { ProfileScreen, type ProfileSections } from '@/account';
 import { FavoritesTab, favoritesProvider, ReservationsTab, reservationsProvider } from '@/catalogue';
-import { useProviderState } from '@/foundation';
-import { followedStarsProvider, likedPostsProvider, useFollowedStars, type LikedPostsNotifier, type LikedPostsState } from '@/stars';
+import { followedStarsProvider, likedPostsProvider, useFollowedStars, useLikedPosts } from '@/stars';
 
 // The mine page gathers the viewer's lists and star counts from the features that own them.
 const sections: ProfileSections = {
   useFollowCount: () => useFollowedStars((s) => s.total),
-  useLikeCount: () => useProviderState<LikedPostsState, LikedPostsNotifier, number>(likedPostsProvider, (s) => s.likedCount),
+  useLikeCount: () => useLikedPosts((s) => s.likedCount),
   loadFollowedStars: (options) => followedStarsProvider.read().loadFollowedStars(options),
   loadLikedCount: () => likedPostsProvider.read().loadLikedCount(),
   refreshFavorites: () => favoritesProvider.read().loadFavorites({ refresh: true }),
