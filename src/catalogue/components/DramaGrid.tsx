@@ -28,6 +28,8 @@ export type DramaGridProps = {
   refresh?: RefreshScrollProps;
   listRef?: Ref<FlashListRef<DramaSummary>>;
   testID?: string;
+  /** Opens a card's drama; by default its page is pushed. */
+  onOpenDrama?: (drama: DramaSummary) => void;
 };
 
 // Cards repeat once a feed has reached its end, so ids are not unique: cells are keyed by place.
@@ -37,7 +39,7 @@ const keyOfCell = (_drama: DramaSummary, index: number) => String(index);
  * Drama cards in three columns, 10 px apart. Virtualised: only the rows near the
  * viewport are built, and cells are recycled, however long the list grows.
  */
-export function DramaGrid({ dramas, width, cellHeight, header, footer, onScroll, refresh, listRef, testID }: DramaGridProps) {
+export function DramaGrid({ dramas, width, cellHeight, header, footer, onScroll, refresh, listRef, testID, onOpenDrama }: DramaGridProps) {
   const cardWidth = gridCardWidth(width);
   const height = cellHeight(cardWidth);
 
@@ -45,10 +47,10 @@ export function DramaGrid({ dramas, width, cellHeight, header, footer, onScroll,
     ({ item, index }) => (
       // FlashList splits the row evenly; each card sits left, centre or right in its share.
       <View style={[styles.cell, { height: height + GRID_SPACING }, index % 3 === 1 ? styles.middle : index % 3 === 2 ? styles.end : null]}>
-        <DramaCard drama={item} width={cardWidth} />
+        <DramaCard drama={item} width={cardWidth} onOpen={onOpenDrama} />
       </View>
     ),
-    [cardWidth, height],
+    [cardWidth, height, onOpenDrama],
   );
 
   const handleScroll = useCallback(
