@@ -26,6 +26,10 @@ const PRODUCT_COLOURS: readonly { rule: string; selector: string; why: string }[
   { rule: 'color-contrast', selector: '[data-testid="tier-shortfall"]', why: '"余额不足" in red #D32F2F on the tier tint (4.42)' },
   { rule: 'color-contrast', selector: '[data-testid="withdrawal-status"]', why: 'the pending status in orange #EF6C00 (3.08)' },
   { rule: 'color-contrast', selector: '[data-testid="report-status"]', why: 'report status chips: orange, blue, green, grey on their own tint' },
+  { rule: 'color-contrast', selector: '[data-testid="reservation-badge"]', why: 'white on the reservation badges, blue #2196F3 (3.12) and green #4CAF50 (2.77)' },
+  { rule: 'color-contrast', selector: '[data-testid="danger-title"]', why: '"退出登录" in red #E53935' },
+  { rule: 'color-contrast', selector: '[data-testid="paid-coins"]', why: 'the coins paid for a drama in orange' },
+  { rule: 'color-contrast', selector: '[data-testid="ledger-amount"]', why: 'ledger amounts in green (credits) and red (debits)' },
 ];
 
 type Finding = { screen: string; rule: string; impact: string; help: string; nodes: { target: string; html: string; summary: string }[] };
@@ -224,7 +228,7 @@ describe('accessibility', () => {
     report('invite', findings);
   });
 
-  it('the star and account screens have no serious violation', async () => {
+  it('the star, list and account screens have no serious violation', async () => {
     const findings: Finding[] = [];
     await withApp('a11y-stars', {}, async (app) => {
       const { page } = app;
@@ -239,6 +243,17 @@ describe('accessibility', () => {
         ['liked posts', '/my-star-likes'],
         ['reports', '/my-reports'],
         ['mine page', '/profile'],
+        ['followed stars', '/my-star-follows'],
+        ['favourites', '/my-favorites'],
+        ['reservations', '/my-reservations'],
+        ['history', '/watch-history'],
+        ['purchased dramas', '/my-dramas'],
+        ['coin ledger', '/coin-transactions'],
+        ['announcements', '/announcements'],
+        ['settings', '/settings'],
+        ['profile editing', '/edit-profile'],
+        ['password', '/settings/change-password'],
+        ['phone', '/settings/update-phone'],
       ];
       for (const [screen, route] of screens) {
         await app.open(route);
@@ -265,6 +280,16 @@ describe('accessibility', () => {
       await app.open('/login');
       await page.getByRole('button', { name: '登录 / 注册' }).waitFor();
       await audit(page, 'login (dark)', findings);
+      for (const [screen, route] of [
+        ['mine page (dark)', '/profile'],
+        ['settings (dark)', '/settings'],
+        ['star page (dark)', '/star-detail/1'],
+        ['favourites (dark)', '/my-favorites'],
+      ] as const) {
+        await app.open(route);
+        await settle(page);
+        await audit(page, screen, findings);
+      }
     });
     report('dark', findings);
   });
@@ -289,7 +314,7 @@ describe('the main road through the accessibility tree', () => {
       await page.waitForURL(/\/drama\/3$/);
       await page.getByRole('heading', { name: '重生之都市神医' }).waitFor();
       await page.getByRole('img', { name: '重生之都市神医' }).first().waitFor();
-      await page.getByRole('button', { name: '1 免费' }).tap();
+      await page.getByRole('button', { name: '1 免费', exact: true }).tap();
 
       // The player: every control by its role and name, the seek bar as a slider.
       await page.waitForURL(/\/player\/301\?/);

@@ -1,7 +1,7 @@
 import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
-import { AppText, showSnack, SNACK_DURATION, useAppTheme } from '@/foundation';
+import { AppText, showSnack, SNACK_DURATION, useAppTheme, DECORATIVE_ICON } from '@/foundation';
 
 /** The account pages show their results in plain snack bars at the bottom edge. */
 export function showPlainSnack(text: string): void {
@@ -24,7 +24,7 @@ export function FormField({ label, error = null, icon, style, ...props }: FieldP
         label={label}
         accessibilityLabel={label}
         error={error !== null}
-        left={icon ? <TextInput.Icon icon={icon} /> : undefined}
+        left={icon ? <TextInput.Icon icon={icon} {...DECORATIVE_ICON} /> : undefined}
         style={[styles.field, style]}
         allowFontScaling={false}
         autoCapitalize="none"

@@ -26,7 +26,8 @@ function AnnouncementRow({ announcement, onPress }: { announcement: Announcement
       onPress={() => onPress(announcement)}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={`${unread ? '未读，' : ''}${announcement.title}，${time}`}
+      // "未读，" and then the visible texts as one run, as a voice command would say them.
+      accessibilityLabel={`${unread ? '未读，' : ''}${announcement.title}${content}${time}`}
     >
       <View style={[styles.disc, { backgroundColor: unread ? (theme.dark ? '#0D3A63' : '#E3F2FD') : theme.dark ? '#2C2C2C' : '#EEEEEE' }]}>
         <MaterialIcons name="campaign" size={22} color={unread ? UNREAD_BLUE : '#9E9E9E'} />

@@ -157,7 +157,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  hint: { marginTop: 8, alignSelf: 'center', fontSize: 12, color: '#9E9E9E' },
+  // A grey that keeps 4.5:1 on the light page.
+  hint: { marginTop: 8, alignSelf: 'center', fontSize: 12, color: '#6E6E6E' },
   gap32: { height: 32 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 16, height: 56, paddingHorizontal: 8 },
   sheetText: { fontSize: 16 },

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText, go, privacyPolicyUrl, push, routeParams, useAppTheme, useMountedRef, userAgreementUrl, controlState, CheckboxMark } from '@/foundation';
+import { AppText, go, privacyPolicyUrl, push, routeParams, useAppTheme, useMountedRef, userAgreementUrl, controlState, CheckboxMark, DECORATIVE_ICON } from '@/foundation';
 import { loadAppInfo } from '@/platform/appInfo';
 import { authProvider, useAuth } from '../state/AuthNotifier';
 import {
@@ -26,9 +26,6 @@ const APP_ICON = require('../../../assets/images/ic_launcher.png');
 function webPage(url: string, title: string): string {
   return `/webview?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}`;
 }
-
-/** The field's leading icon only shows what the field is for: readers and the keyboard skip it. */
-const DECORATIVE_ICON = { accessibilityRole: 'none', 'aria-hidden': true, focusable: false } as const;
 
 export function LoginScreen() {
   const { redirect } = routeParams.login(useLocalSearchParams());

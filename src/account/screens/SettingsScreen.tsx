@@ -27,7 +27,7 @@ function SettingsRow({
   danger?: boolean;
   onPress: () => void;
 }) {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
   const tint = danger ? DANGER : colors.onSurface;
   return (
     <Pressable
@@ -37,14 +37,16 @@ function SettingsRow({
       accessibilityLabel={trailing ? `${title}，${trailing.text}` : title}
     >
       <MaterialIcons name={icon} size={22} color={danger ? DANGER : colors.onSurfaceVariant} />
-      <AppText style={[styles.rowTitle, { color: tint }]}>{title}</AppText>
+      <AppText style={[styles.rowTitle, { color: tint }]} testID={danger ? 'danger-title' : undefined}>
+        {title}
+      </AppText>
       {trailing ? (
         trailing.badge ? (
           <View style={styles.newBadge}>
             <AppText style={styles.newBadgeText}>{trailing.text}</AppText>
           </View>
         ) : (
-          <AppText style={styles.version}>{trailing.text}</AppText>
+          <AppText style={[styles.version, { color: dark ? '#9E9E9E' : '#757575' }]}>{trailing.text}</AppText>
         )
       ) : null}
       <MaterialIcons name="chevron-right" size={22} color={colors.outline} />
@@ -174,7 +176,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16, gap: 12, borderBottomWidth: StyleSheet.hairlineWidth },
   rowTitle: { flex: 1, fontSize: 15 },
-  version: { fontSize: 13, color: '#9E9E9E' },
+  // Its grey is chosen per theme to keep 4.5:1.
+  version: { fontSize: 13 },
   newBadge: { backgroundColor: DANGER, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
   newBadgeText: { color: '#FFFFFF', fontSize: 11, lineHeight: 16 },
   dialog: { borderRadius: 16, maxWidth: 400, alignSelf: 'center', width: '88%' },

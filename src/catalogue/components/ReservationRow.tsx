@@ -13,7 +13,9 @@ export function ReservationBadge({ status }: { status: string }) {
   const badge = reservationBadgeOf(status);
   return (
     <View style={[styles.badge, { backgroundColor: badge.color }]}>
-      <AppText style={styles.badgeText}>{badge.text}</AppText>
+      <AppText style={styles.badgeText} testID="reservation-badge">
+        {badge.text}
+      </AppText>
     </View>
   );
 }
@@ -81,7 +83,8 @@ export const ReservationRow = memo(function ReservationRow({ drama, onOpen, onDi
         <ListRow
           leading={<RowCover url={drama.coverUrl} title={drama.title} placeholder="#424242" />}
           onPress={() => onOpen(drama)}
-          accessibilityLabel={`${drama.title}，${reservationBadgeOf(drama.status).text}，${category}`}
+          // The visible texts as one run, as a voice command would say them.
+          accessibilityLabel={`${drama.title}${reservationBadgeOf(drama.status).text}${category}`}
           accessibilityActions={CANCEL_ACTION}
           onAccessibilityAction={onAction}
         >

@@ -65,6 +65,9 @@ export function PaperIcon({ name, color, size, direction, allowFontScaling, test
 
 export const PAPER_SETTINGS = { icon: PaperIcon } as const;
 
+/** A text field's leading icon only shows what the field is for: readers and the keyboard skip it. */
+export const DECORATIVE_ICON = { accessibilityRole: 'none', 'aria-hidden': true, focusable: false } as const;
+
 /**
  * The round mark of a choice row, drawn as the UI kit draws its radio button, without a
  * control of its own: the row is the one radio, so no pressable sits inside another.

@@ -45,7 +45,9 @@ export const CoinTransactionRow = memo(function CoinTransactionRow({ item }: { i
         <AppText style={[styles.when, { color: colors.onSurfaceVariant }]}>{when}</AppText>
       </View>
       <View style={styles.trailing}>
-        <AppText style={[styles.amount, { color: tint }]}>{amount}</AppText>
+        <AppText style={[styles.amount, { color: tint }]} testID="ledger-amount">
+          {amount}
+        </AppText>
         <AppText style={[styles.balance, { color: colors.onSurfaceVariant }]}>{balance}</AppText>
       </View>
     </View>

@@ -26,7 +26,9 @@ export const PurchasedDramaRow = memo(function PurchasedDramaRow({ item, onOpen 
       </AppText>
       <View style={styles.paid}>
         <MaterialIcons name="monetization-on" size={14} color={AMBER} />
-        <AppText style={styles.paidText}>{paid}</AppText>
+        <AppText style={styles.paidText} testID="paid-coins">
+          {paid}
+        </AppText>
       </View>
     </ListRow>
   );

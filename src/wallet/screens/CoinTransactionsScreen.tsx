@@ -37,6 +37,8 @@ export function CoinTransactionsScreen() {
       renderList={(scroll) => (
         <RowList
           testID="coin-transactions-list"
+          // Its rows hold no control: the list itself takes the keyboard focus, so it scrolls by keys.
+          focusable
           data={items}
           keyExtractor={keyOf}
           renderItem={({ item }) => <CoinTransactionRow item={item} />}
