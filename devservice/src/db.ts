@@ -1,3 +1,4 @@
+import { Uploads } from './accountEdits';
 import { Announcements } from './announcements';
 import { Catalogue } from './catalogue';
 import { Comments } from './comments';
@@ -6,12 +7,12 @@ import { Invitations } from './invitations';
 import { Library } from './library';
 import { EpisodeLikes } from './likes';
 import { Payments } from './payments';
+import { WatchProgress } from './progress';
 import { Releases } from './releases';
 import { Reports } from './reports';
-import { WatchProgress } from './progress';
 import { seedUsers } from './seed';
-import { Stars } from './stars';
 import { SplashAds, type SplashAdMode } from './splashAds';
+import { Stars } from './stars';
 import { TokenStore } from './tokens';
 import { seedLedger } from './ledgerSeed';
 import { Unlocks } from './unlocks';
@@ -87,6 +88,8 @@ export class Db {
   readonly likes = new EpisodeLikes();
   /** Recharge packages, channels and orders. */
   readonly payments = new Payments(this.wallet);
+  /** Images uploaded by viewers (avatars). */
+  readonly uploads = new Uploads();
   /** System announcements and each viewer's read marks; the release manifest. */
   readonly announcements = new Announcements();
   readonly releases = new Releases();
@@ -126,6 +129,7 @@ export class Db {
     this.comments.reset();
     this.likes.reset();
     this.payments.reset();
+    this.uploads.reset();
     this.announcements.reset();
     this.releases.reset();
     this.invitations.reset();

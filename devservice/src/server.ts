@@ -9,6 +9,7 @@ import { applyFault, FaultSwitch } from './faults';
 import { json, envelope, send } from './http';
 import { RequestLog, type LoggedRequest, type RequestFilter } from './requestLog';
 import { bearerToken, queryRecord, Router, type AuthOutcome } from './router';
+import { accountEditRoutes } from './routes/accountEdits';
 import { announcementRoutes } from './routes/announcements';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
@@ -38,6 +39,7 @@ const apiModules: readonly RouteModule[] = [
   pricingRoutes,
   vodRoutes,
   paymentRoutes,
+  accountEditRoutes,
   orderRoutes,
   announcementRoutes,
   inviteRoutes,

@@ -11,3 +11,8 @@ export { showUpdateDialog, runManualUpdateCheck, openUpdateDownload } from './co
 // Announcements and the mine page
 export { AnnouncementsScreen } from './screens/AnnouncementsScreen';
 export { ProfileScreen, type ProfileSections } from './screens/ProfileScreen';
+// Account pages: profile editing and the settings with their sub-pages
+export { EditProfileScreen } from './screens/EditProfileScreen';
+export { SettingsScreen } from './screens/SettingsScreen';
+export { ChangePasswordScreen } from './screens/ChangePasswordScreen';
+export { UpdatePhoneScreen } from './screens/UpdatePhoneScreen';
