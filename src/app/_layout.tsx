@@ -17,13 +17,14 @@ import {
   SnackBarHost,
   useStartup,
 } from '@/foundation';
-import { authProvider } from '@/account';
+import { authProvider, updateProvider } from '@/account';
 import { loadAppInfo, showAppName } from '@/platform/appInfo';
 import { AlipaySandboxHost } from '@/wallet';
 
 function onRootAppFirstFrame(): void {
   setOnUnauthorized(goToLoginOnExpiry);
   void authProvider.read().restoreSession();
+  void updateProvider.read().checkForUpdate();
 }
 
 function RootApp() {

@@ -9,14 +9,6 @@ export { CanWatchResult } from './models/CanWatchResult';
 export { fetchPricingConfig, fetchCanWatch, fetchWatchProgress, fetchResumePosition } from './api/pricingApi';
 export { localEpisodeAccess } from './state/episodeAccess';
 export { openUnlockDialog } from './components/UnlockDialog';
-// Comments: the page of the route, and the panel under the player's video in comment mode.
-export { CommentsRoute } from './screens/CommentsScreen';
-export { EpisodeCommentPanel, type EpisodeCommentPanelProps } from './components/EpisodeCommentPanel';
-// Reports
-export { ReportType, formatReportTime, validateReportText } from './models/Report';
-export { submitReport, fetchMyReports } from './api/reportsApi';
-export { ReportSheet } from './components/ReportSheet';
-export { MyReportsScreen } from './screens/MyReportsScreen';
 // The viewer's lists, for their pages and the mine page's tabs and counts
 export { MyFavoritesScreen } from './screens/MyFavoritesScreen';
 export { MyReservationsScreen } from './screens/MyReservationsScreen';
@@ -26,3 +18,11 @@ export { ReservationsTab } from './components/ReservationsTab';
 export { FavoritesNotifier, favoritesProvider, useFavorites, type FavoritesState } from './state/FavoritesNotifier';
 export { ReservationsNotifier, reservationsProvider, useReservations, type ReservationsState } from './state/ReservationsNotifier';
 export { WatchHistoryNotifier, watchHistoryProvider, useWatchHistory, type WatchHistoryState } from './state/WatchHistoryNotifier';
+// Comments: the page of the route, and the panel under the player's video in comment mode.
+export { CommentsRoute } from './screens/CommentsScreen';
+export { EpisodeCommentPanel, type EpisodeCommentPanelProps } from './components/EpisodeCommentPanel';
+// Reports
+export { ReportType, formatReportTime, validateReportText } from './models/Report';
+export { submitReport, fetchMyReports } from './api/reportsApi';
+export { ReportSheet } from './components/ReportSheet';
+export { MyReportsScreen } from './screens/MyReportsScreen';
