@@ -123,10 +123,12 @@ export type RowListProps<T> = {
   /** Where the dividers start; past the leading picture by default. */
   dividerInset?: number;
   testID?: string;
+  /** For rows without a control of their own: the list takes the keyboard focus, so it scrolls by keys. */
+  focusable?: boolean;
 };
 
 /** Rows with thin dividers, virtualised, scrollable even when short. */
-export function RowList<T>({ data, renderItem, keyExtractor, footer, onNearEnd, scroll, dividerInset, testID }: RowListProps<T>) {
+export function RowList<T>({ data, renderItem, keyExtractor, footer, onNearEnd, scroll, dividerInset, testID, focusable }: RowListProps<T>) {
   const separator = useMemo(() => (dividerInset === undefined ? RowDivider : () => <RowDivider inset={dividerInset} />), [dividerInset]);
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -138,6 +140,7 @@ export function RowList<T>({ data, renderItem, keyExtractor, footer, onNearEnd, 
   return (
     <FlashList
       testID={testID}
+      focusable={focusable}
       data={data}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
