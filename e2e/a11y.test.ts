@@ -264,6 +264,18 @@ describe('accessibility', () => {
     report('stars', findings);
   });
 
+  it('the splash advertisement has no serious violation', async () => {
+    const findings: Finding[] = [];
+    await withApp('a11y-splash', { splashAds: 'one' }, async (app) => {
+      const { page } = app;
+      await app.open('/');
+      await page.getByRole('button', { name: /^跳过 \d$/ }).waitFor();
+      await page.waitForTimeout(600);
+      await audit(page, 'splash', findings);
+    });
+    report('splash', findings);
+  });
+
   it('a few screens have no serious violation in the dark', async () => {
     const findings: Finding[] = [];
     await withApp('a11y-dark', { colorScheme: 'dark' }, async (app) => {
