@@ -30,6 +30,7 @@ const PRODUCT_COLOURS: readonly { rule: string; selector: string; why: string }[
   { rule: 'color-contrast', selector: '[data-testid="danger-title"]', why: '"退出登录" in red #E53935' },
   { rule: 'color-contrast', selector: '[data-testid="paid-coins"]', why: 'the coins paid for a drama in orange' },
   { rule: 'color-contrast', selector: '[data-testid="ledger-amount"]', why: 'ledger amounts in green (credits) and red (debits)' },
+  { rule: 'color-contrast', selector: '[data-testid="code-button-text"]', why: '"获取验证码" in the primary #E50914 on #F5F5F5 (4.39)' },
 ];
 
 type Finding = { screen: string; rule: string; impact: string; help: string; nodes: { target: string; html: string; summary: string }[] };
@@ -172,6 +173,7 @@ describe('accessibility', () => {
       await page.getByText('第3集 · 共20集').waitFor();
       await showControls(page);
       await audit(page, 'player controls', findings);
+      await showControls(page);
       await page.getByTestId('player-screen').getByRole('button', { name: '选集', exact: true }).tap();
       await page.getByRole('radio', { name: '选集 4', exact: true }).waitFor();
       await audit(page, 'player episode sheet', findings);
@@ -311,27 +313,31 @@ describe('the main road through the accessibility tree', () => {
   it('goes home → drama → player → unlock → recharge by role and visible name only', async () => {
     await withApp('a11y-walk', {}, async (app) => {
       const { page, service } = app;
-      await signInWithPassword(app, '13800000002');
+      const answer = (await (await fetch(`${service.url}/api/dramas/65`)).json()) as { data: { title: string } };
+      const title = answer.data.title;
+      await signInWithPassword(app, '13800000001');
 
-      // Home: the search field, the tabs (selected state), named drama cards.
+      // Home: the tabs say which is selected, the cards are named by what they show.
       await page.getByRole('tab', { name: /^推荐/, selected: true }).waitFor();
       await page.getByRole('button', { name: /^闪婚总裁的替身新娘 / }).first().waitFor();
-      await tapAndType(page, page.getByRole('searchbox', { name: '搜索短剧' }), '神医');
+      await tapAndType(page, page.getByRole('searchbox', { name: '搜索短剧' }), title);
       await page.keyboard.press('Enter');
       await page.waitForURL(/\/search\?keyword=/);
-      await page.getByRole('img', { name: '重生之都市神医' }).first().waitFor();
-      await page.getByRole('button', { name: /^重生之都市神医/ }).first().tap();
+      await page.getByRole('img', { name: title }).first().waitFor();
+      await page.getByRole('button', { name: new RegExp(`^${title} `) }).first().tap();
 
       // The drama page: its title is a heading, the cover is named by it, episodes say their state.
-      await page.waitForURL(/\/drama\/3$/);
-      await page.getByRole('heading', { name: '重生之都市神医' }).waitFor();
-      await page.getByRole('img', { name: '重生之都市神医' }).first().waitFor();
-      await page.getByRole('button', { name: '1 免费', exact: true }).tap();
+      await page.waitForURL(/\/drama\/65$/);
+      await page.getByRole('heading', { name: title }).waitFor();
+      await page.getByRole('img', { name: title }).first().waitFor();
+      await page.getByRole('button', { name: '4 付费', exact: true }).waitFor();
+      await page.getByRole('button', { name: '3 免费', exact: true }).tap();
 
       // The player: every control by its role and name, the seek bar as a slider.
-      await page.waitForURL(/\/player\/301\?/);
+      await page.waitForURL(/\/player\/6503\?/);
       await showControls(page);
       const player = page.getByTestId('player-screen');
+      await player.getByRole('heading').first().waitFor();
       await player.getByRole('button', { name: '返回' }).waitFor();
       await player.getByRole('button', { name: /^点赞/ }).waitFor();
       await player.getByRole('button', { name: /^评论/ }).waitFor();
@@ -343,16 +349,16 @@ describe('the main road through the accessibility tree', () => {
       await speed.getByRole('radio', { name: '1.5x' }).tap();
       await page.getByRole('button', { name: '倍速 1.5x' }).waitFor();
 
-      // The episode picker and the unlock dialog of a paid episode.
+      // The episode picker and the unlock dialog of the paid fourth episode.
       await showControls(page);
       await player.getByRole('button', { name: '选集', exact: true }).tap();
       const picker = page.getByRole('dialog', { name: '选集' });
-      await picker.getByRole('radio', { name: '选集 1', checked: true }).waitFor();
-      await picker.getByRole('radio', { name: '选集 5' }).tap();
+      await picker.getByRole('radio', { name: '选集 3', checked: true }).waitFor();
+      await picker.getByRole('radio', { name: '选集 4' }).tap();
       await page.getByRole('heading', { name: '解锁观看' }).waitFor();
-      const single = page.getByRole('radio', { name: /^单集解锁/ });
-      await single.waitFor();
+      await page.getByRole('radio', { name: /^单集解锁/ }).waitFor();
       expect(await page.getByRole('radio', { checked: true }).count()).toBe(1);
+      await page.getByRole('button', { name: '确认解锁' }).waitFor();
       await page.getByRole('link', { name: '去充值 →' }).tap();
 
       // The recharge page: packages and channels are choices that say which one is chosen.
@@ -365,7 +371,6 @@ describe('the main road through the accessibility tree', () => {
       await pack.tap();
       await expect(pack.getAttribute('aria-checked')).resolves.toBe('true');
       await page.getByRole('button', { name: '确认充值' }).waitFor();
-      expect(service.url).toBeTruthy();
     });
   });
 });

@@ -29,7 +29,7 @@ const row = (page: Page, id: number) => page.getByTestId(`comment-${id}`);
 /** Opens the player's comment mode from its side column, bringing the controls back when they have hidden. */
 async function openCommentMode(page: Page): Promise<Locator> {
   const panel = page.getByTestId('episode-comment-panel');
-  const button = page.getByTestId('player-screen').getByLabel('评论', { exact: true });
+  const button = page.getByTestId('player-screen').getByRole('button', { name: /^评论( \d+)?$/ });
   await eventually(
     async () => {
       if ((await panel.count()) > 0) return true;

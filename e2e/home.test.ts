@@ -12,7 +12,7 @@ function imagesShown(page: Page, kind: string): Promise<number> {
 }
 
 /** The Chinese name of the selected tab; its accessible name adds the English one. */
-const selectedChip = async (page: Page) => (await page.getByRole('tab', { selected: true }).getAttribute('aria-label'))?.split(' ')[0];
+const selectedChip = async (page: Page) => (await page.locator('div[role="tab"][aria-selected="true"]').getAttribute('aria-label'))?.split(' ')[0];
 
 /** The scroll offset of one tab's grid. */
 const feedScrollTop = (page: Page, tabIndex: number) =>

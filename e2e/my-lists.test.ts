@@ -64,7 +64,7 @@ async function signUpBySms(app: AppSession): Promise<void> {
 async function buyCoins(app: AppSession): Promise<void> {
   const { page, service } = app;
   await app.open('/recharge');
-  await page.getByRole('button', { name: '60剧币 ¥6' }).tap();
+  await page.getByRole('radio', { name: /^60 剧币 ¥6/ }).tap();
   await page.getByRole('button', { name: '确认充值' }).tap();
   const sheet = page.getByLabel('支付宝沙箱付款');
   await sheet.getByText('6.00').waitFor();

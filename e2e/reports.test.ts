@@ -50,7 +50,7 @@ describe('reports', () => {
       expect(service.requests({ path: '/reports' })).toHaveLength(0);
 
       await page.getByRole('button', { name: '举报类型 请选择举报类型' }).tap();
-      await page.getByRole('menuitem', { name: '暴力血腥' }).tap();
+      await page.getByRole('radio', { name: '暴力血腥' }).tap();
       await typeInto(page, '举报标题', '第三集出现血腥画面');
       await page.getByText('9/200').waitFor();
       await page.getByRole('button', { name: '提交举报' }).tap();

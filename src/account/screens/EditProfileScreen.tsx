@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ApiException, AppBar, AppText, goBackOrHome, openBottomSheet, useAppTheme, useMountedRef, UserAvatar } from '@/foundation';
+import { ApiException, AppBar, AppText, goBackOrHome, openBottomSheet, useAppTheme, useMountedRef, UserAvatar, controlState } from '@/foundation';
 import { pickImage, type ImageLimits, type ImageSource } from '@/platform/imagePicker';
 import { patchUserProfile, uploadImage } from '../api/accountApi';
 import { FormButton, FormField, showPlainSnack } from '../components/AccountForm';
@@ -108,19 +108,22 @@ export function EditProfileScreen() {
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <AppBar title="编辑资料" />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Pressable
-          onPress={() => void changeAvatar()}
-          disabled={isUploading}
-          style={styles.avatar}
-          accessibilityRole="button"
-          accessibilityLabel={`更换头像，${shownName}的头像`}
-          accessibilityState={{ disabled: isUploading, busy: isUploading }}
-        >
+        {/* The button lies over the avatar rather than around it: its name says what it does,
+            and the avatar's initial is not a text of the button. */}
+        <View style={styles.avatar}>
           <UserAvatar name={shownName} avatarUrl={avatarUrl} size={48} />
           <View style={[styles.badge, { backgroundColor: colors.primary, borderColor: colors.background }]}>
-            {isUploading ? <ActivityIndicator size={12} color="#FFFFFF" /> : <MaterialIcons name="photo-camera" size={14} color="#FFFFFF" />}
+            {isUploading ? <ActivityIndicator size={12} color="#FFFFFF" /> : <MaterialIcons name="photo-camera" size={14} color="#FFFFFF" aria-hidden />}
           </View>
-        </Pressable>
+          <Pressable
+            onPress={() => void changeAvatar()}
+            disabled={isUploading}
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel={`更换头像，${shownName}的头像`}
+            {...controlState({ disabled: isUploading, busy: isUploading })}
+          />
+        </View>
         <AppText style={styles.hint}>点击更换头像</AppText>
         <View style={styles.gap32} />
         <FormField

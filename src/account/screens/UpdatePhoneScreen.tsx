@@ -131,7 +131,9 @@ export function UpdatePhoneScreen() {
             {isSendingCode ? (
               <ActivityIndicator size={18} color={colors.primary} />
             ) : (
-              <AppText style={[styles.codeText, { color: codeDisabled ? colors.outline : colors.primary }]}>{codeLabel}</AppText>
+              <AppText style={[styles.codeText, { color: codeDisabled ? colors.outline : colors.primary }]} testID="code-button-text">
+                {codeLabel}
+              </AppText>
             )}
           </Pressable>
         </View>

@@ -35,7 +35,7 @@ const submit = () => fireEvent.press(screen.getByRole('button', { name: '提交�
 
 function fillValid() {
   fireEvent.press(screen.getByRole('button', { name: '举报类型 请选择举报类型' }));
-  fireEvent.press(screen.getByRole('menuitem', { name: '垃圾广告' }));
+  fireEvent.press(screen.getByRole('radio', { name: '垃圾广告' }));
   type('举报标题', '  剧中插播大量的广告内容  ');
   for (const label of ['违规内容描述', '举报原因', '造成的影响', '期望处理方式']) type(label, LONG);
 }

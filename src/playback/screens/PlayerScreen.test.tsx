@@ -250,7 +250,7 @@ describe('the end of an episode', () => {
 
   it('restarts the episode from 0 in comment mode', async () => {
     const { engines, engine } = await openPlayer(101, 1);
-    fireEvent.press(screen.getByLabelText('评论'));
+    fireEvent.press(screen.getByLabelText(/^评论( \S+)?$/));
     await advance(20);
     expect(screen.getByTestId('comment-panel-slot')).toBeTruthy();
     expect(engine().calls).toContain('fit true');
@@ -268,7 +268,7 @@ describe('the end of an episode', () => {
   it('keeps the same feed mounted when comment mode opens and closes', async () => {
     const { engines, engine } = await openPlayer(101, 1);
     const page = screen.getByTestId('episode-page-101');
-    fireEvent.press(screen.getByLabelText('评论'));
+    fireEvent.press(screen.getByLabelText(/^评论( \S+)?$/));
     await advance(20);
     expect(screen.getByTestId('episode-page-101')).toBe(page);
     fireEvent.press(screen.getByLabelText('收起评论'));
@@ -281,7 +281,7 @@ describe('the end of an episode', () => {
 
   it('shows the comments of the current episode under the video, and the panel closes comment mode', async () => {
     const { engine } = await openPlayer(101, 1);
-    fireEvent.press(screen.getByLabelText('评论'));
+    fireEvent.press(screen.getByLabelText(/^评论( \S+)?$/));
     await until(() => screen.queryByText('评论 4') !== null, 'the panel has loaded');
     await advance(100);
     expect(screen.getByTestId('comment-53')).toBeTruthy();
@@ -451,7 +451,7 @@ describe('likes and share', () => {
 
   it('sends a signed-out viewer to the login with a hint', async () => {
     await openPlayer(101, 1);
-    fireEvent.press(screen.getByLabelText('点赞'));
+    fireEvent.press(screen.getByLabelText(/^点赞( \S+)?$/));
     await flush();
     expect(screen.getByText('请先登录后再点赞')).toBeTruthy();
     expect(router.push).toHaveBeenCalledWith('/login');
@@ -462,8 +462,8 @@ describe('likes and share', () => {
     await openPlayer(102, 1);
     await until(() => playerFeedProvider.read().state.likeCountByEpisode.has(102), 'the counters');
     const before = playerFeedProvider.read().state.likeCountByEpisode.get(102)!;
-    fireEvent.press(screen.getByLabelText('点赞'));
-    expect(screen.getByLabelText('取消点赞')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(/^点赞( \S+)?$/));
+    expect(screen.getByLabelText(/^取消点赞( \S+)?$/)).toBeTruthy();
     await until(() => ctx.service.requests({ path: '/episodes/102/like' }).length === 1, 'the like request');
     await flush();
     doubleTapVideo();
@@ -476,9 +476,9 @@ describe('likes and share', () => {
     await signIn(ctx.service);
     ctx.service.faults.set({ path: '/episodes/102/like', code: 5000, message: '稍后再试' });
     await openPlayer(102, 1);
-    fireEvent.press(screen.getByLabelText('点赞'));
+    fireEvent.press(screen.getByLabelText(/^点赞( \S+)?$/));
     await until(() => screen.queryByText('操作失败: ApiException(5000): 稍后再试') !== null, 'the failure');
-    expect(screen.getByLabelText('点赞')).toBeTruthy();
+    expect(screen.getByLabelText(/^点赞( \S+)?$/)).toBeTruthy();
   });
 
   it('copies the title line alone for a drama without a description', async () => {
@@ -509,7 +509,7 @@ describe('locked episodes', () => {
 describe('the back gesture', () => {
   it('leaves comment mode instead of the screen', async () => {
     await openPlayer(101, 1);
-    fireEvent.press(screen.getByLabelText('评论'));
+    fireEvent.press(screen.getByLabelText(/^评论( \S+)?$/));
     await advance(20);
     const preventDefault = jest.fn();
     act(() => navigation.listeners.forEach((l) => l({ data: { action: { type: 'GO_BACK' } }, preventDefault })));
