@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { Stack, ThemeProvider, type ErrorBoundaryProps } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import {
@@ -19,6 +18,7 @@ import {
 } from '@/foundation';
 import { authProvider } from '@/account';
 import { loadAppInfo, showAppName } from '@/platform/appInfo';
+import { GestureRoot } from '@/platform/GestureRoot';
 import { AlipaySandboxHost } from '@/wallet';
 
 function onRootAppFirstFrame(): void {
@@ -65,11 +65,11 @@ function RootApp() {
 export default function RootLayout() {
   const ready = useStartup();
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <ScreenSizeProvider>{ready ? <RootApp /> : null}</ScreenSizeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

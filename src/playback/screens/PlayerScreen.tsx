@@ -1,6 +1,6 @@
 // "/player/:episodeId": one drama as a vertical feed of its online episodes, with the
 // controls over the video, comment mode and landscape fullscreen.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
