@@ -40,12 +40,7 @@ export function HomeScreen() {
 
   useEffect(() => {
     // initHomeTabs: after the first frame; a home screen made again starts on tab 0.
-    const start = async () => {
-      const home = homeProvider.read();
-      if (home.state.tabs.length === 0) await home.loadHomeTabs();
-      if (mountedRef.current && homeProvider.read().state.tabs.length > 0) void homeProvider.read().selectHomeTab(0);
-    };
-    void start();
+    void homeProvider.read().startHome(() => mountedRef.current);
   }, [mountedRef]);
 
   const refreshHome = async () => {

@@ -24,7 +24,27 @@ export class HomeNotifier extends Notifier<HomeState> {
     super(HomeState.initial);
   }
 
-  async loadHomeTabs(): Promise<void> {
+  private tabsInFlight: Promise<void> | null = null;
+
+  /** Loads the tab list; a call while a load is under way joins it instead of asking again. */
+  loadHomeTabs(): Promise<void> {
+    this.tabsInFlight ??= this.fetchHomeTabs().finally(() => {
+      this.tabsInFlight = null;
+    });
+    return this.tabsInFlight;
+  }
+
+  /**
+   * The home screen's start: the tab list when there is none, then the first tab. Also run as
+   * soon as start-up has finished when the app opens on the home route, so that the requests
+   * do not wait for the first frame; the screen's own start then joins them.
+   */
+  async startHome(isShown: () => boolean = () => true): Promise<void> {
+    if (this.state.tabs.length === 0) await this.loadHomeTabs();
+    if (isShown() && this.state.tabs.length > 0) await this.selectHomeTab(0);
+  }
+
+  private async fetchHomeTabs(): Promise<void> {
     const load = this.tabLoads.begin();
     this.setState(HomeState.copyWith(this.state, { isLoading: true }));
     try {
@@ -145,4 +165,9 @@ export const homeProvider = new Provider(() => new HomeNotifier(), { userScoped:
 
 export function useHome<T>(selector: (state: HomeState) => T): T {
   return useProviderState(homeProvider, selector);
+}
+
+/** The home screen's start, run by the root layout as soon as start-up has finished. */
+export function startHomeEarly(): void {
+  void homeProvider.read().startHome();
 }
