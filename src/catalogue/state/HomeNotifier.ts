@@ -24,27 +24,24 @@ export class HomeNotifier extends Notifier<HomeState> {
     super(HomeState.initial);
   }
 
-  private tabsInFlight: Promise<void> | null = null;
-
-  /** Loads the tab list; a call while a load is under way joins it instead of asking again. */
-  loadHomeTabs(): Promise<void> {
-    this.tabsInFlight ??= this.fetchHomeTabs().finally(() => {
-      this.tabsInFlight = null;
-    });
-    return this.tabsInFlight;
-  }
+  private starting: Promise<void> | null = null;
 
   /**
    * The home screen's start: the tab list when there is none, then the first tab. Also run as
    * soon as start-up has finished when the app opens on the home route, so that the requests
-   * do not wait for the first frame; the screen's own start then joins them.
+   * do not wait for the first frame; a start while one is under way joins it.
    */
-  async startHome(isShown: () => boolean = () => true): Promise<void> {
-    if (this.state.tabs.length === 0) await this.loadHomeTabs();
-    if (isShown() && this.state.tabs.length > 0) await this.selectHomeTab(0);
+  startHome(isShown: () => boolean = () => true): Promise<void> {
+    this.starting ??= (async () => {
+      if (this.state.tabs.length === 0) await this.loadHomeTabs();
+      if (isShown() && this.state.tabs.length > 0) void this.selectHomeTab(0);
+    })().finally(() => {
+      this.starting = null;
+    });
+    return this.starting;
   }
 
-  private async fetchHomeTabs(): Promise<void> {
+  async loadHomeTabs(): Promise<void> {
     const load = this.tabLoads.begin();
     this.setState(HomeState.copyWith(this.state, { isLoading: true }));
     try {
