@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // The one-way graph of src/: platform is the ground, foundation stands on it, features
 // stand on both and reach one another only through their index.ts, route files on faces.
-const FEATURES = ['account', 'catalogue', 'playback', 'wallet'];
+const FEATURES = ['account', 'catalogue', 'playback', 'wallet', 'stars'];
 const SRC_ROOTS = ['app', 'foundation', 'platform', 'testing', ...FEATURES];
 const anyOf = (names) => `(${names.join('|')})`;
 const GROUND = 'platform/ is the ground: it imports no project module; pass it what it needs.';

@@ -4,7 +4,7 @@ const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-
 module.exports = {
   reporters: ['default', '<rootDir>/scripts/summaryReporter.js'],
   // CI shares the machine with everything else: a screen test over a real service needs room.
-  testTimeout: 15_000,
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { startDevService, type DevService } from '../devservice/src/server';
+import type { SplashAdMode } from '../devservice/src/splashAds';
 import { DIST, ROOT } from './webBuild';
 
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
@@ -36,7 +37,14 @@ export type AppSession = {
   close(): Promise<void>;
 };
 
-export type AppSessionOptions = { colorScheme?: 'light' | 'dark' };
+export type AppSessionOptions = {
+  colorScheme?: 'light' | 'dark';
+  /**
+   * The splash advertisements the dev service answers. None by default, so that a test
+   * meets the home page at once (the app still asks, and ends its splash on the empty answer).
+   */
+  splashAds?: SplashAdMode;
+};
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
@@ -58,7 +66,7 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** The dev service serving the web build, and a phone-sized touch page in Chromium. */
 export async function startAppSession(options: AppSessionOptions = {}): Promise<AppSession> {
-  const service = await startDevService({ port: 0, webRoot: DIST });
+  const service = await startDevService({ port: 0, webRoot: DIST, splashAds: options.splashAds ?? 'none' });
   const browser = await launchBrowser();
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },

@@ -21,7 +21,8 @@ async function main(): Promise<number> {
   // BENCH_WEB_ROOT benches another export (an older build kept for a before/after table).
   const webRoot = process.env.BENCH_WEB_ROOT ?? DIST;
   if (webRoot === DIST) ensureWebBuild();
-  const service = await startDevService({ port: 0, webRoot });
+  // The splash would cover the figures of the first screen.
+  const service = await startDevService({ port: 0, webRoot, splashAds: 'none' });
   const browser = await launchBrowser();
   const goals: Goal[] = [];
   try {

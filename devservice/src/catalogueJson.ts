@@ -103,7 +103,7 @@ export function starJson(catalogue: Catalogue, star: StarSeed, origin: string): 
 }
 
 /** Seeded accounts show as they are now (a renamed viewer's comments follow the new name). */
-function authorJson(db: Db, userId: number, origin: string): Record<string, unknown> {
+export function authorJson(db: Db, userId: number, origin: string): Record<string, unknown> {
   const user = db.user(userId);
   if (user) {
     if (user.status === 'DELETED') return { id: user.id, nickname: '已注销用户', avatarUrl: null };

@@ -5,8 +5,11 @@ import { Invitations } from './invitations';
 import { Library } from './library';
 import { EpisodeLikes } from './likes';
 import { Payments } from './payments';
+import { Reports } from './reports';
 import { WatchProgress } from './progress';
 import { seedUsers } from './seed';
+import { Stars } from './stars';
+import { SplashAds, type SplashAdMode } from './splashAds';
 import { TokenStore } from './tokens';
 import { Unlocks } from './unlocks';
 import { Wallet, type Currency } from './wallet';
@@ -58,6 +61,8 @@ export interface SmsRequest {
 
 export interface DbOptions {
   readonly accessTokenTtlMs: number;
+  /** Which splash advertisements the service answers after a reset. */
+  readonly splashAds?: SplashAdMode;
 }
 
 /** Everything the service knows, in memory; `reset` rebuilds it from the seed. */
@@ -81,11 +86,17 @@ export class Db {
   readonly payments = new Payments(this.wallet);
   /** Invitation codes, invitees on two levels, their rewards and withdrawals. */
   readonly invitations = new Invitations(this, this.wallet, this.viewerIds);
+  /** Stars, posts, follows, likes, post unlocks and wish-pool messages. */
+  readonly stars = new Stars(this.viewerIds, this.wallet);
+  /** Viewers' content reports. */
+  readonly reports = new Reports(this.catalogue, this.viewerIds);
+  readonly splashAds: SplashAds;
   private nextUserId = 1;
 
   constructor(options: DbOptions) {
     this.tokens = new TokenStore(options.accessTokenTtlMs);
     this.payments.afterSettle = (order) => this.invitations.rewardFirstRecharge(order.userId, order.coinsBase);
+    this.splashAds = new SplashAds(options.splashAds);
     this.reset();
   }
 
@@ -107,6 +118,9 @@ export class Db {
     this.likes.reset();
     this.payments.reset();
     this.invitations.reset();
+    this.stars.reset();
+    this.reports.reset();
+    this.splashAds.reset();
   }
 
   user(id: number): UserRecord | undefined {

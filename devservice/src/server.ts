@@ -17,8 +17,12 @@ import { inviteRoutes } from './routes/invite';
 import { libraryRoutes } from './routes/library';
 import { paymentRoutes } from './routes/payment';
 import { pricingRoutes } from './routes/pricing';
+import { starRoutes } from './routes/stars';
+import { reportRoutes } from './routes/reports';
+import { splashAdRoutes } from './routes/splashAds';
 import { userRoutes } from './routes/user';
 import { vodRoutes } from './routes/vod';
+import type { SplashAdMode } from './splashAds';
 import { createGzipCache, lookupFile, serveFile } from './static';
 
 /** Every area of the API; a new area is one more entry. */
@@ -32,6 +36,9 @@ const apiModules: readonly RouteModule[] = [
   vodRoutes,
   paymentRoutes,
   inviteRoutes,
+  starRoutes,
+  splashAdRoutes,
+  reportRoutes,
 ];
 
 export interface DevServiceOptions {
@@ -41,6 +48,8 @@ export interface DevServiceOptions {
   /** Exported web app to serve at "/"; null serves none. Defaults to the repo's dist/ when it exists. */
   readonly webRoot?: string | null;
   readonly accessTokenTtlMs?: number;
+  /** The splash advertisements answered until switched ("several" by default). */
+  readonly splashAds?: SplashAdMode;
 }
 
 export interface DevService {
@@ -103,7 +112,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   }
   const logRequests = process.env.DEVSERVICE_LOG === '1';
 
-  const db = new Db({ accessTokenTtlMs: options.accessTokenTtlMs ?? DEFAULT_ACCESS_TTL_MS });
+  const db = new Db({ accessTokenTtlMs: options.accessTokenTtlMs ?? DEFAULT_ACCESS_TTL_MS, splashAds: options.splashAds });
   const faults = new FaultSwitch();
   const log = new RequestLog();
   const gzipCache = createGzipCache();

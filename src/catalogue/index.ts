@@ -13,3 +13,8 @@ export { openUnlockDialog } from './components/UnlockDialog';
 // Comments: the page of the route, and the panel under the player's video in comment mode.
 export { CommentsRoute } from './screens/CommentsScreen';
 export { EpisodeCommentPanel, type EpisodeCommentPanelProps } from './components/EpisodeCommentPanel';
+// Reports
+export { ReportType, formatReportTime, validateReportText } from './models/Report';
+export { submitReport, fetchMyReports } from './api/reportsApi';
+export { ReportSheet } from './components/ReportSheet';
+export { MyReportsScreen } from './screens/MyReportsScreen';

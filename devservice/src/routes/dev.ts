@@ -1,7 +1,8 @@
 import type { FaultSwitch } from '../faults';
 import { parseFaultRule } from '../faults';
 import { bodyObject, optionalBool, optionalInt } from '../fields';
-import { ok } from '../http';
+import { badParams, ok } from '../http';
+import { isSplashAdMode } from '../splashAds';
 import type { RequestLog } from '../requestLog';
 import type { Router } from '../router';
 import type { Db } from '../db';
@@ -44,4 +45,11 @@ export function devRoutes(router: Router, hooks: DevHooks): void {
   });
 
   router.get('/sms-requests', () => ok(hooks.db.smsRequests));
+
+  router.post('/splash-ads', (req) => {
+    const { mode } = bodyObject(req);
+    if (!isSplashAdMode(mode)) throw badParams('mode 应为 one、several 或 none');
+    hooks.db.splashAds.mode = mode;
+    return ok({ mode });
+  });
 }

@@ -1,5 +1,1 @@
-import { TabPlaceholder } from '@/foundation';
-
-export default function Screen() {
-  return <TabPlaceholder title="明星" />;
-}
+export { StarListScreen as default } from '@/stars';

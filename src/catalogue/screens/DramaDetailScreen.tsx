@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import {
@@ -160,7 +160,12 @@ export function DramaDetailScreen() {
             <Section
               title="选集"
               trailing={
-                <AppText style={[styles.episodeCount, { color: colors.onSurfaceVariant }]}>{`共 ${state.episodes.length} 集`}</AppText>
+                <>
+                  <AppText style={[styles.episodeCount, { color: colors.onSurfaceVariant }]}>{`共 ${state.episodes.length} 集`}</AppText>
+                  <Pressable onPress={() => controller.openReportSheet()} style={styles.reportIcon} accessibilityRole="button" accessibilityLabel="举报" hitSlop={10}>
+                    <MaterialIcons name="warning-amber" size={18} color={colors.onSurfaceVariant} />
+                  </Pressable>
+                </>
               }
             >
               <View style={styles.grid}>
@@ -198,5 +203,6 @@ const styles = StyleSheet.create({
   sectionHeading: { flexDirection: 'row', alignItems: 'baseline', gap: 8, paddingHorizontal: H_PADDING, marginBottom: 10 },
   sectionTitle: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
   episodeCount: { fontSize: 13, lineHeight: 18 },
+  reportIcon: { marginLeft: 'auto', alignSelf: 'center' },
   grid: { paddingHorizontal: H_PADDING },
 });

@@ -1,6 +1,7 @@
 import { authProvider, requireLogin } from '@/account';
 import { debugLog, errorText, failureText, push, pushAndWaitForLeave, showSnack, SNACK_DURATION, type Episode } from '@/foundation';
 import { copyText } from '@/platform/clipboard';
+import { openReportSheet } from '../components/openReportSheet';
 import { openUnlockDialog } from '../components/UnlockDialog';
 import { dramaShareText } from '../models/DramaDetail';
 import type { DramaDetailNotifier } from '../state/DramaDetailNotifier';
@@ -168,5 +169,11 @@ export class DramaDetailController {
     const { id, notifier } = this.current;
     const title = notifier.state.drama?.title ?? '评论';
     push(`/comments?dramaId=${id}&title=${encodeURIComponent(title)}`);
+  }
+
+  /** The report form of the drama held; nothing before it has loaded. */
+  openReportSheet(): void {
+    const drama = this.current.notifier.state.drama;
+    if (drama) void openReportSheet(drama.id, drama.title);
   }
 }

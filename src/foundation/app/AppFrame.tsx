@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { SplashOverlay } from '../splash/SplashOverlay';
 
-/** Wraps the routed content once; the splash overlay sits here. */
+/** Wraps the routed content once, inside the splash overlay. */
 export function AppFrame({ children }: { children?: ReactNode }) {
-  return <View style={styles.frame}>{children ?? null}</View>;
+  return <SplashOverlay>{children}</SplashOverlay>;
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
-});

@@ -1,4 +1,4 @@
-import { signIn, withDevService } from '@/testing/devServiceTest';
+import { signIn, until, withDevService } from '@/testing/devServiceTest';
 import { apiPost } from '@/foundation';
 import { authProvider, profileProvider } from '@/account';
 import { parseSandboxOrder } from '@/platform/alipay';
@@ -42,7 +42,7 @@ const balance = () => dev.service.state.user(1)!.coinBalance;
 const queries = () => dev.service.requests({ path: `/payment/query/${[...dev.service.state.payments.orders.keys()].at(-1)}` }).length;
 
 describe('packages', () => {
-  it('loads the offer in the dev.service\'s order and selects the first package', async () => {
+  it('loads the offer in the service\'s order and selects the first package', async () => {
     const notifier = notifierWith();
     const loading: boolean[] = [];
     notifier.store.subscribe((s) => loading.push(s.isLoading));
@@ -65,7 +65,7 @@ describe('packages', () => {
   });
 
   it.each<[string, Record<string, unknown>]>([
-    ['the dev.service fails', { status: 500 }],
+    ['the service fails', { status: 500 }],
     ['a package has no id', { body: '{"code":0,"data":[{"amountYuan":6}]}' }],
     ['a name is not text', { body: '{"code":0,"data":[{"id":1,"name":6}]}' }],
     ['the list is an object', { body: '{"code":0,"data":{"id":1}}' }],
@@ -140,7 +140,7 @@ describe('orders', () => {
   });
 
   it.each<[string, Record<string, unknown>, RegExp]>([
-    ['the dev.service\'s message', { code: 4001, message: '充值套餐不存在' }, /^充值套餐不存在$/],
+    ['the service\'s message', { code: 4001, message: '充值套餐不存在' }, /^充值套餐不存在$/],
     ['"下单失败: " and the parse failure', { body: '{"code":0,"data":{"orderNo":"R1"}}' }, /^下单失败: RechargeOrder: "orderId" must be an integer/],
   ])('reports a failed order with %s', async (_case, fault, text) => {
     const notifier = await ready(notifierWith());
@@ -173,7 +173,7 @@ describe('orders', () => {
 });
 
 describe('app payment results', () => {
-  it('hands the dev.service\'s order string to the Alipay app', async () => {
+  it('hands the service\'s order string to the Alipay app', async () => {
     const pay = alipay({ resultStatus: '9000' }, true);
     const notifier = await ready(notifierWith(pay));
     await notifier.rechargeWithAlipayApp();
@@ -181,9 +181,9 @@ describe('app payment results', () => {
   });
 
   it.each<[string, Record<string, unknown>, boolean, PaymentResult, string | null, number]>([
-    ['"9000" and the dev.service says paid', { resultStatus: '9000' }, true, 'success', null, 450],
+    ['"9000" and the service says paid', { resultStatus: '9000' }, true, 'success', null, 450],
     ['a numeric 9000', { resultStatus: 9000 }, true, 'success', null, 450],
-    ['"9000" while the dev.service has not heard of it', { resultStatus: '9000' }, false, 'pending', null, 120],
+    ['"9000" while the service has not heard of it', { resultStatus: '9000' }, false, 'pending', null, 120],
     ['"8000" (processing), paid', { resultStatus: '8000' }, true, 'success', null, 450],
     ['"8000" (processing), not yet paid', { resultStatus: '8000' }, false, 'pending', null, 120],
     ['"6001" (cancelled)', { resultStatus: '6001' }, false, 'cancelled', '用户取消支付', 120],
@@ -242,15 +242,15 @@ describe('the payment query', () => {
     expect(queries()).toBe(DELAYS.length);
   });
 
-  it('stops asking as soon as the dev.service says paid', async () => {
+  it('stops asking as soon as the service says paid', async () => {
     let orderInfo = '';
     const notifier = await ready(
       new RechargeNotifier({
-        confirmDelaysMs: [0, 20, 20, 20],
+        confirmDelaysMs: [0, 1000, 1000, 1000],
         pay: async (info) => {
           orderInfo = info;
-          // The provider's notice reaches the dev.service a moment after the app heard "paid".
-          setTimeout(() => void settle(orderInfo), 10);
+          // The provider's notice reaches the service after the app's first query, long before its second.
+          void until(() => queries() >= 1).then(() => settle(orderInfo));
           return { resultStatus: '9000' };
         },
       }),
@@ -259,7 +259,7 @@ describe('the payment query', () => {
     expect(queries()).toBe(2);
   });
 
-  it.each(['9000', '4000'])('calls "%s" pending, never failed, while the dev.service cannot be asked', async (status) => {
+  it.each(['9000', '4000'])('calls "%s" pending, never failed, while the service cannot be asked', async (status) => {
     let orderNo = '';
     const notifier = await ready(
       notifierWith(async (orderInfo) => {
@@ -295,7 +295,7 @@ describe('the cashier outcome', () => {
     expect(notifier.state.error).toBe(reported ? '用户取消支付' : null);
   });
 
-  it('asks the dev.service only once before counting a quit as cancelled', async () => {
+  it('asks the service only once before counting a quit as cancelled', async () => {
     const notifier = await ready(notifierWith());
     await cashierOrder(notifier);
     await notifier.completeCashierPayment(false);
@@ -337,7 +337,7 @@ describe('the recharge flow', () => {
 
   it.each<[string, (orderNo: string) => Promise<boolean | null>, string[], number, number]>([
     ['paid in the cashier', async (no) => (await apiPost(`/payment/sandbox/settle/${no}`), true), ['snack 充值成功！余额已更新', 'close'], 450, 450],
-    ['returned before the dev.service heard of it', async () => true, ['snack 支付处理中，余额稍后更新', 'close'], 120, 120],
+    ['returned before the service heard of it', async () => true, ['snack 支付处理中，余额稍后更新', 'close'], 120, 120],
     ['quit', async () => false, ['snack 支付已取消'], 0, 120],
     ['left by back', async () => null, ['snack 支付已取消'], 0, 120],
   ])('pays through the cashier: %s', async (_case, cashier, expected, profileCoins, userCoins) => {

@@ -1,0 +1,1 @@
+export { LikedPostsScreen as default } from '@/stars';

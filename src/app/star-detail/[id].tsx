@@ -1,0 +1,1 @@
+export { StarDetailScreen as default } from '@/stars';

@@ -1,0 +1,1 @@
+export { StarMessagesScreen as default } from '@/stars';

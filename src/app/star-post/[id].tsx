@@ -1,0 +1,1 @@
+export { StarPostDetailScreen as default } from '@/stars';
