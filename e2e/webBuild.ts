@@ -14,6 +14,9 @@ export const WEB_BUILD_ENV = {
   EXPO_PUBLIC_VOD_PLAYINFO_URL: '/api/vod/play-info',
   EXPO_PUBLIC_USER_AGREEMENT_URL: '/pages/user-agreement.html',
   EXPO_PUBLIC_PRIVACY_POLICY_URL: '/pages/privacy-policy.html',
+  // The dev service serves the release manifest on its own origin; its INSTALLED_BUILD is this build.
+  EXPO_PUBLIC_RELEASE_SERVER_URL: '/',
+  EXPO_PUBLIC_APP_BUILD_NUMBER: '100',
 } as const;
 
 function newestMtime(entry: string): number {

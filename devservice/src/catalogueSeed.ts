@@ -711,8 +711,8 @@ function buildComments(): CommentSeed[] {
 
 function buildViewerSeed(): ViewerSeed {
   const online = seedDramas.filter((d) => d.status === 'ONLINE');
-  // User 1: 23 favourites (two pages of 20), newest first = the lowest drama ids.
-  const favorites = online.slice(0, 23).map((d, index) => ({
+  // User 1: 45 favourites (three pages of 20), newest first = the lowest drama ids.
+  const favorites = online.slice(0, 45).map((d, index) => ({
     userId: 1,
     dramaId: d.id,
     createdAt: iso(VIEWER_EPOCH + (100 - index) * HOUR_MS),

@@ -1,3 +1,5 @@
+import { Uploads } from './accountEdits';
+import { Announcements } from './announcements';
 import { Catalogue } from './catalogue';
 import { Comments } from './comments';
 import { IdSequence } from './ids';
@@ -5,12 +7,14 @@ import { Invitations } from './invitations';
 import { Library } from './library';
 import { EpisodeLikes } from './likes';
 import { Payments } from './payments';
-import { Reports } from './reports';
 import { WatchProgress } from './progress';
+import { Releases } from './releases';
+import { Reports } from './reports';
 import { seedUsers } from './seed';
-import { Stars } from './stars';
 import { SplashAds, type SplashAdMode } from './splashAds';
+import { Stars } from './stars';
 import { TokenStore } from './tokens';
+import { seedLedger } from './ledgerSeed';
 import { Unlocks } from './unlocks';
 import { Wallet, type Currency } from './wallet';
 
@@ -84,6 +88,11 @@ export class Db {
   readonly likes = new EpisodeLikes();
   /** Recharge packages, channels and orders. */
   readonly payments = new Payments(this.wallet);
+  /** Images uploaded by viewers (avatars). */
+  readonly uploads = new Uploads();
+  /** System announcements and each viewer's read marks; the release manifest. */
+  readonly announcements = new Announcements();
+  readonly releases = new Releases();
   /** Invitation codes, invitees on two levels, their rewards and withdrawals. */
   readonly invitations = new Invitations(this, this.wallet, this.viewerIds);
   /** Stars, posts, follows, likes, post unlocks and wish-pool messages. */
@@ -102,7 +111,10 @@ export class Db {
 
   reset(): void {
     this.users.clear();
-    this.wallet.reset(seedUsers.map((u) => ({ userId: u.id, coinBalance: u.coinBalance, inviteCoinBalance: u.inviteCoinBalance })));
+    this.wallet.reset(
+      seedUsers.map((u) => ({ userId: u.id, coinBalance: u.coinBalance, inviteCoinBalance: u.inviteCoinBalance })),
+      seedLedger(this.catalogue),
+    );
     for (const { coinBalance: _coins, inviteCoinBalance: _inviteCoins, ...account } of seedUsers) {
       this.users.set(account.id, this.withWallet(account));
     }
@@ -117,6 +129,9 @@ export class Db {
     this.comments.reset();
     this.likes.reset();
     this.payments.reset();
+    this.uploads.reset();
+    this.announcements.reset();
+    this.releases.reset();
     this.invitations.reset();
     this.stars.reset();
     this.reports.reset();

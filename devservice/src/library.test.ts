@@ -40,9 +40,9 @@ describe('signed-in only', () => {
 });
 
 describe('favourites', () => {
-  it('pages the seeded 23 favourites of user 1 and follows adds and removals', async () => {
+  it('pages the seeded 45 favourites of user 1 and follows adds and removals', async () => {
     const first = await client.get<PageJson<Record<string, unknown>>>('/favorites?page=1&pageSize=20', suite.user1);
-    expect(first).toMatchObject({ total: 23, page: 1, pageSize: 20, totalPages: 2 });
+    expect(first).toMatchObject({ total: 45, page: 1, pageSize: 20, totalPages: 3 });
     expect(
       wrongFields(first.list[0], {
         id: 'int',
@@ -56,19 +56,19 @@ describe('favourites', () => {
         createdAt: 'date',
       }),
     ).toEqual([]);
-    expect((await client.get<PageJson<unknown>>('/favorites?page=2&pageSize=20', suite.user1)).list).toHaveLength(3);
+    expect((await client.get<PageJson<unknown>>('/favorites?page=3&pageSize=20', suite.user1)).list).toHaveLength(5);
 
-    await client.data('POST', '/favorites/30', { token: suite.user1 });
-    await client.data('POST', '/favorites/30', { token: suite.user1 });
-    expect(await client.get('/favorites/check/30', suite.user1)).toEqual({ favorited: true });
+    await client.data('POST', '/favorites/57', { token: suite.user1 });
+    await client.data('POST', '/favorites/57', { token: suite.user1 });
+    expect(await client.get('/favorites/check/57', suite.user1)).toEqual({ favorited: true });
     const after = await client.get<PageJson<{ dramaId: number }>>('/favorites?page=1', suite.user1);
-    expect(after.total).toBe(24);
-    expect(after.list[0].dramaId).toBe(30);
-    expect(await client.get('/dramas/30', suite.user1)).toMatchObject({ isFavorited: true });
+    expect(after.total).toBe(46);
+    expect(after.list[0].dramaId).toBe(57);
+    expect(await client.get('/dramas/57', suite.user1)).toMatchObject({ isFavorited: true });
 
-    await client.data('DELETE', '/favorites/30', { token: suite.user1 });
-    expect(await client.get('/favorites/check/30', suite.user1)).toEqual({ favorited: false });
-    expect(await client.get('/favorites/check/30', suite.user2)).toEqual({ favorited: false });
+    await client.data('DELETE', '/favorites/57', { token: suite.user1 });
+    expect(await client.get('/favorites/check/57', suite.user1)).toEqual({ favorited: false });
+    expect(await client.get('/favorites/check/57', suite.user2)).toEqual({ favorited: false });
     expect(await client.call('POST', '/favorites/999', { token: suite.user1 })).toMatchObject({ code: 3001 });
   });
 

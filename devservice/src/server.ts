@@ -9,6 +9,8 @@ import { applyFault, FaultSwitch } from './faults';
 import { json, envelope, send } from './http';
 import { RequestLog, type LoggedRequest, type RequestFilter } from './requestLog';
 import { bearerToken, queryRecord, Router, type AuthOutcome } from './router';
+import { accountEditRoutes } from './routes/accountEdits';
+import { announcementRoutes } from './routes/announcements';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { commentRoutes } from './routes/comments';
@@ -16,7 +18,9 @@ import { devRoutes } from './routes/dev';
 import { inviteRoutes } from './routes/invite';
 import { libraryRoutes } from './routes/library';
 import { paymentRoutes } from './routes/payment';
+import { orderRoutes } from './routes/orders';
 import { pricingRoutes } from './routes/pricing';
+import { serveReleaseManifest } from './routes/releases';
 import { starRoutes } from './routes/stars';
 import { reportRoutes } from './routes/reports';
 import { splashAdRoutes } from './routes/splashAds';
@@ -35,6 +39,9 @@ const apiModules: readonly RouteModule[] = [
   pricingRoutes,
   vodRoutes,
   paymentRoutes,
+  accountEditRoutes,
+  orderRoutes,
+  announcementRoutes,
   inviteRoutes,
   starRoutes,
   splashAdRoutes,
@@ -215,6 +222,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     if (hasPrefix(pathname, '/__dev')) {
       return dev.handle(req, res, pathname.slice('/__dev'.length) || '/', queryRecord(url.searchParams), originOf(req));
     }
+    if (serveReleaseManifest(req, res, db, pathname, originOf(req))) return;
     if (hasPrefix(pathname, '/media')) return serveStatic(req, res, MEDIA_ROOT, pathname.slice('/media'.length));
     // The web pages the app opens in its web view (user agreement, privacy policy).
     if (hasPrefix(pathname, '/pages')) return serveStatic(req, res, PAGES_ROOT, pathname.slice('/pages'.length));

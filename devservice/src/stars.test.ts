@@ -64,7 +64,8 @@ describe('posts', () => {
     expect([page.list.length, page.total]).toEqual([20, 25]);
     const byId = new Map(page.list.map((p) => [p.id, p]));
     expect(byId.get(25)).toMatchObject({ type: 'POSTER', isPaid: true, priceCoins: 30, isUnlocked: false, imageUrl: null });
-    expect(byId.get(25)?.imageThumbUrl).toEqual(expect.stringContaining('/media/images/'));
+    // Its thumbnail is the small blurred copy, never the picture itself.
+    expect(byId.get(25)?.imageThumbUrl).toEqual(expect.stringContaining('/media/images/blurred/'));
     expect(byId.get(24)).toMatchObject({ type: 'VIDEO', isPaid: true, videoUrl: null, videoCoverUrl: expect.any(String) });
     expect(byId.get(23)?.imageUrl).toEqual(expect.stringContaining('/media/images/'));
     expect((await client.call('GET', '/star-posts/24/play-auth', { token: suite.user2 })).code).toBe(6004);
@@ -72,6 +73,8 @@ describe('posts', () => {
     // Post 22 is unlocked by user 1 only.
     expect(await client.get('/star-posts/22', suite.user1)).toMatchObject({ isUnlocked: true, imageUrl: expect.any(String) });
     expect(await client.get('/star-posts/22', suite.user2)).toMatchObject({ isUnlocked: false, imageUrl: null });
+    const unlocked = await client.get<Post>('/star-posts/22', suite.user1);
+    expect(unlocked.imageThumbUrl).not.toContain('/blurred/');
     expect(await client.get('/star-posts/6/play-auth')).toEqual({ postId: 6, playUrl: `${suite.service.url}/media/episode-720p.mp4`, expireSeconds: 3600 });
   });
 

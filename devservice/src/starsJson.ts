@@ -79,8 +79,8 @@ export function starPostJson(db: Db, post: StarPostSeed, origin: string, viewer:
     star: { id: star.id, name: star.name, avatarUrl: absoluteUrl(star.avatar, origin) },
     type: post.type,
     imageUrl: !isVideo && visible ? absoluteUrl(post.image, origin) : null,
-    // Our media come in one size: the picture stands in for its own thumbnail.
-    imageThumbUrl: isVideo ? null : absoluteUrl(post.image, origin),
+    // A locked picture's thumbnail is a small blurred copy: the full picture never leaves before the unlock.
+    imageThumbUrl: isVideo ? null : absoluteUrl(visible ? post.image : blurredCopyOf(post.image), origin),
     videoUrl: isVideo && visible ? absoluteUrl(post.video, origin) : null,
     videoCoverUrl: isVideo ? absoluteUrl(post.image, origin) : null,
     canDownload: post.canDownload,
@@ -111,4 +111,10 @@ export function starMessageJson(db: Db, message: MessageRecord, origin: string, 
     ...(withReplies ? { replies: replies.map((r) => starMessageJson(db, r, origin, false)) } : {}),
     createdAt: message.createdAt,
   };
+}
+
+/** "/media/images/x.jpg" → "/media/images/blurred/x.jpg" (made once from the pictures, committed). */
+function blurredCopyOf(image: string): string {
+  const slash = image.lastIndexOf('/');
+  return `${image.slice(0, slash)}/blurred${image.slice(slash)}`;
 }

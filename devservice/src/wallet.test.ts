@@ -13,7 +13,11 @@ const recharge = async (token: string, packageId: number): Promise<string> => {
   return order.orderNo;
 };
 const unlock = (token: string, body: Record<string, unknown>) => client.call('POST', '/pricing/unlock', { token, body });
-const ledger = (userId: number, currency?: 'COIN' | 'INVITE_COIN'): LedgerEntry[] => suite.service.state.wallet.entriesOf(userId, currency);
+// User 1's seeded past comes first in the ledger; the tests look at what happened since.
+const SEEDED_ENTRIES = 48;
+const seeded = (entry: LedgerEntry) => entry.id <= SEEDED_ENTRIES;
+const ledger = (userId: number, currency?: 'COIN' | 'INVITE_COIN'): LedgerEntry[] =>
+  suite.service.state.wallet.entriesOf(userId, currency).filter((e) => !seeded(e));
 const sum = (entries: readonly LedgerEntry[]) => entries.reduce((total, e) => total + e.amount, 0);
 
 /** Every way the service answers a user's balance. */
@@ -88,6 +92,18 @@ describe('wallet', () => {
     suite.service.reset();
     expect(suite.service.state.user(1)!.coinBalance).toBe(SEEDED_COINS);
     expect(ledger(1)).toEqual([]);
+  });
+
+  it("starts user 1's ledger with the seeded past, which ends at the seeded balance", () => {
+    const past = suite.service.state.wallet.entriesOf(1, 'COIN');
+    expect(past).toHaveLength(SEEDED_ENTRIES);
+    expect(past.every(seeded)).toBe(true);
+    expect(past[0]).toMatchObject({ type: 'UNLOCK', amount: -10, balanceAfter: SEEDED_COINS, title: '解锁《重生之都市神医》第4集', episodeId: 304 });
+    expect(past.at(-1)).toMatchObject({ type: 'RECHARGE', amount: 60, title: '充值60剧币' });
+    for (let i = 0; i < past.length - 1; i++) expect(past[i].balanceAfter).toBe(past[i + 1].balanceAfter + past[i].amount);
+    // Newest first in time as well as in order.
+    for (let i = 0; i < past.length - 1; i++) expect(past[i].createdAt > past[i + 1].createdAt).toBe(true);
+    expect(suite.service.state.wallet.entriesOf(2)).toEqual([]);
   });
 
   it('refuses a movement that is not a positive whole number of coins', () => {

@@ -50,6 +50,14 @@ export interface Movement {
   readonly episodeId?: number;
 }
 
+/** A movement that happened before the service started: the seeded viewers' past. */
+export interface PastMovement extends Movement {
+  readonly userId: number;
+  readonly direction: 'credit' | 'debit';
+  /** ISO-8601 in UTC. */
+  readonly createdAt: string;
+}
+
 export interface Balances {
   readonly coinBalance: number;
   readonly inviteCoinBalance: number;
@@ -75,14 +83,28 @@ export class Wallet {
   private entries: LedgerEntry[] = [];
   private nextEntryId = 1;
 
-  /** Opening balances (the seed's); the ledger starts empty. */
-  reset(openings: Iterable<{ readonly userId: number } & Balances>): void {
+  /**
+   * The seeded balances, reached through `past` (oldest first): the ledger starts with those
+   * movements, and the opening amounts are what the balances were before them.
+   */
+  reset(balances: Iterable<{ readonly userId: number } & Balances>, past: readonly PastMovement[] = []): void {
     this.purses.clear();
-    for (const { userId, coinBalance, inviteCoinBalance } of openings) {
+    for (const { userId, coinBalance, inviteCoinBalance } of balances) {
       this.purses.set(userId, { COIN: coinBalance, INVITE_COIN: inviteCoinBalance });
+    }
+    for (const m of past) {
+      const purse = this.purses.get(m.userId) ?? { COIN: 0, INVITE_COIN: 0 };
+      purse[m.currency] -= m.direction === 'credit' ? m.coins : -m.coins;
+      this.purses.set(m.userId, purse);
     }
     this.entries = [];
     this.nextEntryId = 1;
+    for (const m of past) {
+      if (this.balance(m.userId, m.currency) + (m.direction === 'credit' ? m.coins : -m.coins) < 0) {
+        throw new Error(`The seeded ledger of user ${m.userId} goes below zero`);
+      }
+      this.record(m.userId, m, m.direction === 'credit' ? m.coins : -m.coins, m.createdAt);
+    }
   }
 
   balance(userId: number, currency: Currency): number {
@@ -184,7 +206,7 @@ export class Wallet {
     return mine.reverse();
   }
 
-  private record(userId: number, movement: Movement, amount: number): LedgerEntry {
+  private record(userId: number, movement: Movement, amount: number, createdAt: string = now()): LedgerEntry {
     if (!Number.isSafeInteger(movement.coins) || movement.coins <= 0) {
       throw new Error(`A ledger movement needs a positive whole number of coins, not ${movement.coins}`);
     }
@@ -204,7 +226,7 @@ export class Wallet {
       orderNo: movement.orderNo ?? null,
       dramaId: movement.dramaId ?? null,
       episodeId: movement.episodeId ?? null,
-      createdAt: now(),
+      createdAt,
     };
     this.entries.push(entry);
     return entry;

@@ -17,7 +17,7 @@ import {
   main,
   useStartup,
 } from '@/foundation';
-import { authProvider } from '@/account';
+import { authProvider, updateProvider } from '@/account';
 import { startHomeEarly } from '@/catalogue';
 import { loadAppInfo, showAppName } from '@/platform/appInfo';
 import { GestureRoot } from '@/platform/GestureRoot';
@@ -26,6 +26,7 @@ import { AlipaySandboxHost } from '@/wallet';
 function onRootAppFirstFrame(): void {
   setOnUnauthorized(goToLoginOnExpiry);
   void authProvider.read().restoreSession();
+  void updateProvider.read().checkForUpdate();
 }
 
 function RootApp() {

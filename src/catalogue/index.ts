@@ -7,9 +7,18 @@ export { DramaDetailScreen } from './screens/DramaDetailScreen';
 export { fetchDramaDetail, fetchDramaEpisodes } from './api/dramaApi';
 export { PricingConfig } from './models/PricingConfig';
 export { CanWatchResult } from './models/CanWatchResult';
-export { fetchPricingConfig, fetchCanWatch, fetchWatchProgress } from './api/pricingApi';
+export { fetchPricingConfig, fetchCanWatch, fetchWatchProgress, fetchResumePosition } from './api/pricingApi';
 export { localEpisodeAccess } from './state/episodeAccess';
 export { openUnlockDialog } from './components/UnlockDialog';
+// The viewer's lists, for their pages and the mine page's tabs and counts
+export { MyFavoritesScreen } from './screens/MyFavoritesScreen';
+export { MyReservationsScreen } from './screens/MyReservationsScreen';
+export { WatchHistoryScreen } from './screens/WatchHistoryScreen';
+export { FavoritesTab } from './components/FavoritesTab';
+export { ReservationsTab } from './components/ReservationsTab';
+export { FavoritesNotifier, favoritesProvider, useFavorites, type FavoritesState } from './state/FavoritesNotifier';
+export { ReservationsNotifier, reservationsProvider, useReservations, type ReservationsState } from './state/ReservationsNotifier';
+export { WatchHistoryNotifier, watchHistoryProvider, useWatchHistory, type WatchHistoryState } from './state/WatchHistoryNotifier';
 // Comments: the page of the route, and the panel under the player's video in comment mode.
 export { CommentsRoute } from './screens/CommentsScreen';
 export { EpisodeCommentPanel, type EpisodeCommentPanelProps } from './components/EpisodeCommentPanel';

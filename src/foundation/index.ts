@@ -22,7 +22,7 @@ export { isHttpUrl } from './navigation/url';
 export { AppText } from './ui/AppText';
 export { UserAvatar, type UserAvatarProps } from './ui/UserAvatar';
 export { avatarColor, avatarInitial, firstGrapheme, AVATAR_PALETTE } from './ui/avatar';
-export { DramaCard, pricingChipOf } from './ui/DramaCard';
+export { DramaCard, pricingChipOf, type DramaCardProps } from './ui/DramaCard';
 export { LoginRequiredView, EmptyStateView, ErrorStateView, type IconName } from './ui/StateViews';
 export { RouteErrorPage } from './ui/RouteErrorPage';
 export { AppBar, type AppBarProps } from './ui/AppBar';
@@ -70,3 +70,7 @@ export { useLoadMore, isNearEnd, LOAD_MORE_DISTANCE, COMMENT_LOAD_MORE_DISTANCE 
 export { LoadMoreFooter, buildLoadMoreFooter, type LoadMoreFooterProps } from './ui/LoadMoreFooter';
 export { PullToRefresh, type PullToRefreshProps, type RefreshScrollProps } from './ui/PullToRefresh';
 export { BottomSheet, openBottomSheet, type BottomSheetProps } from './ui/BottomSheet';
+// The viewer's own lists
+export { useOpenOnce } from './navigation/useOpenOnce';
+export { ListRow, RowCover, RowChevron, RowDivider, ROW_DIVIDER_INSET, type ListRowProps } from './ui/ListRow';
+export { MyListPage, RowList, type MyListBody, type MyListPageProps, type RowListProps } from './ui/MyListPage';

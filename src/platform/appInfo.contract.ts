@@ -5,4 +5,6 @@ export type AppInfoLayer = {
   loadAppInfo(): Promise<AppInfo>;
   /** The browser tab's title; a device has none. */
   showAppName(name: string): void;
+  /** The build number of a build whose platform gives none (the browser); a device ignores it. */
+  setFallbackBuildNumber(buildNumber: string | null): void;
 };

@@ -16,4 +16,8 @@ export function showAppName(_name: string): void {
   // A device shows the app's name from its package.
 }
 
-void ({ loadAppInfo, showAppName } satisfies AppInfoLayer);
+export function setFallbackBuildNumber(_buildNumber: string | null): void {
+  // A device reads its build number from its package.
+}
+
+void ({ loadAppInfo, showAppName, setFallbackBuildNumber } satisfies AppInfoLayer);

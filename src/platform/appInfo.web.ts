@@ -3,13 +3,19 @@ import type { AppInfo, AppInfoLayer } from './appInfo.contract';
 
 export type { AppInfo } from './appInfo.contract';
 
-// The browser has no package information; the app config stands in for it.
+let fallbackBuildNumber: string | null = null;
+
+export function setFallbackBuildNumber(buildNumber: string | null): void {
+  fallbackBuildNumber = buildNumber;
+}
+
+// The browser has no package information: the build's setting, else the app config, stands in for it.
 export async function loadAppInfo(): Promise<AppInfo> {
   const config = Constants.expoConfig;
   return {
     appName: config?.name ?? '',
     version: config?.version ?? '',
-    buildNumber: String(config?.android?.versionCode ?? ''),
+    buildNumber: fallbackBuildNumber ?? String(config?.android?.versionCode ?? ''),
   };
 }
 
@@ -17,4 +23,4 @@ export function showAppName(name: string): void {
   if (name) document.title = name;
 }
 
-void ({ loadAppInfo, showAppName } satisfies AppInfoLayer);
+void ({ loadAppInfo, showAppName, setFallbackBuildNumber } satisfies AppInfoLayer);

@@ -23,4 +23,7 @@ export { StarMessagesScreen } from './screens/StarMessagesScreen';
 export { LikedPostsScreen } from './screens/LikedPostsScreen';
 export { WishPoolPreview, type WishPoolPreviewProps } from './components/WishPoolPreview';
 export { StarMessagesNotifier, starMessagesProvider } from './state/StarMessagesNotifier';
+// Followed stars: the page, and the provider whose total the mine page shows
+export { FollowedStarsScreen } from './screens/FollowedStarsScreen';
+export { FollowedStarsNotifier, followedStarsProvider, useFollowedStars, type FollowedStarsState } from './state/FollowedStarsNotifier';
 export { StarPostDetailScreen } from './screens/StarPostDetailScreen';

@@ -16,7 +16,9 @@ function checkActive(user: UserRecord): void {
 
 function passwordLogin(db: Db, body: JsonObject): UserRecord {
   const account = requiredString(body, 'account');
-  const password = requiredString(body, 'password');
+  // Taken as typed: spaces are part of a password.
+  const password = body.password;
+  if (typeof password !== 'string' || password === '') throw badParams();
   const user = db.userByAccount(account);
   if (!user || user.password === null || user.password !== password) {
     throw new ApiError(ErrorCodes.badCredentials, '账号或密码错误');

@@ -6,6 +6,7 @@ import { isSplashAdMode } from '../splashAds';
 import type { RequestLog } from '../requestLog';
 import type { Router } from '../router';
 import type { Db } from '../db';
+import { releaseDevRoutes } from './releases';
 
 export interface DevHooks {
   readonly db: Db;
@@ -45,6 +46,7 @@ export function devRoutes(router: Router, hooks: DevHooks): void {
   });
 
   router.get('/sms-requests', () => ok(hooks.db.smsRequests));
+  releaseDevRoutes(router, hooks.db);
 
   router.post('/splash-ads', (req) => {
     const { mode } = bodyObject(req);

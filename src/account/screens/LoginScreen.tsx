@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Checkbox, HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,8 +14,8 @@ import {
   isPasswordValid,
   isPhoneValid,
   returnPathAfterLogin,
-  SMS_COUNTDOWN_SECONDS,
 } from './loginRules';
+import { useSmsCountdown } from '../components/useSmsCountdown';
 
 const PASSWORD_MODE = 1;
 const CODE_MODE = 0;
@@ -25,37 +25,6 @@ const APP_ICON = require('../../../assets/images/ic_launcher.png');
 
 function webPage(url: string, title: string): string {
   return `/webview?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}`;
-}
-
-/** Runs the SMS countdown; the timer goes with the screen. */
-function useCountdown(): { seconds: number; running: boolean; start: () => void } {
-  const [seconds, setSeconds] = useState(SMS_COUNTDOWN_SECONDS);
-  const [running, setRunning] = useState(false);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  const stop = useCallback(() => {
-    if (timer.current) clearInterval(timer.current);
-    timer.current = null;
-  }, []);
-
-  const start = useCallback(() => {
-    stop();
-    setRunning(true);
-    setSeconds(SMS_COUNTDOWN_SECONDS);
-    timer.current = setInterval(() => {
-      setSeconds((left) => {
-        if (left <= 1) {
-          stop();
-          setRunning(false);
-          return SMS_COUNTDOWN_SECONDS;
-        }
-        return left - 1;
-      });
-    }, 1000);
-  }, [stop]);
-
-  useEffect(() => stop, [stop]);
-  return { seconds, running, start };
 }
 
 export function LoginScreen() {
@@ -75,7 +44,7 @@ export function LoginScreen() {
   const [showPasswordError, setShowPasswordError] = useState(false);
   const [agreementAccepted, setAgreementAccepted] = useState(false);
   const [appName, setAppName] = useState('');
-  const countdown = useCountdown();
+  const countdown = useSmsCountdown();
 
   const accountRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);

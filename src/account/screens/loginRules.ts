@@ -26,4 +26,3 @@ export function returnPathAfterLogin(redirect: string | undefined): string {
   return '/';
 }
 
-export const SMS_COUNTDOWN_SECONDS = 60;

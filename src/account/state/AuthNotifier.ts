@@ -79,25 +79,36 @@ export class AuthNotifier extends Notifier<AuthState> {
     this.copy({});
   }
 
+  /**
+   * Signs out in memory whatever happens; a failure to clear the stored session still
+   * reaches the caller, after the app has forgotten the viewer.
+   */
   async logout(): Promise<void> {
     await postLogout().catch(() => undefined);
-    await clearStoredSession();
-    resetUserScopedProviders();
-    this.setState(AuthState.initial);
+    try {
+      await clearStoredSession();
+    } finally {
+      this.signOut();
+    }
   }
 
   async deleteAccount(reason?: string | null): Promise<boolean> {
     this.copy({ isLoading: true });
     try {
       await postAccountDeletion(reason);
-      await clearStoredSession();
-      resetUserScopedProviders();
-      this.setState(AuthState.initial);
-      return true;
     } catch (error) {
       this.copy({ isLoading: false, error: failureText(error, '删除账号失败: ') });
       return false;
     }
+    // The account is gone at the service: a local copy that will not clear must not keep it signed in here.
+    await clearStoredSession().catch((error: unknown) => debugLog('删除账号后清除本地登录信息失败: ', errorText(error)));
+    this.signOut();
+    return true;
+  }
+
+  private signOut(): void {
+    resetUserScopedProviders();
+    this.setState(AuthState.initial);
   }
 
   /**

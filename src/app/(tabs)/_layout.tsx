@@ -1,7 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
 import { Tabs } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/foundation';
+import { AppUpdateStatus, useUpdate } from '@/account';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -11,9 +13,16 @@ const TABS: readonly { name: string; title: string; icon: IconName; selectedIcon
   { name: 'profile', title: '我的', icon: 'account-outline', selectedIcon: 'account' },
 ];
 
+/** The "我的" tab's icon carries a red dot while an update is available. */
+function UpdateDot() {
+  const available = useUpdate((s) => s.status === AppUpdateStatus.updateAvailable);
+  return available ? <View style={styles.dot} testID="update-dot" /> : null;
+}
+
 export default function TabsLayout() {
   const { chrome } = useAppTheme();
   const insets = useSafeAreaInsets();
+  const updateAvailable = useUpdate((s) => s.status === AppUpdateStatus.updateAvailable);
   return (
     <Tabs
       screenOptions={{
@@ -30,14 +39,19 @@ export default function TabsLayout() {
         tabBarLabelStyle: { fontSize: 12, lineHeight: 16 },
       }}
     >
-      {TABS.map((tab) => (
+      {TABS.map((tab, index) => (
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
           options={{
             title: tab.title,
+            // The bar's own name ("我的, tab, 3 of 3"), and the dot said in words while it shows.
+            tabBarAccessibilityLabel: tab.name === 'profile' && updateAvailable ? `${tab.title}，有新版本, tab, ${index + 1} of ${TABS.length}` : undefined,
             tabBarIcon: ({ focused, color, size }) => (
-              <MaterialCommunityIcons name={focused ? tab.selectedIcon : tab.icon} color={color} size={size} />
+              <View>
+                <MaterialCommunityIcons name={focused ? tab.selectedIcon : tab.icon} color={color} size={size} />
+                {tab.name === 'profile' ? <UpdateDot /> : null}
+              </View>
             ),
           }}
         />
@@ -45,3 +59,8 @@ export default function TabsLayout() {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({
+  // 8 px, moved 4 px right of the icon's top-right corner.
+  dot: { position: 'absolute', top: 0, right: -4, width: 8, height: 8, borderRadius: 4, backgroundColor: '#F44336' },
+});

@@ -12,12 +12,14 @@ const FIRST_VIEWPORT = 812;
 
 type RowWindow = { first: number; last: number };
 
-const GridRow = memo(function GridRow({ dramas, top, cardWidth }: { dramas: readonly DramaSummary[]; top: number; cardWidth: number }) {
+type GridRowProps = { dramas: readonly DramaSummary[]; top: number; cardWidth: number; onOpenDrama?: (drama: DramaSummary) => void };
+
+const GridRow = memo(function GridRow({ dramas, top, cardWidth, onOpenDrama }: GridRowProps) {
   return (
     <View style={[styles.row, { top }]}>
       {dramas.map((drama, column) => (
         // Cards repeat once a feed has reached its end, so ids are not unique: cells are keyed by place.
-        <DramaCard key={column} drama={drama} width={cardWidth} />
+        <DramaCard key={column} drama={drama} width={cardWidth} onOpen={onOpenDrama} />
       ))}
     </View>
   );
@@ -28,7 +30,7 @@ const GridRow = memo(function GridRow({ dramas, top, cardWidth }: { dramas: read
  * height, so rows are placed by arithmetic: nothing is measured, and only the rows near the
  * viewport are built, however long the list grows.
  */
-export function DramaGrid({ dramas, width, cellHeight, header, footer, onScroll, refresh, testID }: DramaGridProps) {
+export function DramaGrid({ dramas, width, cellHeight, header, footer, onScroll, refresh, testID, onOpenDrama }: DramaGridProps) {
   const cardWidth = gridCardWidth(width);
   const rowHeight = cellHeight(cardWidth) + GRID_SPACING;
   const rowCount = Math.ceil(dramas.length / GRID_COLUMNS);
@@ -66,7 +68,7 @@ export function DramaGrid({ dramas, width, cellHeight, header, footer, onScroll,
   const rows = [];
   for (let row = shown.first; row < Math.min(shown.last, rowCount); row++) {
     const start = row * GRID_COLUMNS;
-    rows.push(<GridRow key={row} dramas={dramas.slice(start, start + GRID_COLUMNS)} top={row * rowHeight} cardWidth={cardWidth} />);
+    rows.push(<GridRow key={row} dramas={dramas.slice(start, start + GRID_COLUMNS)} top={row * rowHeight} cardWidth={cardWidth} onOpenDrama={onOpenDrama} />);
   }
 
   return (

@@ -26,4 +26,6 @@ export type DramaGridProps = {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   refresh?: RefreshScrollProps;
   testID?: string;
+  /** Opens a card's drama; by default its page is pushed. */
+  onOpenDrama?: (drama: DramaSummary) => void;
 };

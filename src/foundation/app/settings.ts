@@ -65,7 +65,14 @@ function pageAddress(value: string): string {
   return new URL(value, window.location.origin).toString();
 }
 
-export const releaseServerUrl = setting(process.env.EXPO_PUBLIC_RELEASE_SERVER_URL, 'https://release.quvelo.com');
+/** The release server's address without a trailing slash; path-only ("/") in the browser build means the page's own origin. */
+export const releaseServerUrl = pageAddress(setting(process.env.EXPO_PUBLIC_RELEASE_SERVER_URL, 'https://release.quvelo.com')).replace(/\/+$/, '');
+
+/**
+ * The installed build number where the platform has none to give (the browser build);
+ * a device reads its own package. None by default: the app config's build number stands in.
+ */
+export const appBuildNumber: string | null = process.env.EXPO_PUBLIC_APP_BUILD_NUMBER?.trim() || null;
 export const userAgreementUrl = pageAddress(setting(process.env.EXPO_PUBLIC_USER_AGREEMENT_URL, 'https://www.quvelo.com/agreement.html'));
 export const privacyPolicyUrl = pageAddress(setting(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, 'https://www.quvelo.com/privacy.html'));
 /** The only pages the in-app web page opens: those the settings name, matched exactly. */

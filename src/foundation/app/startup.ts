@@ -1,8 +1,9 @@
+import { setFallbackBuildNumber } from '../../platform/appInfo';
 import { setPlatformLog } from '../../platform/log';
 import { setPlayInfoUrl } from '../../platform/vod';
 import { setConsoleEnabled, setGlobalCacheFolderPath, setGlobalMaxCacheSize } from '../../platform/vod/playerKit';
 import { debugLog, errorText } from './log';
-import { vodPlayInfoUrl } from './settings';
+import { appBuildNumber, vodPlayInfoUrl } from './settings';
 import { initPreferences, loadStoredAccessToken } from '../session/sessionStorage';
 
 export const PLAYER_CACHE_FOLDER = 'lumoappCache';
@@ -39,6 +40,7 @@ let started: Promise<void> | null = null;
 export function main(): Promise<void> {
   started ??= (async () => {
     setPlatformLog(debugLog);
+    setFallbackBuildNumber(appBuildNumber);
     await openPreferencesSafely();
     await loadStoredAccessToken();
     await initPlayerKit();

@@ -117,18 +117,36 @@ export function readStoredUserId(): number | undefined {
   return prefs?.getInt(PREF_KEYS.userId);
 }
 
+/** Runs every step, also after one failed, then throws the first failure. */
+async function everyStep(steps: readonly (() => Promise<unknown>)[]): Promise<void> {
+  let failure: { error: unknown } | null = null;
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (error) {
+      failure ??= { error };
+    }
+  }
+  if (failure) throw failure.error;
+}
+
 export async function clearTokens(): Promise<void> {
   await secureStore.deleteItem(SECURE_KEYS.accessToken);
   await secureStore.deleteItem(SECURE_KEYS.refreshToken);
   accessToken = null;
 }
 
+/** Removes every part of the session that can be removed; a failure of one part reaches the caller afterwards. */
 export async function clearStoredSession(): Promise<void> {
-  if (prefs) {
-    await prefs.remove(PREF_KEYS.userId);
-    await prefs.remove(PREF_KEYS.nickname);
-    await prefs.remove(PREF_KEYS.avatarUrl);
-    await prefs.remove(PREF_KEYS.coinBalance);
-  }
-  await clearTokens();
+  const store = prefs;
+  const removeCopy = (key: string) => async () => {
+    await store?.remove(key);
+  };
+  await everyStep([
+    clearTokens,
+    removeCopy(PREF_KEYS.userId),
+    removeCopy(PREF_KEYS.nickname),
+    removeCopy(PREF_KEYS.avatarUrl),
+    removeCopy(PREF_KEYS.coinBalance),
+  ]);
 }

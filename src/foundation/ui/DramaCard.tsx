@@ -58,13 +58,20 @@ function Cover({ url, width }: { url: string | null | undefined; width: number }
 }
 
 /** A drama in grids and lists: 9:16 cover with its chips, title, episode count and price chip. */
-export const DramaCard = memo(function DramaCard({ drama, width = 120 }: { drama: DramaSummary; width?: number }) {
+export type DramaCardProps = {
+  drama: DramaSummary;
+  width?: number;
+  /** Opens the drama; by default its page is pushed. */
+  onOpen?: (drama: DramaSummary) => void;
+};
+
+export const DramaCard = memo(function DramaCard({ drama, width = 120, onOpen }: DramaCardProps) {
   const { colors } = useAppTheme();
   const pricing = pricingChipOf(drama.pricingType);
   return (
     <Pressable
       style={{ width }}
-      onPress={() => push(`/drama/${drama.id}`)}
+      onPress={() => (onOpen ? onOpen(drama) : push(`/drama/${drama.id}`))}
       accessibilityRole="button"
       accessibilityLabel={drama.title}
     >

@@ -1,0 +1,121 @@
+import type { RouteModule } from '../context';
+import { userJson, type UserRecord } from '../db';
+import { bodyObject, optionalString, requiredString, type JsonObject } from '../fields';
+import { ApiError, ErrorCodes, badParams, ok, raw } from '../http';
+import { DEV_SMS_CODE } from '../seed';
+import { imageKindOf, multipartBoundary, parseMultipart, UPLOAD_LIMIT_BYTES, UPLOADS_PATH } from '../accountEdits';
+
+/** Business codes of the account edits, beside the shared ones (1000-1004). */
+export const AccountEditCodes = {
+  badPassword: 1006,
+  oldPasswordMissing: 1007,
+  oldPasswordWrong: 1008,
+  codeNotRequested: 1009,
+  phoneTaken: 1010,
+  notAnImage: 1011,
+} as const;
+
+const NICKNAME_MAX = 50;
+const PHONE_PATTERN = /^1\d{10}$/;
+const STORED_NAME = /^[0-9a-f]{24}\.(?:jpg|png|gif|webp)$/;
+
+function nicknameOf(body: JsonObject): string {
+  const value = body.nickname;
+  if (typeof value !== 'string' || value.trim() === '') throw badParams('昵称不能为空');
+  const nickname = value.trim();
+  if ([...nickname].length > NICKNAME_MAX) throw badParams(`昵称不能超过${NICKNAME_MAX}个字符`);
+  return nickname;
+}
+
+/**
+ * The avatar to keep: an http(s) address, or one of our own paths. Our own addresses are kept
+ * as paths so that they work from whichever address the app reaches us on.
+ */
+function avatarOf(value: string, origin: string): string {
+  if (value.startsWith('/media/') || value.startsWith(`/api${UPLOADS_PATH}/`)) return value;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw badParams('头像地址无效');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw badParams('头像地址无效');
+  return url.origin === origin ? url.pathname : url.href;
+}
+
+/** Passwords are taken as typed: no trimming. */
+function passwordField(body: JsonObject, key: string): string | undefined {
+  const value = body[key];
+  if (value === undefined || value === null || value === '') return undefined;
+  if (typeof value !== 'string') throw badParams();
+  return value;
+}
+
+function setPassword(user: UserRecord, body: JsonObject): void {
+  const next = passwordField(body, 'newPassword');
+  // The login page accepts 6 to 20 characters; a longer one could never sign in.
+  if (next === undefined || next.length < 6 || next.length > 20) throw new ApiError(AccountEditCodes.badPassword, '密码长度为6-20位');
+  const old = passwordField(body, 'oldPassword');
+  if (user.password !== null) {
+    if (old === undefined) throw new ApiError(AccountEditCodes.oldPasswordMissing, '请输入旧密码');
+    if (old !== user.password) throw new ApiError(AccountEditCodes.oldPasswordWrong, '旧密码错误');
+  }
+  user.password = next;
+}
+
+export const accountEditRoutes: RouteModule = (router, { db }) => {
+  router.post(
+    '/upload/image',
+    (req) => {
+      const user = req.requireUser();
+      const boundary = multipartBoundary(req.headers['content-type']);
+      const parts = boundary === null ? null : parseMultipart(req.rawBody, boundary);
+      if (parts === null) throw badParams('请以 multipart/form-data 上传');
+      const files = parts.filter((p) => p.filename !== null);
+      if (files.length !== 1 || files[0].name !== 'file') throw badParams('请在 file 字段上传一个文件');
+      const kind = imageKindOf(files[0].data);
+      if (kind === null) throw new ApiError(AccountEditCodes.notAnImage, '仅支持 JPG、PNG、GIF 或 WebP 图片');
+      const stored = db.uploads.store(user.id, files[0].data, kind);
+      return ok({ url: `${req.origin}/api${UPLOADS_PATH}/${stored.name}` });
+    },
+    { bodyLimit: UPLOAD_LIMIT_BYTES },
+  );
+
+  router.get(`${UPLOADS_PATH}/:name`, (req) => {
+    const upload = STORED_NAME.test(req.params.name) ? db.uploads.get(req.params.name) : undefined;
+    if (!upload) throw new ApiError(404, '文件不存在', 404);
+    return raw(200, upload.contentType, upload.bytes);
+  });
+
+  router.patch('/user/profile', (req) => {
+    const user = req.requireUser();
+    const body = bodyObject(req);
+    const nickname = nicknameOf(body);
+    const avatarUrl = optionalString(body, 'avatarUrl');
+    const avatar = avatarUrl === undefined || avatarUrl === '' ? undefined : avatarOf(avatarUrl, req.origin);
+    user.nickname = nickname;
+    if (avatar !== undefined) user.avatar = avatar;
+    return ok(userJson(user, req.origin));
+  });
+
+  router.post('/auth/password/set', (req) => {
+    setPassword(req.requireUser(), bodyObject(req));
+    return ok(null);
+  });
+
+  router.post('/auth/phone/update', (req) => {
+    const user = req.requireUser();
+    const body = bodyObject(req);
+    const phone = requiredString(body, 'phone');
+    const code = requiredString(body, 'code');
+    if (!PHONE_PATTERN.test(phone)) throw new ApiError(ErrorCodes.badPhone, '手机号格式不正确');
+    if (!db.smsRequests.some((r) => r.phone === phone && r.scene === 'change_phone')) {
+      throw new ApiError(AccountEditCodes.codeNotRequested, '请先获取验证码');
+    }
+    if (code !== DEV_SMS_CODE) throw new ApiError(ErrorCodes.badSmsCode, '验证码错误');
+    const holder = db.userByPhone(phone);
+    if (holder && holder.id !== user.id) throw new ApiError(AccountEditCodes.phoneTaken, '该手机号已被其他账号绑定');
+    user.phone = phone;
+    return ok(null);
+  });
+};

@@ -1,0 +1,160 @@
+import type { Page } from 'playwright-core';
+import { eventually, tapAndType, withApp } from './browser';
+
+jest.setTimeout(180_000);
+
+const NEW_PHONE = '15800000006';
+const BOUND_PHONE = '13500000005';
+const PASSWORD = 'juMi2026';
+
+/** Width and height of a JPEG, from its first frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let at = 2;
+  while (at < bytes.length) {
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + length;
+  }
+  throw new Error('no frame header');
+}
+
+/** A large photo, as a camera would take it. */
+async function photo(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1600;
+    canvas.height = 1200;
+    const g = canvas.getContext('2d')!;
+    const gradient = g.createLinearGradient(0, 0, 1600, 1200);
+    gradient.addColorStop(0, '#ff7a45');
+    gradient.addColorStop(1, '#2f54eb');
+    g.fillStyle = gradient;
+    g.fillRect(0, 0, 1600, 1200);
+    g.fillStyle = '#ffffff';
+    g.beginPath();
+    g.arc(800, 600, 360, 0, Math.PI * 2);
+    g.fill();
+    return canvas.toDataURL('image/jpeg', 0.92);
+  });
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+async function clearField(page: Page, label: string): Promise<void> {
+  const field = page.getByLabel(label, { exact: true });
+  await field.tap();
+  const length = (await field.inputValue()).length;
+  await page.keyboard.press('End');
+  for (let i = 0; i < length; i++) await page.keyboard.press('Backspace');
+}
+
+describe('the account pages', () => {
+  it('a new viewer edits the profile, sets a password, binds a phone, checks for an update and logs out', async () => {
+    await withApp('account-pages', {}, async (app) => {
+      const { page, service } = app;
+
+      // A first sign-in by SMS code registers the phone.
+      await app.open('/login');
+      await page.getByText('验证码登录').tap();
+      await tapAndType(page, page.getByLabel('手机号', { exact: true }), NEW_PHONE);
+      await page.getByText('获取验证码').tap();
+      await page.getByText('60s').waitFor();
+      await tapAndType(page, page.getByLabel('验证码', { exact: true }), '123456');
+      await page.getByLabel('同意用户协议和隐私政策').tap();
+      await page.getByRole('button', { name: '登录 / 注册' }).tap();
+      await page.waitForURL(`${service.url}/`);
+      const viewer = service.state.userByPhone(NEW_PHONE)!;
+      expect(viewer.password).toBeNull();
+
+      // Profile: from the mine tab to the editing page.
+      await page.getByRole('tab', { name: /我的/ }).tap();
+      await page.getByText('编辑资料').tap();
+      await page.getByText('点击更换头像').waitFor();
+      await app.screenshot('account-edit-profile');
+      await clearField(page, '昵称');
+      await page.keyboard.type('追剧达人');
+
+      await page.getByRole('button', { name: /^更换头像/ }).tap();
+      await page.getByRole('button', { name: '从相册选择' }).waitFor();
+      await app.screenshot('account-avatar-sheet');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '从相册选择' }).tap();
+      await (await chooser).setFiles({ name: 'IMG_0420.jpg', mimeType: 'image/jpeg', buffer: await photo(page) });
+      await page.getByText('头像已更新，保存后生效').waitFor();
+      const [upload] = service.state.uploads.list();
+      // Scaled down to 800 × 800 at most, and stored under a name of the service's own.
+      expect(jpegSize(upload.bytes)).toEqual({ width: 800, height: 600 });
+      expect(upload.name).not.toContain('IMG_0420');
+      expect(viewer.avatar).toBeNull();
+      await app.screenshot('account-avatar-uploaded');
+
+      await page.getByRole('button', { name: '保存' }).tap();
+      await page.getByText('保存成功').waitFor();
+      await page.getByText('追剧达人').first().waitFor();
+      expect(viewer).toMatchObject({ nickname: '追剧达人', avatar: `/api/upload/files/${upload.name}` });
+      await app.screenshot('account-mine-after-save');
+
+      // Settings: a first password needs no old one.
+      await page.getByRole('button', { name: /^设置/ }).tap();
+      await page.getByRole('button', { name: '修改密码' }).waitFor();
+      await app.screenshot('account-settings');
+      await page.getByRole('button', { name: '修改密码' }).tap();
+      await tapAndType(page, page.getByLabel('新密码', { exact: true }), 'abc');
+      await page.getByRole('button', { name: '确认修改' }).tap();
+      await page.getByText('密码至少6位').waitFor();
+      await clearField(page, '新密码');
+      await page.keyboard.type(PASSWORD);
+      await tapAndType(page, page.getByLabel('确认新密码', { exact: true }), PASSWORD);
+      await page.waitForTimeout(800);
+      await app.screenshot('account-change-password');
+      await page.getByRole('button', { name: '确认修改' }).tap();
+      await page.getByText('密码设置成功').waitFor();
+      expect(viewer.password).toBe(PASSWORD);
+
+      // Phone binding with a change_phone code and its countdown.
+      await page.getByRole('button', { name: '绑定手机号' }).tap();
+      await page.getByText('当前手机号：158****0006').waitFor();
+      await tapAndType(page, page.getByLabel('新手机号', { exact: true }), BOUND_PHONE);
+      await page.getByRole('button', { name: '获取验证码' }).tap();
+      await page.getByText('验证码已发送').waitFor();
+      await page.getByRole('button', { name: /^\d+ s$/ }).waitFor();
+      expect(service.state.smsRequests.at(-1)).toMatchObject({ phone: BOUND_PHONE, scene: 'change_phone' });
+      await tapAndType(page, page.getByLabel('验证码', { exact: true }), '123456');
+      await page.waitForTimeout(800);
+      await app.screenshot('account-update-phone');
+      await page.getByRole('button', { name: '确认绑定' }).tap();
+      await page.getByText('手机号绑定成功').waitFor();
+      expect(viewer.phone).toBe(BOUND_PHONE);
+
+      // The update check: up to date, then a forced update that cannot be put off.
+      await page.getByRole('button', { name: /^检查新版本/ }).tap();
+      await page.getByText('当前已是最新版本').waitFor();
+      service.state.releases.apply({ build: 'newer', forceUpdate: true });
+      await page.getByRole('button', { name: /^检查新版本/ }).tap();
+      await page.getByText('发现新版本 v1.1.0').waitFor();
+      await app.screenshot('account-forced-update');
+      await expect(page.getByText('稍后再说').count()).resolves.toBe(0);
+      await page.keyboard.press('Escape');
+      await page.mouse.click(20, 20);
+      await page.waitForTimeout(300);
+      await page.getByText('发现新版本 v1.1.0').waitFor();
+      const tab = page.context().waitForEvent('page');
+      await page.getByText('立即更新').tap();
+      await (await tab).close();
+      await eventually(() => page.getByText('发现新版本 v1.1.0').count(), (n) => n === 0);
+      await page.getByRole('button', { name: '检查新版本，新版本' }).waitFor();
+
+      // Logout, then a sign-in with the bound phone and the new password.
+      await page.getByRole('button', { name: '退出登录' }).tap();
+      await page.getByText('确定要退出登录吗？').waitFor();
+      await app.screenshot('account-logout-dialog');
+      await page.getByText('确定', { exact: true }).tap();
+      await page.waitForURL(`${service.url}/login`);
+      await tapAndType(page, page.getByLabel('账号', { exact: true }), BOUND_PHONE);
+      await tapAndType(page, page.getByLabel('密码', { exact: true }), PASSWORD);
+      await page.getByLabel('同意用户协议和隐私政策').tap();
+      await page.getByRole('button', { name: '登录 / 注册' }).tap();
+      await page.waitForURL(`${service.url}/`);
+    });
+  });
+});

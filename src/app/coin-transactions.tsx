@@ -1,0 +1,1 @@
+export { CoinTransactionsScreen as default } from '@/wallet';

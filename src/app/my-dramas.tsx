@@ -1,0 +1,1 @@
+export { MyDramasScreen as default } from '@/wallet';

@@ -1,0 +1,1 @@
+export { MyFavoritesScreen as default } from '@/catalogue';

@@ -1,0 +1,1 @@
+export { MyReservationsScreen as default } from '@/catalogue';

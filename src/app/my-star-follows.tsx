@@ -1,0 +1,1 @@
+export { FollowedStarsScreen as default } from '@/stars';

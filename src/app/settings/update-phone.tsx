@@ -1,0 +1,1 @@
+export { UpdatePhoneScreen as default } from '@/account';

@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { EmptyStateView, ErrorStateView, LoadMoreFooter, LoginRequiredView, useLoadMore, useOpenOnce, useScreenScale, type DramaSummary } from '@/foundation';
+import { useAuth } from '@/account';
+import { FavoriteItem } from '../models/FavoriteItem';
+import { favoritesProvider, useFavorites } from '../state/FavoritesNotifier';
+import { DramaGrid } from './DramaGrid';
+
+/** Cells of the mine page's grids: width to height 0.46. */
+export const tabCellHeight = (cardWidth: number) => cardWidth / 0.46;
+
+/** "没有更多了" once the total is in, a spinner while the next page loads, else the hint. */
+function Footer() {
+  const reachedEnd = useFavorites((s) => s.items.length >= s.total);
+  const isLoadingMore = useFavorites((s) => s.isLoadingMore);
+  return <LoadMoreFooter loading={isLoadingMore && !reachedEnd} reachedEnd={reachedEnd} />;
+}
+
+const loadMore = () => favoritesProvider.read().loadMoreFavorites();
+
+/** The mine page's favourites: a three-column grid of drama cards, paged by the total. */
+export function FavoritesTab({ width: givenWidth }: { width?: number }) {
+  const isLoggedIn = useAuth((s) => s.isLoggedIn);
+  const isLoading = useFavorites((s) => s.isLoading);
+  const error = useFavorites((s) => s.error);
+  const items = useFavorites((s) => s.items);
+  const { width: screenWidth } = useScreenScale();
+  const open = useOpenOnce();
+  const onGridScroll = useLoadMore(loadMore);
+  const dramas = useMemo(() => items.map(FavoriteItem.toDramaSummary), [items]);
+  const openDrama = useCallback((drama: DramaSummary) => open(`/drama/${drama.id}`), [open]);
+
+  useEffect(() => {
+    void favoritesProvider.read().loadFavorites();
+  }, []);
+
+  if (!isLoggedIn) return <LoginRequiredView message="登录后查看我的收藏" redirect="/profile" />;
+  if (isLoading) {
+    return (
+      <View style={styles.centered}>
+        <ActivityIndicator color="#E50914" accessibilityLabel="加载中" />
+      </View>
+    );
+  }
+  if (error !== null) return <ErrorStateView message={error} onRetry={() => void favoritesProvider.read().loadFavorites()} />;
+  if (items.length === 0) return <EmptyStateView icon="star-border" message="暂无收藏的短剧" />;
+  return (
+    <DramaGrid
+      testID="favorites-grid"
+      dramas={dramas}
+      width={givenWidth ?? screenWidth}
+      cellHeight={tabCellHeight}
+      header={<View style={styles.top} />}
+      footer={<Footer />}
+      onScroll={onGridScroll}
+      onOpenDrama={openDrama}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  top: { height: 10 },
+});

@@ -1,0 +1,102 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { AppText, EmptyStateView, ErrorStateView, isHttpUrl, LoginRequiredView, useAppTheme, useOpenOnce, useScreenScale, type DramaSummary } from '@/foundation';
+import { NetworkImage } from '@/platform/NetworkImage';
+import { useAuth } from '@/account';
+import { reservationsProvider, useReservations } from '../state/ReservationsNotifier';
+import { GRID_COLUMNS, GRID_PADDING, GRID_SPACING, gridCardWidth } from './DramaGrid';
+import { tabCellHeight } from './FavoritesTab';
+import { ReservationBadge } from './ReservationRow';
+
+function Cover({ url, title, width }: { url: string | null; title: string; width: number }) {
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const usable = isHttpUrl(url) && !failed;
+  return (
+    <View style={[styles.cover, { width, height: (width * 16) / 9 }]}>
+      {!usable || !loaded ? <MaterialIcons name="movie" size={28} color="#9E9E9E" /> : null}
+      {usable ? (
+        <NetworkImage uri={url} style={StyleSheet.absoluteFill} accessibilityLabel={title} onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />
+      ) : null}
+    </View>
+  );
+}
+
+const ReservationCard = memo(function ReservationCard({ drama, width, onOpen }: { drama: DramaSummary; width: number; onOpen: (drama: DramaSummary) => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <Pressable style={{ width }} onPress={() => onOpen(drama)} accessibilityRole="button" accessibilityLabel={drama.title}>
+      <Cover url={drama.coverUrl} title={drama.title} width={width} />
+      <AppText style={[styles.title, { color: colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">
+        {drama.title}
+      </AppText>
+      <View style={styles.info}>
+        <AppText style={[styles.episodes, { color: colors.onSurfaceVariant }]}>{`${drama.totalEpisodes}集`}</AppText>
+        <ReservationBadge status={drama.status} />
+      </View>
+    </Pressable>
+  );
+});
+
+/** The mine page's reservations: every reserved drama in a three-column grid; no paging, no swipe. */
+export function ReservationsTab({ width: givenWidth }: { width?: number }) {
+  const isLoggedIn = useAuth((s) => s.isLoggedIn);
+  const isLoading = useReservations((s) => s.isLoading);
+  const error = useReservations((s) => s.error);
+  const dramas = useReservations((s) => s.items);
+  const { width: screenWidth } = useScreenScale();
+  const open = useOpenOnce();
+  const cardWidth = gridCardWidth(givenWidth ?? screenWidth);
+  const height = tabCellHeight(cardWidth);
+  const openDrama = useCallback((drama: DramaSummary) => open(`/drama/${drama.id}`), [open]);
+
+  useEffect(() => {
+    void reservationsProvider.read().loadReservations();
+  }, []);
+
+  const renderItem: ListRenderItem<DramaSummary> = useCallback(
+    ({ item, index }) => (
+      <View style={[styles.cell, { height: height + GRID_SPACING }, index % 3 === 1 ? styles.middle : index % 3 === 2 ? styles.end : null]}>
+        <ReservationCard drama={item} width={cardWidth} onOpen={openDrama} />
+      </View>
+    ),
+    [cardWidth, height, openDrama],
+  );
+
+  if (!isLoggedIn) return <LoginRequiredView message="登录后查看我的预约" redirect="/profile" />;
+  if (isLoading && dramas.length === 0) {
+    return (
+      <View style={styles.centered}>
+        <ActivityIndicator color="#E50914" accessibilityLabel="加载中" />
+      </View>
+    );
+  }
+  if (error !== null && dramas.length === 0) return <ErrorStateView message={error} onRetry={() => void reservationsProvider.read().loadReservations()} />;
+  if (dramas.length === 0) return <EmptyStateView icon="notifications-none" message="暂无预约记录" />;
+  return (
+    <FlashList
+      testID="reservations-grid"
+      data={dramas}
+      numColumns={GRID_COLUMNS}
+      renderItem={renderItem}
+      keyExtractor={(drama) => `reservation_${drama.id}`}
+      contentContainerStyle={styles.content}
+      maintainVisibleContentPosition={{ disabled: true }}
+      showsVerticalScrollIndicator={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: GRID_PADDING, paddingTop: 10, paddingBottom: 16 },
+  cell: { alignItems: 'flex-start' },
+  middle: { alignItems: 'center' },
+  end: { alignItems: 'flex-end' },
+  cover: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 6, fontSize: 13, lineHeight: 18, fontWeight: '500' },
+  info: { marginTop: 4, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  episodes: { fontSize: 11, lineHeight: 16 },
+});

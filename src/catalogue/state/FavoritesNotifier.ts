@@ -1,0 +1,37 @@
+import { PagedListNotifier, Provider, useProviderState, type PagedListState } from '@/foundation';
+import { fetchFavorites } from '../api/listsApi';
+import type { FavoriteItem } from '../models/FavoriteItem';
+
+/** The viewer's favourites, paged until the service's total is in. */
+export type FavoritesState = PagedListState<FavoriteItem>;
+
+/** Every failure ends as state ("加载失败" for the first page, nothing for a next one), none reaches the caller. */
+export class FavoritesNotifier extends PagedListNotifier<FavoriteItem> {
+  constructor() {
+    super({
+      fetchPage: async (page) => {
+        const { items, total } = await fetchFavorites(page);
+        return { list: items, total };
+      },
+      endRule: 'total',
+      // A favourite added meanwhile moves the page boundaries: a drama already held is not listed twice.
+      keyOf: (item) => item.dramaId,
+    });
+  }
+
+  /** Page 1; a refresh keeps the list in the state until the answer replaces it. */
+  loadFavorites(options: { refresh?: boolean } = {}): Promise<void> {
+    return this.load(options);
+  }
+
+  loadMoreFavorites(): Promise<void> {
+    return this.loadMore();
+  }
+}
+
+/** The signed-in viewer's favourites; logout, deletion and another viewer's sign-in start it afresh. */
+export const favoritesProvider = new Provider(() => new FavoritesNotifier(), { userScoped: true });
+
+export function useFavorites<T>(selector: (state: FavoritesState) => T): T {
+  return useProviderState(favoritesProvider, selector);
+}
