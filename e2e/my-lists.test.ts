@@ -111,6 +111,11 @@ describe("the viewer's lists", () => {
       await page.getByRole('button', { name: '预约', exact: true }).tap();
       await page.getByRole('button', { name: '已预约' }).waitFor();
 
+      // Follow a star on its page.
+      await app.open('/star-detail/3');
+      await page.getByRole('button', { name: '关注', exact: true }).tap();
+      await page.getByRole('button', { name: '已关注' }).waitFor();
+
       // Watch a free episode for a few seconds, then leave the player.
       await app.open('/drama/1');
       await page.getByTestId('episode-102').tap();
@@ -134,6 +139,15 @@ describe("the viewer's lists", () => {
       await favourite.waitFor();
       await expect(favourite.textContent()).resolves.toContain('将军府的小娇妻');
       await app.screenshot('my-favorites');
+
+      // Followed stars.
+      await app.open('/my-star-follows');
+      const star = page.getByTestId('followed-star_3');
+      await star.waitFor();
+      await expect(star.textContent()).resolves.toContain('苏沐橙');
+      await app.screenshot('my-star-follows');
+      await star.tap();
+      await page.waitForURL(/\/star-detail\/3$/);
 
       // Reservations: swipe the row away and confirm.
       await app.open('/my-reservations');

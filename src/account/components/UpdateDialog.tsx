@@ -52,7 +52,7 @@ function UpdateDialog({ info, onClose }: { info: UpdateInfo; onClose: (update: b
 
 /** The update dialog; "立即更新" opens the download address, and says so when it cannot. */
 export async function showUpdateDialog(info: UpdateInfo, isShown: () => boolean = () => true): Promise<void> {
-  const update = await showDialog<boolean>((close) => <UpdateDialog info={info} onClose={close} />);
+  const update = await showDialog<boolean>((close) => <UpdateDialog info={info} onClose={close} />).catch(() => false);
   if (!update) return;
   if (!(await openUpdateDownload(info.url)) && isShown()) showSnack('无法打开下载链接', PLAIN_SNACK);
 }
@@ -73,10 +73,10 @@ function ProgressDialog() {
  */
 export async function runManualUpdateCheck(isShown: () => boolean): Promise<void> {
   let closeProgress: (value: null) => void = () => undefined;
-  void showDialog<null>((close) => {
+  showDialog<null>((close) => {
     closeProgress = close;
     return <ProgressDialog />;
-  });
+  }).catch(() => undefined);
   const notifier = updateProvider.read();
   await notifier.checkForUpdate();
   closeProgress(null);

@@ -66,7 +66,7 @@ function AnnouncementList() {
   const open = useCallback(
     (announcement: Announcement) => {
       if (!announcement.isRead) void announcementsProvider.read().markAnnouncementRead(announcement.id);
-      void openAnnouncementSheet(announcement, sheetColor(theme));
+      openAnnouncementSheet(announcement, sheetColor(theme)).catch(() => undefined);
     },
     [theme],
   );

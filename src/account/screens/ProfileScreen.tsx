@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText, PullToRefresh, useAppTheme } from '@/foundation';
+import { AppText, PullToRefresh, useAppTheme, useNotifier } from '@/foundation';
 import { ProfileHeader } from '../components/ProfileHeader';
 import { ProfileMenu } from '../components/ProfileMenu';
 import { announcementsProvider } from '../state/AnnouncementsNotifier';
@@ -30,6 +30,16 @@ export type ProfileSections = {
 
 const TABS = ['收藏', '预约'] as const;
 const MIN_PROMPT_HEIGHT = 240;
+
+const scopeKeys = new WeakMap<object, number>();
+let lastScopeKey = 0;
+
+/** One number per life of the viewer-scoped state, told by the profile notifier that lives as long. */
+function scopeKey(notifier: object): number {
+  let key = scopeKeys.get(notifier);
+  if (key === undefined) scopeKeys.set(notifier, (key = ++lastScopeKey));
+  return key;
+}
 
 function isSignedIn(): boolean {
   return authProvider.read().state.isLoggedIn;
@@ -64,8 +74,9 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: nu
 /** "我的": the viewer's header and wallet, their pages, and their favourites and reservations. */
 export function ProfileScreen({ sections }: { sections: ProfileSections }) {
   const { colors } = useAppTheme();
-  // The lists are the viewer's own: another viewer gets them afresh.
-  const viewerId = useAuth((s) => s.user?.id ?? 0);
+  // The lists are the viewer's own: when the viewer-scoped state is reset or another viewer
+  // signs in (also after a sign-out), the tabs start afresh and load for that viewer.
+  const viewerScope = `${scopeKey(useNotifier(profileProvider))}:${useAuth((s) => s.user?.id ?? 0)}`;
   const [selected, setSelected] = useState(0);
   const [viewport, setViewport] = useState(0);
   const [barHeight, setBarHeight] = useState(0);
@@ -129,7 +140,7 @@ export function ProfileScreen({ sections }: { sections: ProfileSections }) {
             <View onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}>
               <TabBar selected={selected} onSelect={setSelected} />
             </View>
-            <View style={{ height: listHeight }} key={viewerId}>
+            <View style={{ height: listHeight }} key={viewerScope}>
               <View style={selected === 0 ? styles.page : styles.hidden}>
                 <FavoritesTab />
               </View>
