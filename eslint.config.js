@@ -41,10 +41,18 @@ function layerRules(root, depth) {
   ];
 }
 
+// The barrel brings every icon family into the first load; each family has its own module.
+const ICON_PATHS = [
+  {
+    name: '@expo/vector-icons',
+    message: "Import the icon family by its own module, e.g. '@expo/vector-icons/MaterialIcons'.",
+  },
+];
+
 const layerConfigs = SRC_ROOTS.flatMap((root) =>
   [1, 2, 3, 4].map((depth) => ({
     files: [`src/${root}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
-    rules: { 'no-restricted-imports': ['error', { patterns: layerRules(root, depth) }] },
+    rules: { 'no-restricted-imports': ['error', { paths: ICON_PATHS, patterns: layerRules(root, depth) }] },
   })),
 );
 
@@ -63,7 +71,10 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}', 'devservice/**/*.ts', 'e2e/**/*.{ts,tsx}', 'scripts/**/*.ts'],
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': ['error', { paths: ICON_PATHS }],
+    },
   },
   ...layerConfigs,
 ]);

@@ -9,6 +9,9 @@ export const DIST = path.join(ROOT, 'dist');
 export const WEB_BUILD_ENV = {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
+  // Unused exports of the libraries (the UI kit's barrel above all) are left out of the bundle.
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_PUBLIC_APP_ENV: 'development',
   EXPO_PUBLIC_API_URL_DEVELOPMENT: '/api',
   EXPO_PUBLIC_VOD_PLAYINFO_URL: '/api/vod/play-info',

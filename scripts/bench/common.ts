@@ -1,19 +1,61 @@
+import os from 'node:os';
 import type { Browser } from 'playwright-core';
 import type { DevService } from '../../devservice/src/server';
 
+/** Pairs per figure: each app sample is taken right after (or before) its bare baseline, in turn. */
 export const RUNS = 5;
 export const CPU_THROTTLE = 4;
 
 /** What every bench section gets: one browser, and the dev service serving the web build. */
 export type BenchContext = { browser: Browser; service: DevService };
 
-/** A section measures one thing and gives the lines to print. */
-export type BenchSection = { title: string; run(context: BenchContext): Promise<string[]> };
+/** One goal of the road: its figure as printed and whether it is met. `budget` goals fail the run. */
+export type Goal = { name: string; figure: string; target: string; met: boolean; budget?: boolean };
 
-export function median(values: number[]): number {
+/** A section measures one thing and gives the lines to print and the goals it checked. */
+export type SectionResult = { lines: string[]; goals: Goal[] };
+export type BenchSection = { title: string; run(context: BenchContext): Promise<SectionResult> };
+
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** "median ms (min–max, n)" */
+export function spread(values: readonly number[], unit = 'ms'): string {
+  if (values.length === 0) return 'no samples';
+  return `${median(values).toFixed(0)} ${unit} (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}, n=${values.length})`;
+}
+
+/** Ratios of each pair, as "median× (min–max)". */
+export function pairRatio(app: readonly number[], bare: readonly number[]): { median: number; text: string } {
+  const ratios = app.map((value, i) => value / bare[i]);
+  const m = median(ratios);
+  return { median: m, text: `${m.toFixed(2)}× (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})` };
+}
+
+/**
+ * Takes `runs` interleaved pairs: app then bare, bare then app on the next, so that a slow spell of
+ * the machine lands on both sides.
+ */
+export async function interleavedPairs<A, B>(runs: number, app: () => Promise<A>, bare: () => Promise<B>): Promise<{ app: A[]; bare: B[] }> {
+  const out = { app: [] as A[], bare: [] as B[] };
+  for (let i = 0; i < runs; i++) {
+    if (i % 2 === 0) {
+      out.app.push(await app());
+      out.bare.push(await bare());
+    } else {
+      out.bare.push(await bare());
+      out.app.push(await app());
+    }
+  }
+  return out;
+}
+
+export function machineLoad(): string {
+  const [one, five] = os.loadavg();
+  return `load ${one.toFixed(1)} / ${five.toFixed(1)} (1 / 5 min) on ${os.cpus().length} cores`;
 }
 
 export function kib(bytes: number): string {

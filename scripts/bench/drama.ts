@@ -1,4 +1,4 @@
-import { median, RUNS, throttledPage, type BenchContext, type BenchSection } from './common';
+import { median, RUNS, spread, throttledPage, type BenchContext, type BenchSection } from './common';
 
 const DRAMA_ID = 1;
 const DRAMA_TITLE = '闪婚总裁的替身新娘';
@@ -49,9 +49,12 @@ export const dramaBench: BenchSection = {
   async run(context) {
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await measure(context));
-    return [
-      `Tap on a home card to the drama title and first episode tile: ${median(runs.map((r) => r.tapToContentMs)).toFixed(0)} ms`,
-      `Requests of the drama page for a signed-out viewer: ${median(runs.map((r) => r.apiRequests))}`,
-    ];
+    return {
+      lines: [
+        `Tap on a home card to the drama title and first episode tile: ${spread(runs.map((r) => r.tapToContentMs))}`,
+        `Requests of the drama page for a signed-out viewer: ${median(runs.map((r) => r.apiRequests))}`,
+      ],
+      goals: [],
+    };
   },
 };

@@ -1,4 +1,4 @@
-import { median, RUNS, throttledPage, type BenchContext, type BenchSection } from './common';
+import { interleavedPairs, median, pairRatio, RUNS, spread, throttledPage, type BenchContext, type BenchSection } from './common';
 
 // Notes when the first drama cover has been decoded and painted on the home page.
 const FIRST_COVER_PROBE = `
@@ -21,12 +21,44 @@ const PAGES = 10;
 
 type Run = { firstCoverMs: number; longTasks: number; heapBefore: number; heapAfter: number; images: number; cards: number };
 
+const readFirstCover = async (page: import('playwright-core').Page) => {
+  await page.waitForFunction(() => (window as unknown as Window).__firstCoverMs !== undefined, null, { timeout: 60_000 });
+  return page.evaluate(() => (window as unknown as Window).__firstCoverMs as number);
+};
+
+/** Navigation start to the first cover on "/". */
+async function appFirstCover(context: BenchContext): Promise<number> {
+  context.service.reset();
+  const { browserContext, page } = await throttledPage(context);
+  await page.addInitScript(FIRST_COVER_PROBE);
+  await page.goto(`${context.service.url}/`, { waitUntil: 'load' });
+  const ms = await readFirstCover(page);
+  await browserContext.close();
+  return ms;
+}
+
+/** The baseline: a bare page of the same origin that shows one cover and nothing else. */
+async function bareFirstCover(context: BenchContext): Promise<number> {
+  const { browserContext, page } = await throttledPage(context);
+  await page.addInitScript(FIRST_COVER_PROBE);
+  const address = `${context.service.url}/bench-bare-cover`;
+  await page.route(address, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><meta name="viewport" content="width=device-width"><img alt="cover" style="width:110px;height:196px;object-fit:cover" src="/media/images/cover-1.jpg">',
+    }),
+  );
+  await page.goto(address, { waitUntil: 'load' });
+  const ms = await readFirstCover(page);
+  await browserContext.close();
+  return ms;
+}
+
 async function measure(context: BenchContext): Promise<Run> {
   const { browserContext, page, cdp } = await throttledPage(context);
   await page.addInitScript(FIRST_COVER_PROBE);
   await page.goto(`${context.service.url}/`, { waitUntil: 'load' });
-  await page.waitForFunction(() => (window as unknown as Window).__firstCoverMs !== undefined, null, { timeout: 60_000 });
-  const firstCoverMs = await page.evaluate(() => (window as unknown as Window).__firstCoverMs as number);
+  const firstCoverMs = await readFirstCover(page);
 
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -64,19 +96,36 @@ async function measure(context: BenchContext): Promise<Run> {
 
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
+/** Scroll runs: each scrolls ten pages, so fewer than the timed pairs. */
+const SCROLL_RUNS = 3;
+
 export const homeBench: BenchSection = {
   title: 'Home',
   async run(context) {
+    const covers = await interleavedPairs(RUNS, () => appFirstCover(context), () => bareFirstCover(context));
     const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < SCROLL_RUNS; i++) {
       context.service.reset();
       runs.push(await measure(context));
     }
-    return [
-      `Navigation start to the first drama cover painted on "/": ${median(runs.map((r) => r.firstCoverMs)).toFixed(0)} ms`,
-      `Scrolling one feed through ${PAGES} pages (~${median(runs.map((r) => r.cards))} cards passed): ${median(runs.map((r) => r.longTasks))} long tasks over 50 ms`,
-      `JS heap before and after the scroll: ${mib(median(runs.map((r) => r.heapBefore)))} -> ${mib(median(runs.map((r) => r.heapAfter)))}`,
-      `Images in the page after the scroll: ${median(runs.map((r) => r.images))}`,
-    ];
+    const ratio = pairRatio(covers.app, covers.bare);
+    const appMs = median(covers.app);
+    return {
+      lines: [
+        `Navigation start to the first drama cover painted on "/": ${spread(covers.app)}`,
+        `  bare page showing one cover: ${spread(covers.bare)}; ratio per pair ${ratio.text}`,
+        `Scrolling one feed through ${PAGES} pages (~${median(runs.map((r) => r.cards))} cards passed, ${SCROLL_RUNS} runs): ${median(runs.map((r) => r.longTasks))} long tasks over 50 ms`,
+        `JS heap before and after the scroll: ${mib(median(runs.map((r) => r.heapBefore)))} -> ${mib(median(runs.map((r) => r.heapAfter)))}`,
+        `Images in the page after the scroll: ${median(runs.map((r) => r.images))}`,
+      ],
+      goals: [
+        {
+          name: 'home: navigation → first cover',
+          figure: `${appMs.toFixed(0)} ms, ${ratio.median.toFixed(2)}× bare`,
+          target: '≤ 1500 ms and ≤ 10× bare',
+          met: appMs <= 1500 && ratio.median <= 10,
+        },
+      ],
+    };
   },
 };

@@ -5,7 +5,7 @@ import { devPlaybackSignature, VOD_APP_ID } from '../../devservice/src/routes/vo
 import { startDevService, type DevService } from '../../devservice/src/server';
 import { buildEngineLab } from '../../e2e/engine-lab/buildLab';
 import type { LabEvent } from '../../e2e/engine-lab/lab';
-import { median, RUNS, throttledPage, type BenchContext, type BenchSection } from './common';
+import { median, pairRatio, RUNS, spread, throttledPage, type BenchContext, type BenchSection } from './common';
 
 const MP4 = '/media/episode-360p.mp4';
 const RELEASE_ROUNDS = 50;
@@ -26,19 +26,19 @@ async function labPage(context: BenchContext, service: DevService) {
 const WARM_UP_FILE = '/media/episode-720p.mp4';
 
 /**
- * From open + play to the engine's first-frame callback (the engine made and its view shown
- * before, as the episode page does). `warm`: after one playback of another file in the same page,
+ * From making the engine, open + play to the engine's first-frame callback. `warm`: after one playback of another file in the same page,
  * so that the code has run once but the measured file is not in the cache.
  */
 async function engineFirstFrame(context: BenchContext, service: DevService, provider: string, warm: boolean): Promise<number> {
   const { browserContext, page } = await labPage(context, service);
   const once = async (url: string): Promise<number> => {
-    await page.evaluate((kind) => window.lab.create(kind), provider);
-    const started = await page.evaluate((file) => {
+    // The window opens before the engine is made, as the bare element's opens before it is created.
+    const started = await page.evaluate((run) => {
       const at = performance.now();
-      void window.lab.open({ url: file }).then(() => window.lab.play());
+      window.lab.create(run.provider);
+      void window.lab.open({ url: run.file }).then(() => window.lab.play());
       return at;
-    }, url);
+    }, { provider, file: url });
     await waitForEvent(page, 'firstFrame');
     const shown = await page.evaluate(() => window.lab.events.find((e: LabEvent) => e.kind === 'firstFrame')!.at);
     await page.evaluate(() => window.lab.stop());
@@ -145,7 +145,6 @@ async function release(context: BenchContext, service: DevService): Promise<{ be
 
 type FirstFrames = { bare: number[]; vod: number[]; generic: number[] };
 
-const ms = (value: number) => `${value.toFixed(0)} ms`;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 
 export const playerBench: BenchSection = {
@@ -167,18 +166,23 @@ export const playerBench: BenchSection = {
       for (let i = 0; i < RUNS; i++) switches.push(await qualitySwitch(context, service));
       const { before, after } = await release(context, service);
       const line = (label: string, samples: FirstFrames) => {
-        const bare = median(samples.bare);
-        const vod = median(samples.vod);
-        const generic = median(samples.generic);
-        return `First frame of the 360p MP4, ${label}: bare video element ${ms(bare)}, VOD engine ${ms(vod)} (${(vod / bare).toFixed(2)}x), video player engine ${ms(generic)} (${(generic / bare).toFixed(2)}x); goal 1.2x`;
+        const vod = pairRatio(samples.vod, samples.bare);
+        const generic = pairRatio(samples.generic, samples.bare);
+        return [
+          `First frame of the 360p MP4, ${label}: bare video element ${spread(samples.bare)}`,
+          `  VOD engine ${spread(samples.vod)}, ${vod.text}; video player engine ${spread(samples.generic)}, ${generic.text}`,
+        ];
       };
-      return [
-        line('warm page', warm),
-        line('fresh page', fresh),
-        `Quality switch 360p → 720p on the HLS ladder: ${ms(median(switches.map((s) => s.ms)))}, position drift ${median(switches.map((s) => s.drift)).toFixed(3)} s`,
-        `${RELEASE_ROUNDS} engines opened and stopped: video elements ${before.videos} → ${after.videos}, unreleased players ${before.live} → ${after.live}`,
-        `JS heap after GC: ${mib(before.heapBytes)} → ${mib(after.heapBytes)} (${((after.heapBytes - before.heapBytes) / 1024).toFixed(0)} KiB)`,
-      ];
+      return {
+        lines: [
+          ...line('warm page', warm),
+          ...line('fresh page', fresh),
+          `Quality switch 360p → 720p on the HLS ladder: ${spread(switches.map((s) => s.ms))}, position drift ${median(switches.map((s) => s.drift)).toFixed(3)} s`,
+          `${RELEASE_ROUNDS} engines opened and stopped: video elements ${before.videos} → ${after.videos}, unreleased players ${before.live} → ${after.live}`,
+          `JS heap after GC: ${mib(before.heapBytes)} → ${mib(after.heapBytes)} (${((after.heapBytes - before.heapBytes) / 1024).toFixed(0)} KiB)`,
+        ],
+        goals: [],
+      };
     } finally {
       await service.close();
       lab.remove();

@@ -1,7 +1,7 @@
 // The player screen: tap-to-first-frame against a bare video element, swipe-to-first-frame,
 // and the live video elements and JS heap after swiping through 30 episodes.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { median, RUNS, throttledPage, type BenchContext, type BenchSection } from './common';
+import { interleavedPairs, median, pairRatio, RUNS, spread, throttledPage, type BenchContext, type BenchSection } from './common';
 
 // A free drama with 30 online episodes; the second seeded viewer has watched none of them.
 const DRAMA = 20;
@@ -82,19 +82,23 @@ async function measureApp(context: BenchContext, swipes: number): Promise<{ tapM
   return { tapMs, swipeMs };
 }
 
-/** The same tap against a bare video element given the grant's address. */
-async function measureBare(context: BenchContext, url: string): Promise<number> {
+/** The same tap against a bare video element: the tap asks for the grant, then gives its address to a new element. */
+async function measureBare(context: BenchContext): Promise<number> {
   const { browserContext, page } = await throttledPage(context);
   await page.addInitScript(PROBE);
   await page.goto(`${context.service.url}/media/images/avatar-1.jpg`);
   await page.evaluate(`(() => {
     document.body.innerHTML = '<button id="go" style="width:200px;height:80px">play</button>';
     document.getElementById('go').addEventListener('click', () => {
-      const video = document.createElement('video');
-      video.playsInline = true;
-      video.src = ${JSON.stringify(url)};
-      document.body.appendChild(video);
-      video.play();
+      fetch(${JSON.stringify(`${context.service.apiUrl}/video/play-auth/${FIRST_EPISODE}`)})
+        .then((response) => response.json())
+        .then((body) => {
+          const video = document.createElement('video');
+          video.playsInline = true;
+          video.src = body.data.playUrl;
+          document.body.appendChild(video);
+          video.play();
+        });
     });
   })()`);
   await page.tap('#go');
@@ -131,33 +135,37 @@ async function measureMemory(context: BenchContext): Promise<{ at5: Memory; at30
   return { at5: at5!, at30, mostVideos };
 }
 
-async function grantAddress(context: BenchContext): Promise<string> {
-  const response = await fetch(`${context.service.apiUrl}/video/play-auth/${FIRST_EPISODE}`);
-  const body = (await response.json()) as { data: { playUrl: string } };
-  return body.data.playUrl;
-}
-
 export const playerScreenBench: BenchSection = {
   title: 'Player screen',
   async run(context) {
-    const url = await grantAddress(context);
-    const app: number[] = [];
-    const bare: number[] = [];
     const swipes: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const run = await measureApp(context, 3);
-      app.push(run.tapMs);
-      swipes.push(...run.swipeMs);
-      bare.push(await measureBare(context, url));
-    }
+    const pairs = await interleavedPairs(
+      RUNS,
+      async () => {
+        const run = await measureApp(context, 3);
+        swipes.push(...run.swipeMs);
+        return run.tapMs;
+      },
+      () => measureBare(context),
+    );
     const memory = await measureMemory(context);
-    const appMs = median(app);
-    const bareMs = median(bare);
-    return [
-      `Tap on a free episode to its first frame: ${appMs.toFixed(0)} ms (bare video element: ${bareMs.toFixed(0)} ms, ratio ${(appMs / bareMs).toFixed(2)}x)`,
-      `End of a swipe to the next episode's first frame: ${median(swipes).toFixed(0)} ms`,
-      `Live video elements while swiping: at most ${memory.mostVideos}; after 30 episodes: ${memory.at30.videos}`,
-      `JS heap after 5 episodes: ${memory.at5.heapMb.toFixed(1)} MB; after 30: ${memory.at30.heapMb.toFixed(1)} MB`,
-    ];
+    const ratio = pairRatio(pairs.app, pairs.bare);
+    const swipeMs = median(swipes);
+    const heapGrowth = memory.at30.heapMb / memory.at5.heapMb - 1;
+    return {
+      lines: [
+        `Tap on a free episode to its first frame: ${spread(pairs.app)}`,
+        `  bare video element, grant request included: ${spread(pairs.bare)}; ratio per pair ${ratio.text}`,
+        `End of a swipe to the next episode's first frame: ${spread(swipes)}`,
+        `Live video elements while swiping: at most ${memory.mostVideos}; after 30 episodes: ${memory.at30.videos}`,
+        `JS heap after 5 episodes: ${memory.at5.heapMb.toFixed(1)} MB; after 30: ${memory.at30.heapMb.toFixed(1)} MB (${(heapGrowth * 100).toFixed(1)} %)`,
+      ],
+      goals: [
+        { name: 'tap on an episode → first frame', figure: `${ratio.median.toFixed(2)}× bare`, target: '≤ 1.3× bare', met: ratio.median <= 1.3 },
+        { name: 'end of a swipe → next first frame', figure: `${swipeMs.toFixed(0)} ms`, target: '< 300 ms', met: swipeMs < 300 },
+        { name: 'live video elements while swiping', figure: String(memory.mostVideos), target: '≤ 2', met: memory.mostVideos <= 2 },
+        { name: 'JS heap, 30 swipes against 5', figure: `${(heapGrowth * 100).toFixed(1)} %`, target: '≤ +10 %', met: heapGrowth <= 0.1 },
+      ],
+    };
   },
 };

@@ -1,4 +1,7 @@
-import { kib, median, RUNS, throttledPage, type BenchContext, type BenchSection } from './common';
+import { kib, median, RUNS, spread, throttledPage, type BenchContext, type BenchSection } from './common';
+
+/** Gzipped JS that the first page may load before its first cover; `npm run bench` fails above it. */
+export const FIRST_LOAD_JS_BUDGET_KIB = 700;
 
 type Run = { rawJsBytes: number; gzipJsBytes: number; firstFrameMs: number };
 
@@ -50,10 +53,22 @@ export const startupBench: BenchSection = {
   async run(context) {
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await measure(context));
-    return [
-      `JavaScript of the first page, raw:  ${kib(median(runs.map((r) => r.rawJsBytes)))}`,
-      `JavaScript of the first page, gzip: ${kib(median(runs.map((r) => r.gzipJsBytes)))}`,
-      `Navigation start to the root application's first frame: ${median(runs.map((r) => r.firstFrameMs)).toFixed(0)} ms`,
-    ];
+    const gzip = median(runs.map((r) => r.gzipJsBytes));
+    return {
+      lines: [
+        `JavaScript of the first page, raw:  ${kib(median(runs.map((r) => r.rawJsBytes)))}`,
+        `JavaScript of the first page, gzip: ${kib(gzip)} (budget ${FIRST_LOAD_JS_BUDGET_KIB} KiB)`,
+        `Navigation start to the root application's first frame: ${spread(runs.map((r) => r.firstFrameMs))}`,
+      ],
+      goals: [
+        {
+          name: 'first-load JS, gzip on the wire',
+          figure: kib(gzip),
+          target: `≤ ${FIRST_LOAD_JS_BUDGET_KIB} KiB`,
+          met: gzip <= FIRST_LOAD_JS_BUDGET_KIB * 1024,
+          budget: true,
+        },
+      ],
+    };
   },
 };

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
-import { Stack, ThemeProvider, type ErrorBoundaryProps } from 'expo-router';
+import { Stack, ThemeProvider, usePathname, type ErrorBoundaryProps } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import {
@@ -16,10 +15,13 @@ import {
   ScreenSizeProvider,
   setOnUnauthorized,
   SnackBarHost,
+  main,
   useStartup,
 } from '@/foundation';
 import { authProvider, updateProvider } from '@/account';
+import { startHomeEarly } from '@/catalogue';
 import { loadAppInfo, showAppName } from '@/platform/appInfo';
+import { GestureRoot } from '@/platform/GestureRoot';
 import { AlipaySandboxHost } from '@/wallet';
 
 function onRootAppFirstFrame(): void {
@@ -66,12 +68,20 @@ function RootApp() {
 
 export default function RootLayout() {
   const ready = useStartup();
+  const pathname = usePathname();
+  useEffect(() => {
+    // Opening on the home tab: its requests leave as soon as start-up is done, not after the
+    // first frame of a tree that takes a while to build.
+    if (pathname === '/') void main().then(startHomeEarly);
+    // Only the route the app opened on counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <ScreenSizeProvider>{ready ? <RootApp /> : null}</ScreenSizeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,6 +1,7 @@
 // What other subsystems may use of the catalogue: its screens, and the drama's pricing,
 // watch permission and unlock dialog, which the player shares with the drama page.
 export { HomeScreen } from './screens/HomeScreen';
+export { startHomeEarly } from './state/HomeNotifier';
 export { SearchScreen } from './screens/SearchScreen';
 export { DramaDetailScreen } from './screens/DramaDetailScreen';
 export { fetchDramaDetail, fetchDramaEpisodes } from './api/dramaApi';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText, push, useAppTheme, type IconName } from '@/foundation';
 import { useAnnouncements } from '../state/AnnouncementsNotifier';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText, formatMonthDay, UserAvatar, useAppTheme } from '@/foundation';
 import type { Comment } from '../models/Comment';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
@@ -15,6 +15,7 @@ import {
   useAppTheme,
   useFamilyNotifier,
   useScreenScale,
+  type Episode,
   type StarSummary,
 } from '@/foundation';
 import { USE_NATIVE_DRIVER } from '@/platform/viewStyles';
@@ -22,7 +23,7 @@ import { CastRow } from '../components/CastRow';
 import { CommentPreview } from '../components/CommentPreview';
 import { collapsingContentMinHeight, CoverHeader, DramaTopBar, TOOLBAR_HEIGHT, type TopBarAction } from '../components/DramaHeader';
 import { DramaInfo } from '../components/DramaInfo';
-import { EpisodeGrid } from '../components/EpisodeGrid';
+import { EpisodeGrid, type EpisodeGridProps } from '../components/EpisodeGrid';
 import { dramaDetailProvider } from '../state/DramaDetailNotifier';
 import { DramaDetailController } from './dramaDetailController';
 
@@ -47,6 +48,18 @@ function Section({ title, children, trailing }: { title?: string; children: Reac
 }
 
 /** The page of one drama: cover, creator, description, cast, comment preview and the episode grid. */
+type OpeningEpisodeGridProps = Omit<EpisodeGridProps, 'opening'> & { controller: DramaDetailController };
+
+/** The episode grid with the tiles being opened: a tap re-renders the grid, not the whole page. */
+function OpeningEpisodeGrid({ controller, ...grid }: OpeningEpisodeGridProps) {
+  const [opening, setOpening] = useState<ReadonlySet<number>>(() => controller.openingIds);
+  useEffect(() => {
+    controller.setOpeningListener(setOpening);
+    return () => controller.setOpeningListener(() => undefined);
+  }, [controller]);
+  return <EpisodeGrid {...grid} opening={opening} />;
+}
+
 export function DramaDetailScreen() {
   const { id, playEpisode } = routeParams.dramaDetail(useLocalSearchParams());
   const notifier = useFamilyNotifier(dramaDetailProvider, id);
@@ -56,8 +69,8 @@ export function DramaDetailScreen() {
   const insets = useSafeAreaInsets();
 
   const [descriptionExpanded, setDescriptionExpanded] = useState(false);
-  const [openingIds, setOpeningIds] = useState<ReadonlySet<number>>(() => new Set());
-  const [controller] = useState(() => new DramaDetailController(setOpeningIds));
+  const [controller] = useState(() => new DramaDetailController());
+  const onEpisodePress = useCallback((episode: Episode) => controller.onEpisodePress(episode), [controller]);
   controller.bind({ id, notifier, playEpisode });
   const [scrollY] = useState(() => new Animated.Value(0));
   const [viewportHeight, setViewportHeight] = useState(0);
@@ -169,13 +182,13 @@ export function DramaDetailScreen() {
               }
             >
               <View style={styles.grid}>
-                <EpisodeGrid
+                <OpeningEpisodeGrid
+                  controller={controller}
                   episodes={state.episodes}
                   pricing={state.pricingConfig}
                   unlocked={state.unlockedEpisodeIds}
-                  opening={openingIds}
                   width={contentWidth}
-                  onPress={(episode) => controller.onEpisodePress(episode)}
+                  onPress={onEpisodePress}
                 />
               </View>
             </Section>

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View, type TextInput } from 'react-native';
@@ -40,12 +40,7 @@ export function HomeScreen() {
 
   useEffect(() => {
     // initHomeTabs: after the first frame; a home screen made again starts on tab 0.
-    const start = async () => {
-      const home = homeProvider.read();
-      if (home.state.tabs.length === 0) await home.loadHomeTabs();
-      if (mountedRef.current && homeProvider.read().state.tabs.length > 0) void homeProvider.read().selectHomeTab(0);
-    };
-    void start();
+    void homeProvider.read().startHome(() => mountedRef.current);
   }, [mountedRef]);
 
   const refreshHome = async () => {

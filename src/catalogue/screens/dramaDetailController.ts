@@ -1,5 +1,5 @@
 import { authProvider, requireLogin } from '@/account';
-import { debugLog, errorText, failureText, push, pushAndWaitForLeave, showSnack, SNACK_DURATION, type Episode } from '@/foundation';
+import { debugLog, errorText, failureText, push, pushAndWaitForLeave, showSnack, SNACK_DURATION, warmUpPlayer, type Episode } from '@/foundation';
 import { copyText } from '@/platform/clipboard';
 import { openReportSheet } from '../components/openReportSheet';
 import { openUnlockDialog } from '../components/UnlockDialog';
@@ -26,7 +26,17 @@ export class DramaDetailController {
   private readonly busy = { favorite: false, reservation: false };
 
   /** `onOpening` is told the episodes whose tiles show a spinner. */
-  constructor(private readonly onOpening: (ids: ReadonlySet<number>) => void) {}
+  constructor(private onOpening: (ids: ReadonlySet<number>) => void = () => undefined) {}
+
+  /** Who is told the opening episodes from now on (the episode grid alone, not the whole page). */
+  setOpeningListener(listener: (ids: ReadonlySet<number>) => void): void {
+    this.onOpening = listener;
+  }
+
+  /** The episodes being opened now. */
+  get openingIds(): ReadonlySet<number> {
+    return new Set(this.opening);
+  }
 
   bind(bound: Bound): void {
     this.bound = bound;
@@ -53,6 +63,8 @@ export class DramaDetailController {
 
   private async openPlayer(episodeId: number): Promise<void> {
     const { id, notifier } = this.current;
+    // The episode may be watched: the player's grant is asked for alongside the resume position.
+    warmUpPlayer(episodeId);
     const position = await notifier.resumePositionOf(episodeId);
     if (!this.attached) return;
     this.markOpening(episodeId, false);

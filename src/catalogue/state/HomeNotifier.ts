@@ -24,6 +24,23 @@ export class HomeNotifier extends Notifier<HomeState> {
     super(HomeState.initial);
   }
 
+  private starting: Promise<void> | null = null;
+
+  /**
+   * The home screen's start: the tab list when there is none, then the first tab. Also run as
+   * soon as start-up has finished when the app opens on the home route, so that the requests
+   * do not wait for the first frame; a start while one is under way joins it.
+   */
+  startHome(isShown: () => boolean = () => true): Promise<void> {
+    this.starting ??= (async () => {
+      if (this.state.tabs.length === 0) await this.loadHomeTabs();
+      if (isShown() && this.state.tabs.length > 0) void this.selectHomeTab(0);
+    })().finally(() => {
+      this.starting = null;
+    });
+    return this.starting;
+  }
+
   async loadHomeTabs(): Promise<void> {
     const load = this.tabLoads.begin();
     this.setState(HomeState.copyWith(this.state, { isLoading: true }));
@@ -145,4 +162,9 @@ export const homeProvider = new Provider(() => new HomeNotifier(), { userScoped:
 
 export function useHome<T>(selector: (state: HomeState) => T): T {
   return useProviderState(homeProvider, selector);
+}
+
+/** The home screen's start, run by the root layout as soon as start-up has finished. */
+export function startHomeEarly(): void {
+  void homeProvider.read().startHome();
 }

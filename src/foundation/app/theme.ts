@@ -1,8 +1,9 @@
-import { argbFromHex, hexFromArgb, Scheme } from '@material/material-color-utilities';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, type Theme as NavigationTheme } from 'expo-router';
+import { SEED_COLOR } from './seedColor';
+import { SEED_SCHEME } from './seedScheme.generated';
 
-export const SEED_COLOR = '#E50914';
+export { SEED_COLOR };
 
 /** Colours the kit's theme has no slot for: app bar, bottom bar, cards, fields, buttons. */
 export type AppChrome = {
@@ -15,10 +16,6 @@ export type AppChrome = {
 
 export type AppTheme = MD3Theme & { chrome: AppChrome; navigation: NavigationTheme };
 
-function hex(argb: number): string {
-  return hexFromArgb(argb).toUpperCase();
-}
-
 function mix(base: string, tint: string, amount: number): string {
   const b = parseInt(base.slice(1), 16);
   const t = parseInt(tint.slice(1), 16);
@@ -29,41 +26,6 @@ function mix(base: string, tint: string, amount: number): string {
   };
   const value = (channel(16) << 16) | (channel(8) << 8) | channel(0);
   return `#${value.toString(16).padStart(6, '0').toUpperCase()}`;
-}
-
-function schemeColors(scheme: Scheme, base: MD3Theme['colors']): MD3Theme['colors'] {
-  return {
-    ...base,
-    primary: hex(scheme.primary),
-    onPrimary: hex(scheme.onPrimary),
-    primaryContainer: hex(scheme.primaryContainer),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    secondary: hex(scheme.secondary),
-    onSecondary: hex(scheme.onSecondary),
-    secondaryContainer: hex(scheme.secondaryContainer),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    onTertiary: hex(scheme.onTertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
-    error: hex(scheme.error),
-    onError: hex(scheme.onError),
-    errorContainer: hex(scheme.errorContainer),
-    onErrorContainer: hex(scheme.onErrorContainer),
-    background: hex(scheme.background),
-    onBackground: hex(scheme.onBackground),
-    surface: hex(scheme.surface),
-    onSurface: hex(scheme.onSurface),
-    surfaceVariant: hex(scheme.surfaceVariant),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
-    shadow: hex(scheme.shadow),
-    scrim: hex(scheme.scrim),
-    inverseSurface: hex(scheme.inverseSurface),
-    inverseOnSurface: hex(scheme.inverseOnSurface),
-    inversePrimary: hex(scheme.inversePrimary),
-  };
 }
 
 // Material 3 tints raised surfaces with the primary colour.
@@ -94,7 +56,7 @@ function navigationTheme(base: NavigationTheme, colors: MD3Theme['colors'], card
 }
 
 export function buildLightTheme(): AppTheme {
-  const generated = schemeColors(Scheme.light(argbFromHex(SEED_COLOR)), MD3LightTheme.colors);
+  const generated = { ...MD3LightTheme.colors, ...SEED_SCHEME.light };
   const colors: MD3Theme['colors'] = {
     ...generated,
     primary: SEED_COLOR,
@@ -118,7 +80,7 @@ export function buildLightTheme(): AppTheme {
 }
 
 export function buildDarkTheme(): AppTheme {
-  const generated = schemeColors(Scheme.dark(argbFromHex(SEED_COLOR)), MD3DarkTheme.colors);
+  const generated = { ...MD3DarkTheme.colors, ...SEED_SCHEME.dark };
   const colors: MD3Theme['colors'] = {
     ...generated,
     primary: SEED_COLOR,

@@ -1,7 +1,7 @@
 // One page of the player's feed: one episode. While its page is current it holds a grant,
 // one engine and the screen's wake lock; when the page stops being current the engine is
 // stopped and released, and a later return starts afresh with a new engine.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText, failureText, Generations, type Episode, type LoadTicket } from '@/foundation';

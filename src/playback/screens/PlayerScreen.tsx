@@ -1,6 +1,6 @@
 // "/player/:episodeId": one drama as a vertical feed of its online episodes, with the
 // controls over the video, comment mode and landscape fullscreen.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
@@ -10,7 +10,7 @@ import { createStore } from 'zustand/vanilla';
 import { authProvider } from '@/account';
 import { EpisodeCommentPanel } from '@/catalogue';
 import { AppText, formatCount, goBackOrHome, routeParams, type Episode } from '@/foundation';
-import { EpisodePlayerItem } from '../components/EpisodePlayerItem';
+import { EpisodePlayerItem, type EpisodePlayerItemProps } from '../components/EpisodePlayerItem';
 import { GestureLayer } from '../components/GestureLayer';
 import { FullscreenHint, LikeBurst, PlayerBottomBar, PlayerSideColumn, PlayerTopBar } from '../components/PlayerControls';
 import { VerticalPager, type VerticalPagerHandle } from '../components/VerticalPager';
@@ -183,9 +183,24 @@ type FeedAreaProps = {
   createBackend?: (vodProvider: string) => PlayerBackend;
 };
 
+type PageHandlers = Pick<EpisodePlayerItemProps, 'onPlayAuth' | 'onBackendReady' | 'onPlayback' | 'onLocked' | 'onVideoOrientation'>;
+
+type FeedPageProps = {
+  controller: PlayerScreenController;
+  episode: Episode;
+  index: number;
+  handlers: PageHandlers;
+  createBackend?: (vodProvider: string) => PlayerBackend;
+};
+
+const FeedPage = memo(function FeedPage({ controller, episode, index, handlers, createBackend }: FeedPageProps) {
+  const isActive = useStore(controller.ui, (s) => s.currentIndex === index);
+  return <EpisodePlayerItem episode={episode} isActive={isActive} {...handlers} createBackend={createBackend} />;
+});
+
 /** The pages; rebuilt only when the feed, the current page or the page size change, not on every progress report. */
 const FeedArea = memo(function FeedArea({ controller: c, pager, episodes, currentIndex, unlocked, pageHeight, createBackend }: FeedAreaProps) {
-  const handlers = useMemo(
+  const handlers = useMemo<PageHandlers>(
     () => ({
       onPlayAuth: (id: number) => playerFeedProvider.read().authorizeEpisode(id),
       onBackendReady: (id: number, backend: PlayerBackend) => c.onBackendReady(id, backend),
@@ -196,9 +211,11 @@ const FeedArea = memo(function FeedArea({ controller: c, pager, episodes, curren
     [c],
   );
   const pageKey = useCallback((index: number) => `${episodes[index].id}_${unlocked.has(episodes[index].id)}`, [episodes, unlocked]);
+  // Pages follow the current index themselves: a swipe re-renders the two pages whose flag
+  // flips, not every built page.
   const renderPage = useCallback(
-    (index: number) => <EpisodePlayerItem episode={episodes[index]} isActive={index === currentIndex} {...handlers} createBackend={createBackend} />,
-    [episodes, currentIndex, handlers, createBackend],
+    (index: number) => <FeedPage controller={c} episode={episodes[index]} index={index} handlers={handlers} createBackend={createBackend} />,
+    [c, episodes, handlers, createBackend],
   );
   const onPageChanged = useCallback((index: number) => c.onPageChanged(index), [c]);
   return (

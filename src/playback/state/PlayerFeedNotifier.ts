@@ -1,5 +1,5 @@
 import { fetchCanWatch, fetchDramaDetail, fetchDramaEpisodes, fetchPricingConfig, localEpisodeAccess, type CanWatchResult, type PricingConfig } from '@/catalogue';
-import { debugLog, errorText, failureText, Generations, Notifier, nowEpochMs, Provider, useProviderState } from '@/foundation';
+import { debugLog, errorText, failureText, Generations, Notifier, nowEpochMs, Provider, setPlayerWarmUp, useProviderState } from '@/foundation';
 import { fetchEpisodeSocial, fetchPlayAuth } from '../api/playerApi';
 import { PlayAuth, PlayAuthCacheEntry } from '../models/PlayAuth';
 import { PlayerFeedState, withEntry, type PlayerFeedChanges } from '../models/PlayerFeedState';
@@ -100,6 +100,21 @@ export class PlayerFeedNotifier extends Notifier<PlayerFeedState> {
     return request;
   }
 
+  /**
+   * Asks for the grant of an episode that the drama page has just found watchable, before the
+   * player opens; the player's own `authorizeEpisode` then joins this request. A valid kept
+   * grant or one under way is not asked for again.
+   */
+  prefetchGrant(episodeId: number): void {
+    if (this.hasValidGrant(episodeId) || this.pendingAuth.has(episodeId)) return;
+    const request = this.requestGrant(episodeId).finally(() => {
+      if (this.pendingAuth.get(episodeId) === request) this.pendingAuth.delete(episodeId);
+    });
+    // Nobody may be waiting yet: a failure reaches the page that joins it, and is not unhandled.
+    request.catch(() => undefined);
+    this.pendingAuth.set(episodeId, request);
+  }
+
   /** Whether a grant for the episode is kept and still valid. */
   hasValidGrant(episodeId: number): boolean {
     const entry = this.playAuthCache.get(episodeId);
@@ -109,6 +124,10 @@ export class PlayerFeedNotifier extends Notifier<PlayerFeedState> {
   private async requestAuth(episodeId: number): Promise<PlayAuth> {
     const decision = this.localDecision(episodeId) ?? (await fetchCanWatch(episodeId));
     if (!decision.canWatch) return PlayAuth.refused(decision);
+    return this.requestGrant(episodeId);
+  }
+
+  private async requestGrant(episodeId: number): Promise<PlayAuth> {
     const grant = await fetchPlayAuth(episodeId);
     // Only whether a grant came: never the address or the signature.
     debugLog(`[播放凭证] episodeId=${episodeId} 接口返回值: ${grant.hasPlayable}`);
@@ -136,6 +155,8 @@ export class PlayerFeedNotifier extends Notifier<PlayerFeedState> {
 
 /** The one feed of the process; reset when the viewer signs out, deletes the account or changes. */
 export const playerFeedProvider = new Provider(() => new PlayerFeedNotifier(), { userScoped: true });
+
+setPlayerWarmUp((episodeId) => playerFeedProvider.read().prefetchGrant(episodeId));
 
 export function usePlayerFeed<T>(selector: (state: PlayerFeedState) => T): T {
   return useProviderState(playerFeedProvider, selector);

@@ -1,6 +1,6 @@
 // The pieces of the star post page: the media area (picture, locked video, player), the side
 // column, the post's text and date, the playback controls and the two sheets.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { AppText, formatCount, openBottomSheet, useTextExceedsMaxLines, controlState, toggleState } from '@/foundation';

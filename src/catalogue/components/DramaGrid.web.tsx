@@ -1,0 +1,97 @@
+import { memo, useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { DramaCard, type DramaSummary } from '@/foundation';
+import { GRID_COLUMNS, GRID_PADDING, gridCardWidth, GRID_SPACING, type DramaGridProps } from './dramaGridLayout';
+
+export { coverCellHeight, GRID_COLUMNS, GRID_PADDING, GRID_SPACING, gridCardWidth, type DramaGridProps } from './dramaGridLayout';
+
+/** Rows built beyond the viewport on each side. */
+const OVERSCAN_ROWS = 2;
+/** The viewport assumed before the first scroll event: a phone screen. */
+const FIRST_VIEWPORT = 812;
+
+type RowWindow = { first: number; last: number };
+
+type GridRowProps = { dramas: readonly DramaSummary[]; top: number; cardWidth: number; onOpenDrama?: (drama: DramaSummary) => void };
+
+const GridRow = memo(function GridRow({ dramas, top, cardWidth, onOpenDrama }: GridRowProps) {
+  return (
+    <View style={[styles.row, { top }]}>
+      {dramas.map((drama, column) => (
+        // Cards repeat once a feed has reached its end, so ids are not unique: cells are keyed by place.
+        <DramaCard key={column} drama={drama} width={cardWidth} onOpen={onOpenDrama} />
+      ))}
+    </View>
+  );
+});
+
+/**
+ * Drama cards in three columns, 10 px apart, in the browser. Every cell has the same fixed
+ * height, so rows are placed by arithmetic: nothing is measured, and only the rows near the
+ * viewport are built, however long the list grows.
+ */
+export function DramaGrid({ dramas, width, cellHeight, header, footer, onScroll, refresh, testID, onOpenDrama }: DramaGridProps) {
+  const cardWidth = gridCardWidth(width);
+  const rowHeight = cellHeight(cardWidth) + GRID_SPACING;
+  const rowCount = Math.ceil(dramas.length / GRID_COLUMNS);
+  // Where the rows begin in the scrolled content (below the header), and the last viewport.
+  const gridTop = useRef(0);
+  const viewport = useRef({ top: 0, height: FIRST_VIEWPORT });
+  const [shown, setShown] = useState<RowWindow>({ first: 0, last: Math.ceil(FIRST_VIEWPORT / rowHeight) + OVERSCAN_ROWS });
+
+  const update = useCallback(() => {
+    const { top, height } = viewport.current;
+    const first = Math.max(0, Math.floor((top - gridTop.current) / rowHeight) - OVERSCAN_ROWS);
+    const last = Math.max(first, Math.ceil((top + height - gridTop.current) / rowHeight) + OVERSCAN_ROWS);
+    setShown((old) => (old.first === first && old.last === last ? old : { first, last }));
+  }, [rowHeight]);
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      viewport.current = { top: contentOffset.y, height: layoutMeasurement.height || FIRST_VIEWPORT };
+      update();
+      refresh?.onScroll(event);
+      onScroll?.(event);
+    },
+    [refresh, onScroll, update],
+  );
+
+  const onGridLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      gridTop.current = event.nativeEvent.layout.y;
+      update();
+    },
+    [update],
+  );
+
+  const rows = [];
+  for (let row = shown.first; row < Math.min(shown.last, rowCount); row++) {
+    const start = row * GRID_COLUMNS;
+    rows.push(<GridRow key={row} dramas={dramas.slice(start, start + GRID_COLUMNS)} top={row * rowHeight} cardWidth={cardWidth} onOpenDrama={onOpenDrama} />);
+  }
+
+  return (
+    <ScrollView
+      testID={testID}
+      style={refresh?.scrollStyle}
+      contentContainerStyle={styles.content}
+      onScroll={handleScroll}
+      scrollEventThrottle={32}
+      refreshControl={refresh?.refreshControl}
+      showsVerticalScrollIndicator={false}
+      alwaysBounceVertical
+    >
+      {header ?? null}
+      <View style={{ height: rowCount * rowHeight }} onLayout={onGridLayout}>
+        {rows}
+      </View>
+      {footer ?? null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: GRID_PADDING, paddingBottom: 16 },
+  row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between' },
+});
