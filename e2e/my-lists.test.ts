@@ -2,29 +2,17 @@
 // reserve a drama, watch an episode, unlock one, then find each in its list; cancel the
 // reservation by swiping and resume the watched episode from the history.
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { eventually, withApp, type AppSession } from './browser';
+import { drag, eventually, withApp, type AppSession } from './browser';
 
 jest.setTimeout(240_000);
 
 const NEW_PHONE = '13712345678';
 
-/** A finger dragged across the screen, as Chromium gets it from a touch screen. */
-async function drag(cdp: CDPSession, page: Page, from: [number, number], to: [number, number], steps = 14): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from[0] + ((to[0] - from[0]) * i) / steps;
-    const y = from[1] + ((to[1] - from[1]) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /** Swipes a row from its right end towards its left. */
 async function swipeLeft(cdp: CDPSession, page: Page, row: Locator): Promise<void> {
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
-  await drag(cdp, page, [box.x + box.width - 20, y], [box.x + 20, y]);
+  await drag(cdp, page, [box.x + box.width - 20, y], [box.x + 20, y], 14);
 }
 
 /** Two taps of a finger in quick succession, faster than a page can open. */
