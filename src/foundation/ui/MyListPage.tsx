@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Button } from 'react-native-paper';
 import { PullToRefresh, type RefreshScrollProps } from './PullToRefresh';
 import { isNearEnd } from './useLoadMore';
 import { push } from '../navigation/navigation';
@@ -10,27 +9,10 @@ import { useAppTheme } from './screenSize';
 import { AppBar } from './AppBar';
 import { AppText } from './AppText';
 import { RowDivider } from './ListRow';
-import type { IconName } from './StateViews';
+import { RaisedButton, type IconName } from './StateViews';
 
 /** What the body of a list page shows; the page decides in its own order of precedence. */
 export type MyListBody = 'loading' | 'error' | 'empty' | 'list';
-
-function RaisedButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const { chrome } = useAppTheme();
-  return (
-    <Button
-      mode="contained"
-      onPress={onPress}
-      buttonColor={chrome.button.background ?? undefined}
-      textColor={chrome.button.text ?? undefined}
-      style={[styles.button, { borderRadius: chrome.button.radius }]}
-      labelStyle={styles.buttonLabel}
-      accessibilityLabel={label}
-    >
-      {label}
-    </Button>
-  );
-}
 
 /** Icon, text and an optional button, 200 px from the top of a view that can still be pulled. */
 function Placeholder({ icon, text, action, scroll }: { icon: IconName; text: string; action?: ReactNode; scroll: RefreshScrollProps }) {
@@ -161,6 +143,4 @@ const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   placeholder: { flexGrow: 1, alignItems: 'center', paddingTop: 200, paddingHorizontal: 24 },
   placeholderText: { marginTop: 16, fontSize: 14, textAlign: 'center' },
-  button: { marginTop: 16, minWidth: 120 },
-  buttonLabel: { fontSize: 15, marginHorizontal: 24 },
 });

@@ -19,7 +19,8 @@ function Centered({ icon, message, children }: { icon: IconName; message: string
   );
 }
 
-function RaisedButton({ label, onPress }: { label: string; onPress: () => void }) {
+/** The filled button of the state views and list placeholders. */
+export function RaisedButton({ label, onPress }: { label: string; onPress: () => void }) {
   const { chrome } = useAppTheme();
   return (
     <Button
