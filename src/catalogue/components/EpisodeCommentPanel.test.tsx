@@ -1,15 +1,13 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { renderRoutesWithApp } from '@/testing/renderWithApp';
+import { useLocalSearchParams } from 'expo-router';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text, TextInput } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DialogHost, intParam, lightTheme, SnackBarHost } from '@/foundation';
+import { intParam } from '@/foundation';
 import { signIn, withDevService } from '@/testing/devServiceTest';
 import { commentsKey, commentsProvider } from '../state/CommentsNotifier';
 import { EpisodeCommentPanel } from './EpisodeCommentPanel';
 
 const dev = withDevService(() => commentsProvider.invalidate());
-const METRICS = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const closed = jest.fn();
 
 afterEach(async () => {
@@ -27,22 +25,13 @@ function PanelPage() {
 }
 
 function renderPanel(dramaId = 1, episodeId = 101) {
-  return renderRouter(
+  return renderRoutesWithApp(
     {
-      _layout: () => (
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <PaperProvider theme={lightTheme}>
-            <Stack screenOptions={{ headerShown: false }} />
-            <DialogHost />
-            <SnackBarHost />
-          </PaperProvider>
-        </SafeAreaProvider>
-      ),
       index: () => <Text>首页内容</Text>,
       panel: PanelPage,
       login: () => <Text>登录页</Text>,
     },
-    { initialUrl: `/panel?dramaId=${dramaId}&episodeId=${episodeId}` },
+    { stack: true, initialUrl: `/panel?dramaId=${dramaId}&episodeId=${episodeId}` },
   );
 }
 

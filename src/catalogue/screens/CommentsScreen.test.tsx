@@ -1,16 +1,12 @@
-import { router as appRouter, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { renderRoutesWithApp } from '@/testing/renderWithApp';
+import { router as appRouter } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DialogHost, lightTheme, SnackBarHost } from '@/foundation';
 import { pathsOf, signIn, VIEWER_2, withDevService } from '@/testing/devServiceTest';
 import { commentsKey, commentsProvider } from '../state/CommentsNotifier';
 import { CommentsRoute } from './CommentsScreen';
 
 const dev = withDevService(() => commentsProvider.invalidate());
-const METRICS = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 // Every send, like or load a test started ends inside it.
 afterEach(async () => {
   await waitFor(() => {
@@ -20,22 +16,13 @@ afterEach(async () => {
 });
 
 function renderComments(initialUrl = `/comments?dramaId=1&title=${encodeURIComponent('闪婚总裁的替身新娘')}`) {
-  return renderRouter(
+  return renderRoutesWithApp(
     {
-      _layout: () => (
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <PaperProvider theme={lightTheme}>
-            <Stack screenOptions={{ headerShown: false }} />
-            <DialogHost />
-            <SnackBarHost />
-          </PaperProvider>
-        </SafeAreaProvider>
-      ),
       index: () => <Text>首页内容</Text>,
       comments: CommentsRoute,
       login: () => <Text>登录页</Text>,
     },
-    { initialUrl },
+    { initialUrl, stack: true },
   );
 }
 
