@@ -26,7 +26,8 @@ async function measure(context: BenchContext): Promise<Run> {
   const { browserContext, page } = await throttledPage(context);
   await page.addInitScript(PROBE);
   await page.goto(`${context.service.url}/`, { waitUntil: 'load' });
-  const card = page.getByRole('button', { name: DRAMA_TITLE, exact: true }).first();
+  // A card is named by its title followed by what else it shows.
+  const card = page.getByRole('button', { name: new RegExp(`^${DRAMA_TITLE} `) }).first();
   await card.waitFor({ timeout: 60_000 });
   // Let the home screen settle so that the tap is all that is measured.
   await page.waitForTimeout(1000);
