@@ -174,4 +174,25 @@ describe('the player screen', () => {
       );
     });
   });
+
+  it('takes the first tap on the unlock dialog that a swipe into a locked episode opened', async () => {
+    await withApp('player-unlock-after-swipe', {}, async (app) => {
+      const { page, service } = app;
+      const cdp = await app.context.newCDPSession(page);
+      await app.open('/login');
+      await signInByTyping(page, '13800000001');
+      await page.waitForURL(`${service.url}/`);
+      await app.open('/player/6503?dramaId=65&initialPosition=0');
+      await page.getByText('第3集 · 共20集').waitFor();
+      await playing(page);
+
+      // A quick flick up, as a thumb gives it: the browser keeps flinging after the finger lifts.
+      await swipe(cdp, 620, 220);
+      await page.getByText('解锁观看').waitFor();
+      await page.getByLabel('确认解锁').tap();
+      await page.getByText('解锁成功！消耗 4 剧币').waitFor({ timeout: 5000 });
+      expect(service.requests({ path: '/pricing/unlock', method: 'POST' })).toHaveLength(1);
+      await playing(page);
+    });
+  });
 });
