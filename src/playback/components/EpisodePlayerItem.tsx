@@ -93,6 +93,8 @@ class EpisodePage {
   // The engine whose picture is about to replace the cover.
   private coverHiding: PlayerBackend | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  // Starts waiting for their engine's view to be on the page.
+  private readonly viewWaiters = new Map<PlayerBackend, () => void>();
   /** The wake-lock tag of this page alone. */
   readonly tag = `episode-page-${++pagesMade}`;
 
@@ -125,8 +127,22 @@ class EpisodePage {
     }
   }
 
+  /** The page now shows the view of `backend` (called after the render that put it there). */
+  viewShown(backend: PlayerBackend | null): void {
+    if (!backend) return;
+    const waiter = this.viewWaiters.get(backend);
+    this.viewWaiters.delete(backend);
+    waiter?.();
+  }
+
+  private waitForView(backend: PlayerBackend): Promise<void> {
+    return new Promise((resolve) => this.viewWaiters.set(backend, resolve));
+  }
+
   dispose(): void {
     this.shown = false;
+    for (const resolve of this.viewWaiters.values()) resolve();
+    this.viewWaiters.clear();
     this.runs.invalidate();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
@@ -185,6 +201,13 @@ class EpisodePage {
     const life = this.beginLife();
     if (this.started) {
       await this.backend?.play().catch(ignore);
+      return;
+    }
+    // Opened ahead and nothing under way: played in this very turn, before the screen renders the change.
+    const ready = this.backend;
+    if (ready && !this.starting && !this.refusal && this.opened === ready) {
+      this.takeOver(ready);
+      await ready.play().catch(ignore);
       return;
     }
     // The spinner shows from here until the grant and the first frame have come (or a message).
@@ -248,7 +271,9 @@ class EpisodePage {
     this.refusal = null;
     this.readyOwed = null;
     this.show({ started: false, loading: false, buffering: false });
-    if (backend) this.retire(backend);
+    if (!backend) return;
+    this.viewShown(backend);
+    this.retire(backend);
   }
 
   private retire(backend: PlayerBackend): void {
@@ -296,6 +321,12 @@ class EpisodePage {
     if (this.active) {
       this.attached = backend;
       this.props().onBackendReady(episode.id, backend);
+    }
+    // Opened ahead, the engine gets its view first: an engine starts its source once the view is
+    // there, and the start is what loads the first frames before the pause holds it.
+    if (!this.active) {
+      await this.waitForView(backend);
+      if (!this.isWanted(life) || this.backend !== backend) return;
     }
     const source: PlaySource = {
       url: auth.playUrl,
@@ -432,6 +463,9 @@ export const EpisodePlayerItem = memo(function EpisodePlayerItem(props: EpisodeP
   useLayoutEffect(() => {
     page.current?.setRole(isActive, isNext);
   }, [isActive, isNext]);
+  useLayoutEffect(() => {
+    page.current?.viewShown(view.backend);
+  }, [view.backend]);
 
   return (
     <View style={[StyleSheet.absoluteFill, styles.black]} testID={`episode-page-${episode.id}`}>
