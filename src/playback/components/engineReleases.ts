@@ -16,9 +16,13 @@ type Waiting = { readonly timer: ReturnType<typeof setTimeout>; readonly release
 export class EngineReleases {
   private readonly waiting = new Map<PlayerBackend, Waiting>();
 
-  /** Pauses `backend` now and stops it later; `released` runs once it has been stopped. */
+  /**
+   * Pauses `backend` now and stops it later; `released` runs once it has been stopped. One engine
+   * waits at a time: an earlier one still waiting is stopped now.
+   */
   retire(backend: PlayerBackend, released?: () => void): void {
     if (this.waiting.has(backend)) return;
+    this.flush();
     backend.pause().catch(ignore);
     const timer = setTimeout(() => this.release(backend), RELEASE_AFTER_MS);
     this.waiting.set(backend, { timer, released });
