@@ -275,6 +275,20 @@ describe('the next page', () => {
     expect(engines.last().calls).toEqual(['open', 'play']);
   });
 
+  it('keeps the failure of a grant that it was still waiting for when it became current', async () => {
+    const grant = deferred<PlayAuth>();
+    const onPlayAuth = jest.fn(() => grant.promise);
+    const { setRole } = setup({ onPlayAuth }, { isActive: false, isNext: true });
+    await settle();
+    setRole(true, false);
+    await settle();
+    grant.reject(new Error('timeout'));
+    await settle();
+    await settle();
+    expect(screen.getByText('加载失败: timeout')).toBeTruthy();
+    expect(onPlayAuth).toHaveBeenCalledTimes(1);
+  });
+
   it('lets its engine go when it stops being the next page', async () => {
     const { engines, setRole } = setup({}, { isActive: false, isNext: true });
     await settle();

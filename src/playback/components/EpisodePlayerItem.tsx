@@ -90,6 +90,7 @@ class EpisodePage {
   private readonly runs = new Generations();
   private life: LoadTicket | null = null;
   private starting: Promise<void> | null = null;
+  private startLife: LoadTicket | null = null;
   // The engine whose picture is about to replace the cover.
   private coverHiding: PlayerBackend | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -180,10 +181,17 @@ class EpisodePage {
     return this.life;
   }
 
-  /** A start under way is joined; one that belonged to an earlier life gives up at its next step. */
+  /**
+   * A start under way is joined, and its outcome holds when it belongs to this life (a failure
+   * stays on show); one that belonged to an earlier life gives up at its next step.
+   */
   private async runStart(life: LoadTicket): Promise<void> {
-    if (this.starting) await this.starting;
+    if (this.starting) {
+      await this.starting;
+      if (this.startLife === life) return;
+    }
     if (!this.isWanted(life) || this.backend || this.refusal) return;
+    this.startLife = life;
     const start = this.start(life);
     this.starting = start;
     await start;
