@@ -437,7 +437,7 @@ const Cover = memo(function Cover({ uri, label }: { uri: string; label: string }
       {state !== 'failed' ? (
         <NetworkImage uri={uri} alt={label} style={StyleSheet.absoluteFill} onLoad={() => setState('shown')} onError={() => setState('failed')} />
       ) : null}
-      {state === 'loading' ? <ActivityIndicator style={styles.centre} color="rgba(255,255,255,0.24)" /> : null}
+      {state === 'loading' ? <ActivityIndicator style={styles.centre} color="rgba(255,255,255,0.24)" accessibilityLabel="加载中" /> : null}
     </View>
   );
 });
@@ -485,10 +485,10 @@ export const EpisodePlayerItem = memo(function EpisodePlayerItem(props: EpisodeP
           <View style={[StyleSheet.absoluteFill, styles.black]} />
         )
       ) : null}
-      {view.loading ? <ActivityIndicator style={styles.centre} size="large" color="#FFFFFF" testID="episode-loading" /> : null}
+      {view.loading ? <ActivityIndicator style={styles.centre} size="large" color="#FFFFFF" testID="episode-loading" accessibilityLabel="加载中" /> : null}
       {view.started && view.buffering && !view.loading && view.message === null ? (
         <View style={[StyleSheet.absoluteFill, styles.veil]} testID="episode-buffering">
-          <ActivityIndicator size="large" color="#FFFFFF" />
+          <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="缓冲中" />
         </View>
       ) : null}
       {view.message !== null ? (
