@@ -7,8 +7,17 @@ jest.setTimeout(150_000);
 
 type VideoState = { time: number; paused: boolean };
 
+/** The videos on screen: the current page's (the next page may hold its own, paused, below the screen). */
 function videos(page: Page): Promise<VideoState[]> {
-  return page.evaluate(() => [...document.querySelectorAll('video')].map((v) => ({ time: v.currentTime, paused: v.paused })));
+  return page.evaluate(() =>
+    [...document.querySelectorAll('video')]
+      .filter((v) => {
+        const box = v.getBoundingClientRect();
+        const y = (box.top + box.bottom) / 2;
+        return y > 0 && y < window.innerHeight;
+      })
+      .map((v) => ({ time: v.currentTime, paused: v.paused })),
+  );
 }
 
 async function signIn(app: AppSession): Promise<void> {
@@ -86,13 +95,14 @@ describe('the main road', () => {
       // The next episode's grant never comes: its page waits until the request times out.
       service.faults.set({ path: '/video/play-auth/6502', hang: true });
       await app.open('/player/6501?dramaId=65&initialPosition=0');
-      await page.getByTestId('episode-loading').waitFor();
+      const first = page.getByTestId('episode-page-6501');
+      await first.getByTestId('episode-loading').waitFor();
       await app.screenshot(`grant-wait-${scheme}`);
       await eventually(
         () => videos(page),
         (all) => all.length === 1 && !all[0].paused && all[0].time > 0.3,
       );
-      await page.getByTestId('episode-loading').waitFor({ state: 'detached' });
+      await first.getByTestId('episode-loading').waitFor({ state: 'detached' });
 
       const cdp = await app.context.newCDPSession(page);
       await swipeUp(cdp);

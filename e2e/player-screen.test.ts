@@ -22,6 +22,27 @@ function videos(page: Page): Promise<VideoState[]> {
   );
 }
 
+/** The videos on screen: the current page's (the next page may hold its own, paused, below the screen). */
+function shown(page: Page): Promise<VideoState[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('video')]
+      .filter((v) => {
+        const box = v.getBoundingClientRect();
+        const x = (box.left + box.right) / 2;
+        const y = (box.top + box.bottom) / 2;
+        return x > 0 && x < window.innerWidth && y > 0 && y < window.innerHeight;
+      })
+      .map((v) => ({
+        time: v.currentTime,
+        paused: v.paused,
+        rate: v.playbackRate,
+        src: v.currentSrc,
+        width: v.videoWidth,
+        height: v.videoHeight,
+      })),
+  );
+}
+
 /** The one video that plays; fails when more than one does. */
 async function playing(page: Page): Promise<VideoState> {
   const list = await eventually(
@@ -89,18 +110,19 @@ describe('the player screen', () => {
       await showControls(page);
       await page.getByRole('button', { name: '暂停', exact: true }).click();
       const paused = await eventually(
-        () => videos(page),
+        () => shown(page),
         (all) => all.length === 1 && all[0].paused,
       );
       await page.waitForTimeout(600);
-      expect((await videos(page))[0].time).toBeCloseTo(paused[0].time, 1);
+      expect((await shown(page))[0].time).toBeCloseTo(paused[0].time, 1);
+      expect((await videos(page)).filter((v) => !v.paused)).toHaveLength(0);
       await page.getByRole('button', { name: '播放', exact: true }).waitFor();
 
       // Seek to four fifths of the minute-long clip (48 s).
       await seekTo(page, 0.8);
       await eventually(
-        () => videos(page),
-        (all) => Math.abs(all[0].time - 48) < 1.5,
+        () => shown(page),
+        (all) => all.length === 1 && Math.abs(all[0].time - 48) < 1.5,
       );
       await page.getByLabel('当前时间').getByText(/^00:4[789]$/).waitFor();
 
@@ -110,7 +132,7 @@ describe('the player screen', () => {
       await app.screenshot('player-speed-sheet');
       await page.getByLabel('1.5x', { exact: true }).click();
       await page.getByLabel('倍速 1.5x').waitFor();
-      expect((await videos(page))[0].rate).toBe(1.5);
+      expect((await shown(page))[0].rate).toBe(1.5);
 
       // Quality: the highest plays first; the viewer picks the lower one.
       await page.getByLabel('清晰度 高清 720P').click();
@@ -119,7 +141,7 @@ describe('the player screen', () => {
       await page.getByLabel('流畅', { exact: true }).click();
       await page.getByText('已切换为 流畅').waitFor();
       await eventually(
-        () => videos(page),
+        () => shown(page),
         (all) => all.length === 1 && all[0].height === 640,
       );
       await page.getByRole('button', { name: '播放', exact: true }).click();
@@ -129,7 +151,7 @@ describe('the player screen', () => {
       await swipe(cdp, 620, 220);
       await page.getByText('第2集 · 共20集').waitFor();
       const second = await eventually(
-        () => videos(page),
+        () => shown(page),
         (all) => all.length === 1 && !all[0].paused && all[0].width === 640,
       );
       expect(second[0].rate).toBe(1.5);
@@ -148,6 +170,9 @@ describe('the player screen', () => {
       await playing(page);
       await swipe(cdp, 620, 220);
       await page.getByText('解锁观看').waitFor();
+      // The locked episode holds no video and fetches no media; nothing plays behind the dialog.
+      expect(await page.getByTestId('episode-page-6504').locator('video').count()).toBe(0);
+      expect((await videos(page)).filter((v) => !v.paused)).toHaveLength(0);
       expect((await videos(page)).length).toBeLessThanOrEqual(1);
       await app.screenshot('player-unlock');
       await page.getByLabel('确认解锁').click();
@@ -169,9 +194,30 @@ describe('the player screen', () => {
       await page.getByTestId('episode-6504').click();
       await page.waitForURL(/\/player\/6504\?dramaId=65&initialPosition=4[789]$/);
       await eventually(
-        () => videos(page),
+        () => shown(page),
         (all) => all.length === 1 && all[0].time >= 47,
       );
+    });
+  });
+
+  it('takes the first tap on the unlock dialog that a swipe into a locked episode opened', async () => {
+    await withApp('player-unlock-after-swipe', {}, async (app) => {
+      const { page, service } = app;
+      const cdp = await app.context.newCDPSession(page);
+      await app.open('/login');
+      await signInByTyping(page, '13800000001');
+      await page.waitForURL(`${service.url}/`);
+      await app.open('/player/6503?dramaId=65&initialPosition=0');
+      await page.getByText('第3集 · 共20集').waitFor();
+      await playing(page);
+
+      // A quick flick up, as a thumb gives it: the browser keeps flinging after the finger lifts.
+      await swipe(cdp, 620, 220);
+      await page.getByText('解锁观看').waitFor();
+      await page.getByLabel('确认解锁').tap();
+      await page.getByText('解锁成功！消耗 4 剧币').waitFor({ timeout: 5000 });
+      expect(service.requests({ path: '/pricing/unlock', method: 'POST' })).toHaveLength(1);
+      await playing(page);
     });
   });
 });

@@ -6,6 +6,7 @@ import { CanWatchResult } from '@/catalogue';
 import { PlayAuth } from '../models/PlayAuth';
 import { PlayGrant } from '../models/PlayGrant';
 import { fakeEngines } from '../testing/FakePlayerBackend';
+import { EngineReleases, RELEASE_AFTER_MS } from './engineReleases';
 import { EpisodePlayerItem, type EpisodePlayerItemProps } from './EpisodePlayerItem';
 
 const EPISODE: Episode = {
@@ -39,7 +40,7 @@ async function settle(): Promise<void> {
   });
 }
 
-function setup(overrides: Partial<EpisodePlayerItemProps> = {}) {
+function setup(overrides: Partial<EpisodePlayerItemProps> = {}, role: { isActive: boolean; isNext?: boolean } = { isActive: true }) {
   const engines = fakeEngines();
   const snapshots: PlaybackSnapshot[] = [];
   const handlers = {
@@ -49,16 +50,20 @@ function setup(overrides: Partial<EpisodePlayerItemProps> = {}) {
     onLocked: jest.fn(),
     onVideoOrientation: jest.fn(),
   };
-  const props = (isActive: boolean, episode = EPISODE): EpisodePlayerItemProps => ({
-    episode,
+  const props = (isActive: boolean, isNext = false, more: Partial<EpisodePlayerItemProps> = {}): EpisodePlayerItemProps => ({
+    episode: EPISODE,
     isActive,
+    isNext,
     ...handlers,
     createBackend: engines.create,
     ...overrides,
+    ...more,
   });
-  const view = render(<EpisodePlayerItem {...props(true)} />);
+  const view = render(<EpisodePlayerItem {...props(role.isActive, role.isNext)} />);
   const setActive = (isActive: boolean) => view.rerender(<EpisodePlayerItem {...props(isActive)} />);
-  return { engines, snapshots, handlers, view, setActive };
+  const setRole = (isActive: boolean, isNext: boolean, more: Partial<EpisodePlayerItemProps> = {}) =>
+    view.rerender(<EpisodePlayerItem {...props(isActive, isNext, more)} />);
+  return { engines, snapshots, handlers, view, setActive, setRole };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -205,5 +210,122 @@ describe('a page that stops being current', () => {
     engine.stopped = false;
     engine.progress(3, 8);
     expect(handlers.onPlayback).not.toHaveBeenCalled();
+  });
+});
+
+describe('the next page', () => {
+  it('opens its engine paused without telling the screen, and hands it over when it becomes current', async () => {
+    const { engines, handlers, snapshots, setRole } = setup({}, { isActive: false, isNext: true });
+    await settle();
+    await settle();
+    const engine = engines.last();
+    expect(engine.calls).toEqual(['open', 'pause']);
+    expect(handlers.onBackendReady).not.toHaveBeenCalled();
+    expect(heldWakeLockTags()).toHaveLength(0);
+    // Its picture is there before the swipe; the cover gives way to it.
+    act(() => engine.firstFrame());
+    act(() => jest.advanceTimersByTime(50));
+    expect(screen.queryByLabelText(EPISODE.title)).toBeNull();
+    snapshots.length = 0;
+    setRole(true, false);
+    await settle();
+    expect(engines.made).toEqual([engine]);
+    expect(engine.calls).toEqual(['open', 'pause', 'play']);
+    expect(handlers.onPlayAuth).toHaveBeenCalledTimes(1);
+    expect(handlers.onBackendReady).toHaveBeenCalledWith(101, engine);
+    expect(heldWakeLockTags()).toHaveLength(1);
+    // The ready it gave while nobody listened reaches the screen once, before it plays.
+    expect(snapshots.map((s) => s.status)).toEqual(['ready', 'playing']);
+  });
+
+  it('plays in the very turn it hears that it became current, before any render', async () => {
+    let tell: ((active: boolean) => void) | null = null;
+    const watchActive = (listener: (active: boolean) => void) => {
+      tell = listener;
+      return () => undefined;
+    };
+    const { engines } = setup({ watchActive }, { isActive: false, isNext: true });
+    await settle();
+    await settle();
+    const engine = engines.last();
+    tell!(true);
+    expect(engine.calls).toEqual(['open', 'pause', 'play']);
+  });
+
+  it('makes no engine for a refusal and offers the unlock only once current, without asking again', async () => {
+    const decision = CanWatchResult.local(false, '付费剧集');
+    const { engines, handlers, setRole } = setup({ onPlayAuth: jest.fn(async () => PlayAuth.refused(decision)) }, { isActive: false, isNext: true });
+    await settle();
+    expect(screen.getByText('付费剧集')).toBeTruthy();
+    expect(handlers.onLocked).not.toHaveBeenCalled();
+    setRole(true, false);
+    await settle();
+    expect(handlers.onLocked).toHaveBeenCalledWith(101, decision);
+    expect(engines.made).toHaveLength(0);
+  });
+
+  it('asks again when something was unlocked on the screen since its refusal', async () => {
+    const onPlayAuth = jest.fn<Promise<PlayAuth>, [number]>().mockResolvedValueOnce(PlayAuth.refused(CanWatchResult.local(false, ''))).mockResolvedValue(GRANT);
+    const { engines, handlers, setRole } = setup({ onPlayAuth }, { isActive: false, isNext: true });
+    await settle();
+    setRole(true, false, { accessEpoch: 1 });
+    await settle();
+    expect(onPlayAuth).toHaveBeenCalledTimes(2);
+    expect(handlers.onLocked).not.toHaveBeenCalled();
+    expect(engines.last().calls).toEqual(['open', 'play']);
+  });
+
+  it('keeps the failure of a grant that it was still waiting for when it became current', async () => {
+    const grant = deferred<PlayAuth>();
+    const onPlayAuth = jest.fn(() => grant.promise);
+    const { setRole } = setup({ onPlayAuth }, { isActive: false, isNext: true });
+    await settle();
+    setRole(true, false);
+    await settle();
+    grant.reject(new Error('timeout'));
+    await settle();
+    await settle();
+    expect(screen.getByText('加载失败: timeout')).toBeTruthy();
+    expect(onPlayAuth).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets its engine go when it stops being the next page', async () => {
+    const { engines, setRole } = setup({}, { isActive: false, isNext: true });
+    await settle();
+    await settle();
+    setRole(false, false);
+    await settle();
+    expect(engines.last().calls).toEqual(['open', 'pause', 'stop']);
+  });
+});
+
+describe('the engine of a page left', () => {
+  it('is paused at once and stopped by the releases, whose flush makes room for the next engine', async () => {
+    const releases = new EngineReleases();
+    const { engines, setActive } = setup({ releases });
+    await settle();
+    const first = engines.last();
+    setActive(false);
+    await settle();
+    expect(first.calls).toEqual(['open', 'play', 'pause']);
+    expect(screen.getByTestId(`fake-engine-${first.id}`)).toBeTruthy();
+    setActive(true);
+    await settle();
+    // The new start released the old engine before it made its own.
+    expect(first.calls).toEqual(['open', 'play', 'pause', 'stop']);
+    expect(engines.made).toHaveLength(2);
+    expect(screen.queryByTestId(`fake-engine-${first.id}`)).toBeNull();
+    expect(releases.size).toBe(0);
+  });
+
+  it('is stopped after a moment when no new engine comes', async () => {
+    const releases = new EngineReleases();
+    const { engines, setActive } = setup({ releases });
+    await settle();
+    setActive(false);
+    act(() => jest.advanceTimersByTime(RELEASE_AFTER_MS - 1));
+    expect(engines.last().stopped).toBe(false);
+    act(() => jest.advanceTimersByTime(1));
+    expect(engines.last().stopped).toBe(true);
   });
 });

@@ -1,6 +1,8 @@
 // One page of the player's feed: one episode. While its page is current it holds a grant,
-// one engine and the screen's wake lock; when the page stops being current the engine is
-// stopped and released, and a later return starts afresh with a new engine.
+// one engine and the screen's wake lock; when the page stops being current its engine is
+// paused and released, and a later return starts afresh with a new engine. The page after
+// the current one may be primed: it asks for its grant and opens its engine paused, so that
+// a swipe only has to play it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -10,11 +12,23 @@ import { keepScreenOn, letScreenSleep } from '@/platform/wakeLock';
 import { createPlayerBackend, type PlaybackSnapshot, type PlayerBackend, type PlayerStatus, type PlaySource } from '../engine';
 import type { CanWatchResult } from '@/catalogue';
 import { REFUSED_MESSAGE, type PlayAuth } from '../models/PlayAuth';
+import type { EngineReleases } from './engineReleases';
 
 export type EpisodePlayerItemProps = {
   episode: Episode;
   /** This page is the feed's current page. */
   isActive: boolean;
+  /** This page comes next: it gets its grant and opens its engine paused, ready to play. */
+  isNext?: boolean;
+  /**
+   * Tells the page that it became, or stopped being, the current one before the render that
+   * passes `isActive` does, so that a primed page plays at once. Gives back the unsubscribe.
+   */
+  watchActive?: (listener: (active: boolean) => void) => () => void;
+  /** Where engines let go of wait for their release; without it they are stopped at once. */
+  releases?: EngineReleases;
+  /** Changes when something was unlocked on the screen: a refusal kept from before is asked again. */
+  accessEpoch?: number;
   onPlayAuth: (episodeId: number) => Promise<PlayAuth>;
   /** Each report names the episode it belongs to, so that the screen can drop a page's that is no longer current. */
   onBackendReady: (episodeId: number, backend: PlayerBackend) => void;
@@ -45,20 +59,43 @@ function defaultBackend(vodProvider: string): PlayerBackend {
   return createPlayerBackend({ vodProvider });
 }
 
+function ignore(): void {
+  // The page neither waits for these engine calls nor acts on their failures.
+}
+
 let pagesMade = 0;
 
-/** The page's life: activations, the start, the engine's reports and disposal. */
+/** The page's life: its roles (current, next), the start, the engine's reports and disposal. */
 class EpisodePage {
   private shown = true;
   private active = false;
+  private next = false;
+  // The engine was opened and handed to the screen for the current activation.
   private started = false;
   private backend: PlayerBackend | null = null;
-  // Each activation and deactivation counts one up; a step of an older one does nothing more.
+  // The engine whose view is on show; it may outlive `backend` until its release.
+  private viewBackend: PlayerBackend | null = null;
+  // The engine whose open has completed, and whether that was while the page only came next.
+  private opened: PlayerBackend | null = null;
+  private openedAhead = false;
+  // The engine the screen has been given.
+  private attached: PlayerBackend | null = null;
+  // A refusal met while the page came next, kept for when it becomes current.
+  private refusal: { readonly auth: PlayAuth; readonly epoch: number } | null = null;
+  // What an engine opened ahead reported before the screen listened: its picture and its size.
+  private pictured: PlayerBackend | null = null;
+  private sized: { readonly backend: PlayerBackend; readonly landscape: boolean } | null = null;
+  private readyOwed: PlayerBackend | null = null;
+  // One life per stretch in a role (next, then current); leaving every role makes its steps stale.
   private readonly runs = new Generations();
+  private life: LoadTicket | null = null;
   private starting: Promise<void> | null = null;
+  private startLife: LoadTicket | null = null;
   // The engine whose picture is about to replace the cover.
   private coverHiding: PlayerBackend | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  // Starts waiting for their engine's view to be on the page.
+  private readonly viewWaiters = new Map<PlayerBackend, () => void>();
   /** The wake-lock tag of this page alone. */
   readonly tag = `episode-page-${++pagesMade}`;
 
@@ -67,15 +104,46 @@ class EpisodePage {
     private readonly show: (changes: Partial<PageView>) => void,
   ) {}
 
+  setRole(active: boolean, next: boolean): void {
+    if (!this.shown) return;
+    const wasNext = this.next;
+    this.next = next;
+    if (active !== this.active) {
+      this.setActive(active);
+    } else if (!active && next !== wasNext) {
+      if (next) void this.prime();
+      else this.leaveRole();
+    }
+  }
+
   setActive(active: boolean): void {
     if (!this.shown || active === this.active) return;
     this.active = active;
-    if (active) void this.activate();
-    else this.deactivate();
+    if (active) {
+      void this.activate();
+    } else {
+      void letScreenSleep(this.tag);
+      this.leaveRole();
+      if (this.next) void this.prime();
+    }
+  }
+
+  /** The page now shows the view of `backend` (called after the render that put it there). */
+  viewShown(backend: PlayerBackend | null): void {
+    if (!backend) return;
+    const waiter = this.viewWaiters.get(backend);
+    this.viewWaiters.delete(backend);
+    waiter?.();
+  }
+
+  private waitForView(backend: PlayerBackend): Promise<void> {
+    return new Promise((resolve) => this.viewWaiters.set(backend, resolve));
   }
 
   dispose(): void {
     this.shown = false;
+    for (const resolve of this.viewWaiters.values()) resolve();
+    this.viewWaiters.clear();
     this.runs.invalidate();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
@@ -89,11 +157,15 @@ class EpisodePage {
     backend.onBuffering = null;
     backend.onVideoSize = null;
     backend.onQualitySwitched = null;
-    backend.stop().catch(() => undefined);
+    backend.stop().catch(ignore);
   }
 
-  private isCurrent(run: LoadTicket): boolean {
-    return this.shown && this.active && run.isCurrent();
+  private isCurrent(life: LoadTicket): boolean {
+    return this.shown && this.active && life.isCurrent();
+  }
+
+  private isWanted(life: LoadTicket): boolean {
+    return this.shown && (this.active || this.next) && life.isCurrent();
   }
 
   private later(ms: number, action: () => void): void {
@@ -104,38 +176,131 @@ class EpisodePage {
     this.timers.add(timer);
   }
 
+  private beginLife(): LoadTicket {
+    this.life ??= this.runs.begin();
+    return this.life;
+  }
+
+  /**
+   * A start under way is joined, and its outcome holds when it belongs to this life (a failure
+   * stays on show); one that belonged to an earlier life gives up at its next step.
+   */
+  private async runStart(life: LoadTicket): Promise<void> {
+    if (this.starting) {
+      await this.starting;
+      if (this.startLife === life) return;
+    }
+    if (!this.isWanted(life) || this.backend || this.refusal) return;
+    this.startLife = life;
+    const start = this.start(life);
+    this.starting = start;
+    await start;
+    if (this.starting === start) this.starting = null;
+  }
+
+  private async prime(): Promise<void> {
+    const life = this.beginLife();
+    if (this.backend || this.refusal) return;
+    this.show({ loading: true, message: null });
+    await this.runStart(life);
+  }
+
   private async activate(): Promise<void> {
-    const run = this.runs.begin();
+    const life = this.beginLife();
     if (this.started) {
-      await this.backend?.play().catch(() => undefined);
+      await this.backend?.play().catch(ignore);
+      return;
+    }
+    // Opened ahead and nothing under way: played in this very turn, before the screen renders the change.
+    const ready = this.backend;
+    if (ready && !this.starting && !this.refusal && this.opened === ready) {
+      this.takeOver(ready);
+      await ready.play().catch(ignore);
       return;
     }
     // The spinner shows from here until the grant and the first frame have come (or a message).
-    this.show({ loading: true, message: null });
-    // A start under way is joined; one that belonged to an earlier activation gives up at its next step.
-    if (this.starting) await this.starting;
-    if (!this.isCurrent(run)) return;
-    if (!this.started) {
-      const start = this.start(run);
-      this.starting = start;
-      await start;
-      if (this.starting === start) this.starting = null;
+    if (!this.backend && !this.refusal) this.show({ loading: true, message: null });
+    await this.runStart(life);
+    if (!this.isCurrent(life)) return;
+    const refusal = this.refusal;
+    if (refusal) {
+      this.refusal = null;
+      if (refusal.epoch === (this.props().accessEpoch ?? 0)) {
+        this.props().onLocked(this.props().episode.id, refusal.auth.canWatch);
+        return;
+      }
+      // Something was unlocked since: the answer may have changed.
+      await this.runStart(life);
+      if (!this.isCurrent(life)) return;
     }
     const backend = this.backend;
-    if (this.isCurrent(run) && this.started && backend) await backend.play().catch(() => undefined);
+    if (!backend) return;
+    if (!this.started) {
+      if (this.opened !== backend) return;
+      this.takeOver(backend);
+    }
+    await backend.play().catch(ignore);
   }
 
-  private deactivate(): void {
+  /** The current page takes its engine: the screen gets it and the screen stays on. */
+  private takeOver(backend: PlayerBackend): void {
+    const id = this.props().episode.id;
+    this.started = true;
+    void keepScreenOn(this.tag);
+    this.show({ started: true });
+    if (this.attached !== backend) {
+      this.attached = backend;
+      this.props().onBackendReady(id, backend);
+    }
+    if (!this.openedAhead) return;
+    // Opened while the page came next, the engine told nobody it was ready, nor its size.
+    this.openedAhead = false;
+    this.readyOwed = backend;
+    if (this.pictured === backend) this.payReady(backend);
+    const sized = this.sized;
+    if (sized?.backend === backend) this.reportOrientation(backend, sized.landscape);
+  }
+
+  private payReady(backend: PlayerBackend): void {
+    if (this.readyOwed !== backend || !this.active || backend.status === 'error') return;
+    this.readyOwed = null;
+    this.props().onPlayback(this.props().episode.id, { ...this.snapshot(backend, 'ready'), isPlaying: false });
+  }
+
+  /** Leaves the current or the next role: the engine is paused now and released soon. */
+  private leaveRole(): void {
     this.runs.invalidate();
-    void letScreenSleep(this.tag);
+    this.life = null;
     const backend = this.backend;
     this.backend = null;
     this.started = false;
-    this.show({ backend: null, started: false, loading: false, buffering: false });
-    backend?.stop().catch(() => undefined);
+    this.opened = null;
+    this.openedAhead = false;
+    this.refusal = null;
+    this.readyOwed = null;
+    this.show({ started: false, loading: false, buffering: false });
+    if (!backend) return;
+    this.viewShown(backend);
+    this.retire(backend);
   }
 
-  private async start(run: LoadTicket): Promise<void> {
+  private retire(backend: PlayerBackend): void {
+    const dropView = () => {
+      if (this.shown && this.viewBackend === backend) {
+        this.viewBackend = null;
+        this.show({ backend: null });
+      }
+    };
+    const releases = this.props().releases;
+    if (releases) {
+      releases.retire(backend, dropView);
+    } else {
+      dropView();
+      backend.stop().catch(ignore);
+    }
+  }
+
+  private async start(life: LoadTicket): Promise<void> {
     const { episode, onPlayAuth } = this.props();
     this.show({ loading: true, message: null });
     let auth: PlayAuth;
@@ -148,16 +313,29 @@ class EpisodePage {
     if (!this.shown) return;
     if (!auth.ok) {
       this.show({ loading: false, message: auth.message || REFUSED_MESSAGE });
-      if (this.isCurrent(run)) this.props().onLocked(episode.id, auth.canWatch);
+      if (this.isCurrent(life)) this.props().onLocked(episode.id, auth.canWatch);
+      else if (this.isWanted(life)) this.refusal = { auth, epoch: this.props().accessEpoch ?? 0 };
       return;
     }
-    // Swiped on while the grant was coming: no engine for a page that is not current.
-    if (!this.isCurrent(run)) return;
+    // Swiped on while the grant was coming: no engine for a page that is neither current nor next.
+    if (!this.isWanted(life)) return;
+    // Its place first: the engines let go of are released before a new one is made.
+    this.props().releases?.flush();
     const backend = (this.props().createBackend ?? defaultBackend)(episode.vodProvider);
     this.backend = backend;
     this.listen(backend);
+    this.viewBackend = backend;
     this.show({ backend });
-    this.props().onBackendReady(episode.id, backend);
+    if (this.active) {
+      this.attached = backend;
+      this.props().onBackendReady(episode.id, backend);
+    }
+    // Opened ahead, the engine gets its view first: an engine starts its source once the view is
+    // there, and the start is what loads the first frames before the pause holds it.
+    if (!this.active) {
+      await this.waitForView(backend);
+      if (!this.isWanted(life) || this.backend !== backend) return;
+    }
     const source: PlaySource = {
       url: auth.playUrl,
       fileId: auth.fileId,
@@ -171,11 +349,16 @@ class EpisodePage {
       if (this.shown && this.backend === backend) this.show({ loading: false, message: failureText('播放失败: ', error) });
       return;
     }
-    // Swiped on while it opened: the deactivation has stopped it; no wake lock for it.
-    if (!this.isCurrent(run) || this.backend !== backend) return;
-    this.started = true;
-    void keepScreenOn(this.tag);
-    this.show({ started: true });
+    // Left while it opened: the engine has been let go of; no wake lock for it.
+    if (!this.isWanted(life) || this.backend !== backend) return;
+    this.opened = backend;
+    if (this.active) {
+      this.takeOver(backend);
+      return;
+    }
+    // The next page: loaded, then held at its start until a swipe makes it current.
+    this.openedAhead = true;
+    await backend.pause().catch(ignore);
   }
 
   private snapshot(backend: PlayerBackend, status: PlayerStatus | null): PlaybackSnapshot {
@@ -197,14 +380,26 @@ class EpisodePage {
     });
   }
 
+  private reportOrientation(backend: PlayerBackend, landscape: boolean): void {
+    const id = this.props().episode.id;
+    const mine = () => this.shown && this.backend === backend && this.active;
+    void Promise.all([backend.videoWidth(), backend.videoHeight()]).then(() => {
+      if (mine()) this.props().onVideoOrientation(id, landscape);
+    });
+  }
+
   private listen(backend: PlayerBackend): void {
     const id = this.props().episode.id;
     const mine = () => this.shown && this.backend === backend;
     backend.onStatus = (status) => {
       if (!mine()) return;
       // Playing means there is a picture, also where an engine let its first-frame report slip.
-      if (status === 'playing') this.hideCoverSoon(backend);
-      else if (status === 'error') this.show({ loading: false });
+      if (status === 'playing') {
+        this.hideCoverSoon(backend);
+        this.payReady(backend);
+      } else if (status === 'error') {
+        this.show({ loading: false });
+      }
       this.props().onPlayback(id, this.snapshot(backend, status));
       if (status !== 'ended') return;
       this.later(SECOND_END_MS, () => {
@@ -218,35 +413,38 @@ class EpisodePage {
       if (mine()) this.props().onPlayback(id, { isPlaying: backend.status === 'playing', position, duration, buffered, status: null });
     };
     backend.onFirstFrame = () => {
-      if (mine()) this.hideCoverSoon(backend);
+      if (!mine()) return;
+      this.pictured = backend;
+      this.hideCoverSoon(backend);
+      this.payReady(backend);
     };
     backend.onBuffering = (buffering) => {
       if (mine()) this.show({ buffering });
     };
     backend.onVideoSize = (landscape) => {
-      if (!mine() || !this.active) return;
-      void Promise.all([backend.videoWidth(), backend.videoHeight()]).then(() => {
-        if (mine() && this.active) this.props().onVideoOrientation(id, landscape);
-      });
+      if (!mine()) return;
+      this.sized = { backend, landscape };
+      if (this.active) this.reportOrientation(backend, landscape);
     };
   }
 }
 
-function Cover({ uri, label }: { uri: string; label: string }) {
+// Memoised: the picture measures its box whenever it renders, and a page renders on every swipe.
+const Cover = memo(function Cover({ uri, label }: { uri: string; label: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <View style={[StyleSheet.absoluteFill, styles.black]}>
       {state !== 'failed' ? (
         <NetworkImage uri={uri} alt={label} style={StyleSheet.absoluteFill} onLoad={() => setState('shown')} onError={() => setState('failed')} />
       ) : null}
-      {state === 'loading' ? <ActivityIndicator style={styles.centre} color="rgba(255,255,255,0.24)" /> : null}
+      {state === 'loading' ? <ActivityIndicator style={styles.centre} color="rgba(255,255,255,0.24)" accessibilityLabel="加载中" /> : null}
     </View>
   );
-}
+});
 
 /** One episode of the feed: its picture under the cover until the first frame, spinners and the lock. */
 export const EpisodePlayerItem = memo(function EpisodePlayerItem(props: EpisodePlayerItemProps) {
-  const { episode, isActive } = props;
+  const { episode, isActive, isNext = false } = props;
   const [view, setView] = useState<PageView>(INITIAL_VIEW);
   const latest = useRef(props);
   const page = useRef<EpisodePage | null>(null);
@@ -262,15 +460,20 @@ export const EpisodePlayerItem = memo(function EpisodePlayerItem(props: EpisodeP
       (changes) => setView((v) => ({ ...v, ...changes })),
     );
     page.current = mine;
-    mine.setActive(latest.current.isActive);
+    mine.setRole(latest.current.isActive, latest.current.isNext ?? false);
+    const unwatch = latest.current.watchActive?.((active) => mine.setActive(active));
     return () => {
+      unwatch?.();
       mine.dispose();
       if (page.current === mine) page.current = null;
     };
   }, []);
   useLayoutEffect(() => {
-    page.current?.setActive(isActive);
-  }, [isActive]);
+    page.current?.setRole(isActive, isNext);
+  }, [isActive, isNext]);
+  useLayoutEffect(() => {
+    page.current?.viewShown(view.backend);
+  }, [view.backend]);
 
   return (
     <View style={[StyleSheet.absoluteFill, styles.black]} testID={`episode-page-${episode.id}`}>
@@ -282,10 +485,10 @@ export const EpisodePlayerItem = memo(function EpisodePlayerItem(props: EpisodeP
           <View style={[StyleSheet.absoluteFill, styles.black]} />
         )
       ) : null}
-      {view.loading ? <ActivityIndicator style={styles.centre} size="large" color="#FFFFFF" testID="episode-loading" /> : null}
+      {view.loading ? <ActivityIndicator style={styles.centre} size="large" color="#FFFFFF" testID="episode-loading" accessibilityLabel="加载中" /> : null}
       {view.started && view.buffering && !view.loading && view.message === null ? (
         <View style={[StyleSheet.absoluteFill, styles.veil]} testID="episode-buffering">
-          <ActivityIndicator size="large" color="#FFFFFF" />
+          <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="缓冲中" />
         </View>
       ) : null}
       {view.message !== null ? (

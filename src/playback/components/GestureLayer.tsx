@@ -2,7 +2,7 @@
 // movement: sideways drags the playback position, up and down pages the feed (handed to
 // the pager), and a touch that does not move is a tap or, with a second one soon after,
 // a double tap. Mouse and touch behave alike (the responder system takes both).
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   PanResponder,
   StyleSheet,
@@ -11,6 +11,7 @@ import {
   type PanResponderGestureState,
   type PanResponderInstance,
 } from 'react-native';
+import { claimTouchMoves } from '@/platform/touchClaim';
 import { GESTURE_SURFACE } from '@/platform/viewStyles';
 
 export type GestureLayerProps = {
@@ -133,5 +134,11 @@ export function GestureLayer(props: GestureLayerProps) {
     classifier.update(props, width, height);
   });
   useEffect(() => () => classifier.dispose(), [classifier]);
-  return <View style={[StyleSheet.absoluteFill, GESTURE_SURFACE]} testID="player-gesture-layer" {...classifier.responder.panHandlers} />;
+  // A swipe must not leave the platform busy with a scroll of its own, which would swallow the next tap.
+  const letGo = useRef<(() => void) | null>(null);
+  const surface = useCallback((node: unknown) => {
+    letGo.current?.();
+    letGo.current = node ? claimTouchMoves(node) : null;
+  }, []);
+  return <View ref={surface} style={[StyleSheet.absoluteFill, GESTURE_SURFACE]} testID="player-gesture-layer" {...classifier.responder.panHandlers} />;
 }

@@ -105,12 +105,14 @@ export class VodKitPlayerBackend extends EngineCallbacks implements PlayerBacken
     const opening = this.openSource(source);
     this.opening = opening;
     await opening;
+    if (this.opening === opening) this.opening = null;
   }
 
   async play(): Promise<void> {
     if (this.stopped) return;
-    // A play that comes while the source is still being opened waits for it.
-    await this.opening;
+    // A play that comes while the source is still being opened waits for it; one after starts
+    // at once, in the same turn (an engine opened ahead is played straight from a swipe).
+    if (this.opening) await this.opening;
     const controller = this.controller;
     if (!controller) {
       this.setStatus('playing');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Dimensions } from 'react-native';
 import { renderWithApp } from '@/testing/renderWithApp';
@@ -66,14 +66,52 @@ async function advance(ms: number): Promise<void> {
   await flush(5);
 }
 
-type Player = { engines: ReturnType<typeof fakeEngines>; engine: () => FakePlayerBackend };
+type Engines = ReturnType<typeof fakeEngines>;
+type Player = {
+  engines: Engines;
+  /** The engine in use: the one shown on the current page (the next page may hold one of its own, paused). */
+  engine: () => FakePlayerBackend;
+  /** The engines that were asked to play, in the order they were made. */
+  played: () => FakePlayerBackend[];
+};
 
-/** Opens the player and waits for the first page's engine to be opened. */
+const currentIndex = () => playerFeedProvider.read().state.currentIndex;
+
+/** The engine whose view the current page shows, or null. */
+function engineInUse(engines: Engines): FakePlayerBackend | null {
+  const { episodes } = playerFeedProvider.read().state;
+  const episode = episodes[currentIndex()];
+  const page = episode ? screen.queryByTestId(`episode-page-${episode.id}`) : null;
+  if (!page) return null;
+  const shown = within(page).queryAllByTestId(/^fake-engine-\d+$/);
+  if (shown.length === 0) return null;
+  const id = Number(String(shown[0].props.testID).slice('fake-engine-'.length));
+  return engines.made.find((e) => e.id === id) ?? null;
+}
+
+/** Opens the player and waits for the first page's engine to play. */
 async function openPlayer(episodeId: number, dramaId: number, initialPosition = 0): Promise<Player> {
   const engines = fakeEngines();
   renderWithApp(<PlayerScreenView episodeId={episodeId} dramaId={dramaId} initialPosition={initialPosition} createBackend={engines.create} />);
-  await until(() => engines.made.length > 0 && engines.last().calls.includes('play'), 'the first engine plays');
-  return { engines, engine: () => engines.last() };
+  await until(() => engineInUse(engines)?.calls.includes('play') ?? false, 'the first engine plays');
+  return {
+    engines,
+    engine: () => {
+      const engine = engineInUse(engines);
+      if (!engine) throw new Error('the current page shows no engine');
+      return engine;
+    },
+    played: () => engines.made.filter((e) => e.calls.includes('play')),
+  };
+}
+
+/** Waits until an engine other than `before` is in use and plays. */
+async function untilNextPlays(player: Player, before: FakePlayerBackend, what = 'the next episode plays'): Promise<FakePlayerBackend> {
+  await until(() => {
+    const engine = engineInUse(player.engines);
+    return engine !== null && engine !== before && engine.calls.includes('play');
+  }, what);
+  return player.engine();
 }
 
 /** The engine reports a played position. */
@@ -188,55 +226,61 @@ describe('the seek bar', () => {
 
 describe('the end of an episode', () => {
   it('is ignored in the first 2 s of a page; the repeated end moves the feed on once', async () => {
-    const { engines, engine } = await openPlayer(101, 1);
-    const first = engine();
+    const player = await openPlayer(101, 1);
+    const first = player.engine();
     await playAt(first, 8, 8);
     await advance(1500);
     act(() => first.report('ended'));
     await flush();
-    expect(engines.made).toHaveLength(1);
+    expect(player.played()).toEqual([first]);
+    expect(currentIndex()).toBe(0);
     await advance(500);
-    await until(() => engines.made.length === 2, 'the next episode starts');
-    expect(first.calls).toContain('stop');
+    await untilNextPlays(player, first);
+    // Paused at once, released soon after.
+    expect(first.calls).toContain('pause');
     await advance(400);
     // A third report of the same end moves nothing.
     act(() => first.report('ended'));
     await advance(1000);
-    expect(engines.made).toHaveLength(2);
-    expect(playerFeedProvider.read().state.currentIndex).toBe(1);
+    expect(player.played()).toHaveLength(2);
+    expect(currentIndex()).toBe(1);
+    expect(first.calls).toContain('stop');
   });
 
   it('moves on once after the first 2 s when every end report of the episode fell inside them', async () => {
-    const { engines, engine } = await openPlayer(101, 1);
-    const first = engine();
+    const player = await openPlayer(101, 1);
+    const first = player.engine();
     await playAt(first, 0, 60);
     act(() => first.report('ended'));
     await advance(500);
     act(() => first.report('ended'));
     await advance(600);
-    expect(engines.made).toHaveLength(1);
+    expect(player.played()).toEqual([first]);
+    expect(currentIndex()).toBe(0);
     await advance(1000);
-    await until(() => engines.made.length === 2, 'the next episode starts');
+    await untilNextPlays(player, first);
     await advance(3000);
-    expect(engines.made).toHaveLength(2);
-    expect(playerFeedProvider.read().state.currentIndex).toBe(1);
+    expect(player.played()).toHaveLength(2);
+    expect(currentIndex()).toBe(1);
   });
 
   it('moves on once for one end, however often it is reported', async () => {
-    const { engines, engine } = await openPlayer(101, 1);
+    const player = await openPlayer(101, 1);
+    const first = player.engine();
     await advance(2500);
-    await playAt(engine(), 8, 8);
-    act(() => engine().report('ended'));
-    act(() => engine().report('ended'));
+    await playAt(first, 8, 8);
+    act(() => first.report('ended'));
+    act(() => first.report('ended'));
     await flush();
     await advance(600);
-    await until(() => engines.made.length === 2, 'the next episode starts');
+    await untilNextPlays(player, first);
     await advance(1000);
-    expect(playerFeedProvider.read().state.currentIndex).toBe(1);
+    expect(currentIndex()).toBe(1);
+    expect(player.played()).toHaveLength(2);
   });
 
   it('shows the controls and keeps them on the last episode', async () => {
-    const { engines, engine } = await openPlayer(110, 1);
+    const { played, engine } = await openPlayer(110, 1);
     await advance(3000);
     expect(screen.queryByLabelText('返回')).toBeNull();
     await playAt(engine(), 8, 8);
@@ -245,11 +289,11 @@ describe('the end of an episode', () => {
     expect(screen.getByLabelText('返回')).toBeTruthy();
     await advance(10_000);
     expect(screen.getByLabelText('返回')).toBeTruthy();
-    expect(engines.made).toHaveLength(1);
+    expect(played()).toHaveLength(1);
   });
 
   it('restarts the episode from 0 in comment mode', async () => {
-    const { engines, engine } = await openPlayer(101, 1);
+    const { played, engine } = await openPlayer(101, 1);
     fireEvent.press(screen.getByLabelText(/^评论( \S+)?$/));
     await advance(20);
     expect(screen.getByTestId('comment-panel-slot')).toBeTruthy();
@@ -262,11 +306,12 @@ describe('the end of an episode', () => {
     // The repeated end finds it playing again.
     await advance(500);
     expect(engine().calls.filter((c) => c === 'seek 0')).toHaveLength(1);
-    expect(engines.made).toHaveLength(1);
+    expect(played()).toHaveLength(1);
+    expect(currentIndex()).toBe(0);
   });
 
   it('keeps the same feed mounted when comment mode opens and closes', async () => {
-    const { engines, engine } = await openPlayer(101, 1);
+    const { played, engine } = await openPlayer(101, 1);
     const page = screen.getByTestId('episode-page-101');
     fireEvent.press(screen.getByLabelText(/^评论( \S+)?$/));
     await advance(20);
@@ -276,7 +321,7 @@ describe('the end of an episode', () => {
     expect(screen.queryByTestId('comment-panel-slot')).toBeNull();
     expect(screen.getByTestId('episode-page-101')).toBe(page);
     expect(engine().calls).toContain('fit false');
-    expect(engines.made).toHaveLength(1);
+    expect(played()).toHaveLength(1);
   });
 
   it('shows the comments of the current episode under the video, and the panel closes comment mode', async () => {
@@ -306,36 +351,59 @@ describe('moving through the feed', () => {
   });
 
   it('seeks to the initial position once, for the first episode that plays', async () => {
-    const { engines, engine } = await openPlayer(103, 1, 95);
-    await playAt(engine(), 1);
-    expect(engine().calls.filter((c) => c.startsWith('seek'))).toEqual(['seek 95']);
+    const player = await openPlayer(103, 1, 95);
+    const { engine } = player;
+    const first = engine();
+    await playAt(first, 1);
+    expect(first.calls.filter((c) => c.startsWith('seek'))).toEqual(['seek 95']);
     fireEvent.press(screen.getByLabelText('下一集'));
-    await until(() => engines.made.length === 2 && engine().calls.includes('play'), 'the next engine plays');
+    await untilNextPlays(player, first);
     await playAt(engine(), 1);
     expect(engine().calls.filter((c) => c.startsWith('seek'))).toEqual([]);
   });
 
-  it('gets the next episode grant while the current one plays, so a swipe asks for none', async () => {
-    const { engines } = await openPlayer(101, 1);
-    await until(() => ctx.service.requests({ path: '/video/play-auth/102' }).length === 1, 'the next grant is asked for');
-    fireEvent.press(screen.getByLabelText('下一集'));
-    await until(() => engines.made.length === 2, 'the next engine starts');
+  it('opens the next episode paused while the current one plays, so that a swipe asks for nothing and plays it once', async () => {
+    const player = await openPlayer(101, 1);
+    const first = player.engine();
+    await advance(300);
+    await until(() => player.engines.made.length === 2 && player.engines.made[1].calls.includes('pause'), 'the next page waits, paused');
+    const next = player.engines.made[1];
+    expect(next.calls).toEqual(['open', 'pause']);
     expect(ctx.service.requests({ path: '/video/play-auth/102' })).toHaveLength(1);
-    expect(engines.made[0].calls).toContain('stop');
+    fireEvent.press(screen.getByLabelText('下一集'));
+    await flush();
+    expect(player.engine()).toBe(next);
+    expect(next.calls.filter((c) => c === 'play')).toHaveLength(1);
+    expect(next.calls.filter((c) => c === 'open')).toHaveLength(1);
+    expect(ctx.service.requests({ path: '/video/play-auth/102' })).toHaveLength(1);
+    // The one left is paused at once and released a moment later.
+    expect(first.calls.slice(-1)).toEqual(['pause']);
+    expect(first.stopped).toBe(false);
+    await advance(1000);
+    expect(first.stopped).toBe(true);
   });
 
-  it('keeps at most the current engine and the one being stopped alive', async () => {
-    const { engines } = await openPlayer(101, 1);
+  it('keeps at most the current engine and the next one alive', async () => {
+    const player = await openPlayer(101, 1);
+    const alive = () => player.engines.made.filter((e) => !e.stopped);
     for (let i = 0; i < 5; i++) {
+      const before = player.engine();
       fireEvent.press(screen.getByLabelText('下一集'));
-      await until(() => engines.made.length === i + 2 && engines.last().calls.includes('play'), `engine ${i + 2} plays`);
-      await advance(300);
+      await untilNextPlays(player, before, `episode ${i + 2} plays`);
+      expect(alive().length).toBeLessThanOrEqual(2);
+      await advance(1500);
+      expect(alive().length).toBeLessThanOrEqual(2);
     }
-    expect(engines.made.filter((e) => !e.stopped)).toHaveLength(1);
+    // The current one, and the next page's paused at its start.
+    expect(alive()).toContain(player.engine());
+    expect(alive().filter((e) => e !== player.engine()).map((e) => e.calls)).toEqual([['open', 'pause']]);
+    expect(player.engines.made.length).toBeGreaterThanOrEqual(7);
   });
 
   it('applies the chosen speed to this engine and every later one', async () => {
-    const { engines, engine } = await openPlayer(101, 1);
+    const player = await openPlayer(101, 1);
+    const { engine } = player;
+    const first = engine();
     fireEvent.press(screen.getByLabelText('倍速 1.0x'));
     await flush();
     expect(screen.getByText('播放速度')).toBeTruthy();
@@ -344,12 +412,37 @@ describe('moving through the feed', () => {
     expect(engine().calls).toContain('speed 1.5');
     expect(screen.getByLabelText('倍速 1.5x')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('下一集'));
-    await until(() => engines.made.length === 2, 'the next engine starts');
-    expect(engine().calls[0]).toBe('speed 1.5');
+    const next = await untilNextPlays(player, first);
+    // Given the speed when it was attached, before it plays.
+    expect(next.calls.indexOf('speed 1.5')).toBeGreaterThanOrEqual(0);
+    expect(next.calls.indexOf('speed 1.5')).toBeLessThan(next.calls.indexOf('play'));
     // Again once it is ready: an engine without its player yet may have let the first one pass.
     act(() => engine().report('ready'));
     await flush();
     expect(engine().calls.filter((c) => c === 'speed 1.5')).toHaveLength(2);
+  });
+
+  it('hears the qualities and the size of a next page opened ahead once it becomes current', async () => {
+    const player = await openPlayer(101, 1);
+    const first = player.engine();
+    await advance(300);
+    await until(() => player.engines.made.length === 2 && player.engines.made[1].calls.includes('pause'), 'the next page waits, paused');
+    const next = player.engines.made[1];
+    next.qualityList = [
+      { index: 0, width: 640, height: 360, bitrate: 1 },
+      { index: 1, width: 1280, height: 720, bitrate: 2 },
+    ];
+    act(() => next.firstFrame());
+    act(() => next.videoSize(1280, 720));
+    await flush();
+    // Not the current page's: nothing of it shows yet.
+    expect(screen.queryByLabelText('点击全屏观看')).toBeNull();
+    expect(next.calls.filter((c) => c.startsWith('quality'))).toEqual([]);
+    fireEvent.press(screen.getByLabelText('下一集'));
+    await untilNextPlays(player, first);
+    await until(() => screen.queryByLabelText('清晰度 高清 720P') !== null, 'the quality chip');
+    expect(next.calls).toContain('quality 1');
+    await until(() => screen.queryByLabelText('点击全屏观看') !== null, 'the fullscreen hint');
   });
 
   it('moves to the episode chosen in the picker', async () => {
@@ -406,8 +499,8 @@ describe('qualities', () => {
 describe('progress reports', () => {
   it('reports a paused episode once, then skips it while the place stays; a page change reports it anyway', async () => {
     await signIn(ctx.service);
-    const { engines, engine } = await openPlayer(101, 1);
-    const first = engine();
+    const player = await openPlayer(101, 1);
+    const first = player.engine();
     await playAt(first, 30);
     await advance(10_000);
     await until(() => progressReports() === 1, 'the first report');
@@ -415,7 +508,8 @@ describe('progress reports', () => {
     expect(progressReports()).toBe(1);
     await tapVideo();
     fireEvent.press(screen.getByLabelText('下一集'));
-    await until(() => progressReports() === 2 && engines.made.length === 2, 'the page change report');
+    await untilNextPlays(player, first);
+    await until(() => progressReports() === 2, 'the page change report');
     // The stopped engine's late report is not filed under the new episode.
     first.stopped = false;
     first.onProgress?.(31, 120, 120);
@@ -493,16 +587,35 @@ describe('likes and share', () => {
 describe('locked episodes', () => {
   it('offers the unlock and plays the episode afresh after it', async () => {
     await signIn(ctx.service);
-    const { engines } = await openPlayer(403, 4);
+    const player = await openPlayer(403, 4);
+    const first = player.engine();
     fireEvent.press(screen.getByLabelText('下一集'));
     await until(() => ctx.service.requests({ path: '/pricing/can-watch/404' }).length > 0, 'the refusal');
     await flush();
     await advance(20);
     await until(() => screen.queryByText('解锁观看') !== null, 'the unlock dialog');
-    expect(engines.made).toHaveLength(1);
+    expect(player.engines.made).toEqual([first]);
     fireEvent.press(screen.getByLabelText('确认解锁'));
-    await until(() => engines.made.length === 2 && engines.last().calls.includes('play'), 'the unlocked episode plays');
+    await untilNextPlays(player, first, 'the unlocked episode plays');
     expect(ctx.service.requests({ path: '/video/play-auth/404' })).toHaveLength(1);
+  });
+
+  it('shows a locked next page its lock without an engine, and offers the unlock when it becomes current without asking again', async () => {
+    await signIn(ctx.service);
+    const player = await openPlayer(403, 4);
+    const first = player.engine();
+    await advance(300);
+    await until(() => screen.queryByTestId('episode-page-404') !== null && within(screen.getByTestId('episode-page-404')).queryByTestId('episode-message') !== null, 'the lock on the next page');
+    expect(ctx.service.requests({ path: '/pricing/can-watch/404' })).toHaveLength(1);
+    expect(ctx.service.requests({ path: '/video/play-auth/404' })).toHaveLength(0);
+    expect(player.engines.made).toEqual([first]);
+    expect(screen.queryByText('解锁观看')).toBeNull();
+    fireEvent.press(screen.getByLabelText('下一集'));
+    await flush();
+    await advance(20);
+    await until(() => screen.queryByText('解锁观看') !== null, 'the unlock dialog');
+    expect(ctx.service.requests({ path: '/pricing/can-watch/404' })).toHaveLength(1);
+    expect(player.engines.made).toEqual([first]);
   });
 });
 

@@ -11,6 +11,7 @@ import { authProvider } from '@/account';
 import { EpisodeCommentPanel } from '@/catalogue';
 import { AppText, formatCount, goBackOrHome, routeParams, type Episode } from '@/foundation';
 import { EpisodePlayerItem, type EpisodePlayerItemProps } from '../components/EpisodePlayerItem';
+import { EngineReleases } from '../components/engineReleases';
 import { GestureLayer } from '../components/GestureLayer';
 import { FullscreenHint, LikeBurst, PlayerBottomBar, PlayerSideColumn, PlayerTopBar } from '../components/PlayerControls';
 import { VerticalPager, type VerticalPagerHandle } from '../components/VerticalPager';
@@ -121,11 +122,9 @@ type BodyProps = {
 
 function PlayerBody({ controller: c, pager, frameWidth, frameHeight, createBackend }: BodyProps) {
   const commentMode = useStore(c.ui, (s) => s.commentMode);
-  const currentIndex = useStore(c.ui, (s) => s.currentIndex);
   const unlocked = useStore(c.ui, (s) => s.unlockedEpisodeIds);
   const rotated = useStore(c.ui, (s) => s.rotated);
   const episodes = usePlayerFeed((s) => s.episodes);
-  const currentEpisode = currentIndex >= 0 && currentIndex < episodes.length ? episodes[currentIndex] : null;
   // Whole pixels: a fraction would let a sliver of the neighbouring page show at the edge.
   const commentHeight = Math.round(frameHeight * 0.35);
   return (
@@ -135,7 +134,6 @@ function PlayerBody({ controller: c, pager, frameWidth, frameHeight, createBacke
           controller={c}
           pager={pager}
           episodes={episodes}
-          currentIndex={currentIndex}
           unlocked={unlocked}
           pageHeight={commentMode ? commentHeight : frameHeight}
           createBackend={createBackend}
@@ -156,20 +154,27 @@ function PlayerBody({ controller: c, pager, frameWidth, frameHeight, createBacke
           />
         )}
       </View>
-      {commentMode ? (
-        <View style={[styles.commentArea, { top: commentHeight }]} testID="comment-panel-slot">
-          {currentEpisode ? (
-            <EpisodeCommentPanel
-              key={`${c.route.dramaId}:${currentEpisode.id}`}
-              dramaId={c.route.dramaId}
-              episodeId={currentEpisode.id}
-              onClose={() => c.toggleCommentMode()}
-            />
-          ) : null}
-        </View>
-      ) : null}
+      {commentMode ? <CommentSlot controller={c} episodes={episodes} top={commentHeight} /> : null}
       <PlayerOverlays controller={c} episodes={episodes} frameWidth={frameWidth} frameHeight={frameHeight} />
     </>
+  );
+}
+
+/** The episode comment panel under the video in comment mode, for the current episode. */
+function CommentSlot({ controller: c, episodes, top }: { controller: PlayerScreenController; episodes: readonly Episode[]; top: number }) {
+  const currentIndex = useStore(c.ui, (s) => s.currentIndex);
+  const currentEpisode = currentIndex >= 0 && currentIndex < episodes.length ? episodes[currentIndex] : null;
+  return (
+    <View style={[styles.commentArea, { top }]} testID="comment-panel-slot">
+      {currentEpisode ? (
+        <EpisodeCommentPanel
+          key={`${c.route.dramaId}:${currentEpisode.id}`}
+          dramaId={c.route.dramaId}
+          episodeId={currentEpisode.id}
+          onClose={() => c.toggleCommentMode()}
+        />
+      ) : null}
+    </View>
   );
 }
 
@@ -177,7 +182,6 @@ type FeedAreaProps = {
   controller: PlayerScreenController;
   pager: RefObject<VerticalPagerHandle | null>;
   episodes: readonly Episode[];
-  currentIndex: number;
   unlocked: ReadonlySet<number>;
   pageHeight: number;
   createBackend?: (vodProvider: string) => PlayerBackend;
@@ -190,16 +194,48 @@ type FeedPageProps = {
   episode: Episode;
   index: number;
   handlers: PageHandlers;
+  releases: EngineReleases;
   createBackend?: (vodProvider: string) => PlayerBackend;
 };
 
-const FeedPage = memo(function FeedPage({ controller, episode, index, handlers, createBackend }: FeedPageProps) {
-  const isActive = useStore(controller.ui, (s) => s.currentIndex === index);
-  return <EpisodePlayerItem episode={episode} isActive={isActive} {...handlers} createBackend={createBackend} />;
+const FeedPage = memo(function FeedPage({ controller: c, episode, index, handlers, releases, createBackend }: FeedPageProps) {
+  const isActive = useStore(c.ui, (s) => s.currentIndex === index);
+  const isNext = useStore(c.ui, (s) => s.primedIndex === index);
+  // The unlocked set only grows: its size says whether anything was unlocked since.
+  const accessEpoch = useStore(c.ui, (s) => s.unlockedEpisodeIds.size);
+  // Heard straight from the store, before the render: a swipe plays the primed page at once.
+  const watchActive = useCallback(
+    (listener: (active: boolean) => void) => {
+      let active = c.ui.getState().currentIndex === index;
+      return c.ui.subscribe(() => {
+        const now = c.ui.getState().currentIndex === index;
+        if (now === active) return;
+        active = now;
+        listener(now);
+      });
+    },
+    [c, index],
+  );
+  return (
+    <EpisodePlayerItem
+      episode={episode}
+      isActive={isActive}
+      isNext={isNext}
+      watchActive={watchActive}
+      releases={releases}
+      accessEpoch={accessEpoch}
+      {...handlers}
+      createBackend={createBackend}
+    />
+  );
 });
 
-/** The pages; rebuilt only when the feed, the current page or the page size change, not on every progress report. */
-const FeedArea = memo(function FeedArea({ controller: c, pager, episodes, currentIndex, unlocked, pageHeight, createBackend }: FeedAreaProps) {
+/** The pages; rebuilt only when the feed or the page size change, not on every progress report or swipe. */
+const FeedArea = memo(function FeedArea({ controller: c, pager, episodes, unlocked, pageHeight, createBackend }: FeedAreaProps) {
+  // The page the pager starts on; later moves are the pager's own.
+  const [initialPage] = useState(() => c.ui.getState().currentIndex);
+  const [releases] = useState(() => new EngineReleases());
+  useEffect(() => () => releases.flush(), [releases]);
   const handlers = useMemo<PageHandlers>(
     () => ({
       onPlayAuth: (id: number) => playerFeedProvider.read().authorizeEpisode(id),
@@ -214,8 +250,10 @@ const FeedArea = memo(function FeedArea({ controller: c, pager, episodes, curren
   // Pages follow the current index themselves: a swipe re-renders the two pages whose flag
   // flips, not every built page.
   const renderPage = useCallback(
-    (index: number) => <FeedPage controller={c} episode={episodes[index]} index={index} handlers={handlers} createBackend={createBackend} />,
-    [c, episodes, handlers, createBackend],
+    (index: number) => (
+      <FeedPage controller={c} episode={episodes[index]} index={index} handlers={handlers} releases={releases} createBackend={createBackend} />
+    ),
+    [c, episodes, handlers, releases, createBackend],
   );
   const onPageChanged = useCallback((index: number) => c.onPageChanged(index), [c]);
   return (
@@ -223,7 +261,7 @@ const FeedArea = memo(function FeedArea({ controller: c, pager, episodes, curren
       ref={pager}
       count={episodes.length}
       pageHeight={pageHeight}
-      initialPage={currentIndex}
+      initialPage={initialPage}
       pageKey={pageKey}
       onPageChanged={onPageChanged}
       renderPage={renderPage}

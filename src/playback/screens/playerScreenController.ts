@@ -23,6 +23,8 @@ export { PROGRESS_REPORT_MS } from './playerProgress';
 export const CONTROLS_HIDE_MS = 3000;
 export const LIKE_BURST_MS = 800;
 export const PAGE_MOVE_MS = 300;
+/** The next page opens its engine this long after the current one began to play, so as not to hold up its first frames. */
+export const PRIME_NEXT_AFTER_MS = 250;
 /** An end reported within this many whole seconds of a page becoming current is ignored. */
 const END_GRACE_SECONDS = 1;
 /** A start this close to the end (or beyond it) cannot be reached: the episode starts from 0. */
@@ -34,6 +36,8 @@ export type PlayerRoute = { readonly episodeId: number; readonly dramaId: number
 export type PlayerUi = {
   readonly feedReady: boolean;
   readonly currentIndex: number;
+  /** The page that may open its engine ahead (the one after the current), or -1. */
+  readonly primedIndex: number;
   readonly controlsVisible: boolean;
   readonly speed: number;
   readonly likeBurst: boolean;
@@ -57,6 +61,7 @@ export type PlayerUi = {
 export const INITIAL_PLAYER_UI: PlayerUi = {
   feedReady: false,
   currentIndex: 0,
+  primedIndex: -1,
   controlsVisible: true,
   speed: 1.0,
   likeBurst: false,
@@ -109,6 +114,7 @@ export class PlayerScreenController {
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private burstTimer: ReturnType<typeof setTimeout> | null = null;
   private lateEndTimer: ReturnType<typeof setTimeout> | null = null;
+  private primeTimer: ReturnType<typeof setTimeout> | null = null;
   private initialSeekDone = false;
   private episodeShownAt: number;
   private currentEpisodeId: number | null = null;
@@ -189,6 +195,7 @@ export class PlayerScreenController {
     this.cancelHideTimer();
     if (this.burstTimer !== null) clearTimeout(this.burstTimer);
     this.cancelLateEnd();
+    this.cancelPrime();
     this.stopWatchingFullscreen();
     if (fullscreen) void leaveLandscape();
     this.progress.final(this.currentEpisodeId, position, duration);
@@ -202,14 +209,24 @@ export class PlayerScreenController {
     this.backend = backend;
     backend.setSpeed(this.state.speed).catch(ignore);
     backend.onQualitySwitched = (switched) => this.quality.onQualitySwitched(switched);
-    this.prefetchNext();
   }
 
-  /** The next page's grant is asked for while this one plays, so that a swipe finds it ready. */
-  private prefetchNext(): void {
-    const next = this.episodes[this.state.currentIndex + 1];
-    const feed = this.deps.feed();
-    if (next && !feed.hasValidGrant(next.id)) feed.authorizeEpisode(next.id).catch(ignore);
+  /**
+   * Once the current episode plays, the next page gets its grant and opens its engine paused,
+   * so that a swipe finds it ready to play.
+   */
+  private primeNextSoon(): void {
+    if (this.primeTimer !== null || this.state.primedIndex === this.state.currentIndex + 1) return;
+    this.primeTimer = setTimeout(() => {
+      this.primeTimer = null;
+      const next = this.state.currentIndex + 1;
+      if (next < this.episodes.length) this.set({ primedIndex: next });
+    }, PRIME_NEXT_AFTER_MS);
+  }
+
+  private cancelPrime(): void {
+    if (this.primeTimer !== null) clearTimeout(this.primeTimer);
+    this.primeTimer = null;
   }
 
   onPlayback(episodeId: number, snapshot: PlaybackSnapshot): void {
@@ -231,6 +248,7 @@ export class PlayerScreenController {
     this.quality.onStatus(status);
     if (status === 'playing') {
       this.endHandledFor = null;
+      this.primeNextSoon();
     } else if (status === 'ended') {
       this.onEnded(episodeId);
     }
@@ -313,8 +331,20 @@ export class PlayerScreenController {
     if (!this.shown) return;
     this.reportProgress(true);
     this.progress.stop();
+    // The screen follows the new page before the pages hear of it: a primed page plays at once
+    // and hands over its engine while the index changes.
+    const episode = this.episodes[index];
+    if (episode) this.currentEpisodeId = episode.id;
+    this.backend = null;
+    this.quality.reset();
+    this.progress.forget();
+    this.endHandledFor = null;
+    this.cancelLateEnd();
+    this.cancelPrime();
+    this.episodeShownAt = this.now();
     this.set({
       currentIndex: index,
+      primedIndex: -1,
       position: 0,
       duration: 0,
       videoWidth: 0,
@@ -326,20 +356,11 @@ export class PlayerScreenController {
       qualityLabel: NO_QUALITY_LABEL,
       dragging: false,
     });
-    this.quality.reset();
-    this.progress.forget();
-    this.endHandledFor = null;
-    this.cancelLateEnd();
     if (this.state.fullscreen) this.leaveFullscreen();
     const feed = this.deps.feed();
-    const episode = this.episodes[index];
-    if (episode) {
-      this.currentEpisodeId = episode.id;
-      void feed.loadEpisodeSocial(episode.id);
-    }
+    // The requests of the change leave after the pages have taken it.
+    if (episode) void feed.loadEpisodeSocial(episode.id);
     feed.setCurrentIndex(index);
-    this.backend = null;
-    this.episodeShownAt = this.now();
     this.restartHideTimer();
     this.progress.start();
   }
