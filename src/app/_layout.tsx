@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { Stack, ThemeProvider, usePathname, type ErrorBoundaryProps } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
@@ -62,18 +62,22 @@ function RootApp() {
     showAppName(appName);
   }, [appName]);
 
-  return (
-    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-      <ThemeProvider value={theme.navigation}>
-        <StatusBar style={theme.dark ? 'light' : 'dark'} />
-        <AppFrame>
-          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }} />
-        </AppFrame>
-        <DialogHost />
-        <SnackBarHost />
-        <AlipaySandboxHost />
-      </ThemeProvider>
-    </PaperProvider>
+  // The name only titles the page: its arrival does not build the routed tree again.
+  return useMemo(
+    () => (
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+        <ThemeProvider value={theme.navigation}>
+          <StatusBar style={theme.dark ? 'light' : 'dark'} />
+          <AppFrame>
+            <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }} />
+          </AppFrame>
+          <DialogHost />
+          <SnackBarHost />
+          <AlipaySandboxHost />
+        </ThemeProvider>
+      </PaperProvider>
+    ),
+    [theme],
   );
 }
 
