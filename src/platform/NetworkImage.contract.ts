@@ -25,4 +25,6 @@ export type NetworkImageProps = {
 /** A network picture filling its box. */
 export type NetworkImageLayer = {
   NetworkImage(props: NetworkImageProps): ReactElement | null;
+  /** Starts fetching pictures about to be shown, into the cache the pictures are shown from. */
+  prefetchImages(uris: readonly string[]): void;
 };

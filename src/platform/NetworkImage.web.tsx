@@ -40,4 +40,20 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
 });
 
-void ({ NetworkImage } satisfies NetworkImageLayer);
+// Held until they answer, so that the fetch is not dropped with its element.
+const prefetching = new Set<HTMLImageElement>();
+
+/** The page's own picture cache serves an element of the same address at once. */
+export function prefetchImages(uris: readonly string[]): void {
+  for (const uri of uris) {
+    const image = new window.Image();
+    const done = () => prefetching.delete(image);
+    image.onload = done;
+    image.onerror = done;
+    image.decoding = 'async';
+    prefetching.add(image);
+    image.src = uri;
+  }
+}
+
+void ({ NetworkImage, prefetchImages } satisfies NetworkImageLayer);

@@ -29,6 +29,12 @@ export function HorizontalPager({ count, renderPage, onPageChanged, ref, testID 
   const size = useMemo(() => measured ?? { width: window.width, height: window.height }, [measured, window.width, window.height]);
   const page = useRef(0);
   const reported = useRef(0);
+  // The first pass builds the first page; the others follow once it is on screen.
+  const [allPages, setAllPages] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAllPages(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useImperativeHandle(
     ref,
@@ -81,7 +87,7 @@ export function HorizontalPager({ count, renderPage, onPageChanged, ref, testID 
       >
         {Array.from({ length: count }, (_, index) => (
           <View key={index} style={{ width: size.width, height: size.height }}>
-            {renderPage(index, size)}
+            {allPages || index === 0 ? renderPage(index, size) : null}
           </View>
         ))}
       </ScrollView>
