@@ -38,7 +38,7 @@ export function webBuildIsStale(): boolean {
   const index = path.join(DIST, 'index.html');
   if (!existsSync(index)) return true;
   const built = statSync(index).mtimeMs;
-  const inputs = ['src', 'app.json', 'babel.config.js', 'package-lock.json'].map((p) => path.join(ROOT, p));
+  const inputs = ['src', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'].map((p) => path.join(ROOT, p));
   return inputs.some((input) => existsSync(input) && newestMtime(input) > built);
 }
 

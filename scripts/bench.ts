@@ -16,8 +16,10 @@ import { startupBench } from './bench/startup';
 const SECTIONS: readonly BenchSection[] = [startupBench, homeBench, playerScreenBench, playerBench, dramaBench];
 
 async function main(): Promise<number> {
-  const only = process.argv[2]?.toLowerCase();
-  const sections = SECTIONS.filter((s) => !only || s.title.toLowerCase().includes(only));
+  // "startup" picks "Start-up": letters and digits only are compared.
+  const plain = (text: string) => text.toLowerCase().replace(/[^a-z0-9]/g, '');
+  const only = process.argv[2] ? plain(process.argv[2]) : undefined;
+  const sections = SECTIONS.filter((s) => !only || plain(s.title).includes(only));
   // BENCH_WEB_ROOT benches another export (an older build kept for a before/after table).
   const webRoot = process.env.BENCH_WEB_ROOT ?? DIST;
   if (webRoot === DIST) ensureWebBuild();

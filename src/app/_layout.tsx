@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { Stack, ThemeProvider, usePathname, type ErrorBoundaryProps } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
@@ -18,11 +18,22 @@ import {
   main,
   useStartup,
 } from '@/foundation';
-import { authProvider, updateProvider } from '@/account';
-import { startHomeEarly } from '@/catalogue';
+import { authProvider, updateProvider } from '@/account/entries/appShell';
+import { startHomeEarly } from '@/catalogue/entries/home';
 import { loadAppInfo, showAppName } from '@/platform/appInfo';
 import { GestureRoot } from '@/platform/GestureRoot';
-import { AlipaySandboxHost } from '@/wallet';
+import { launchPath } from '@/platform/launchPath';
+import { AlipaySandboxHost } from '@/wallet/entries/sandboxHost';
+
+// Opening on the home tab: its requests leave as soon as start-up is done, not after the first
+// frame of a tree that takes a while to build. Where the opening path is known before the
+// router runs (the browser), they do not wait for this layout to mount either.
+const openedPath = launchPath();
+if (openedPath === '/') {
+  void main().then(startHomeEarly);
+  // The home route's code is fetched now rather than once the navigator asks for it.
+  void import('./(tabs)/index');
+}
 
 function onRootAppFirstFrame(): void {
   setOnUnauthorized(goToLoginOnExpiry);
@@ -51,18 +62,22 @@ function RootApp() {
     showAppName(appName);
   }, [appName]);
 
-  return (
-    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-      <ThemeProvider value={theme.navigation}>
-        <StatusBar style={theme.dark ? 'light' : 'dark'} />
-        <AppFrame>
-          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }} />
-        </AppFrame>
-        <DialogHost />
-        <SnackBarHost />
-        <AlipaySandboxHost />
-      </ThemeProvider>
-    </PaperProvider>
+  // The name only titles the page: its arrival does not build the routed tree again.
+  return useMemo(
+    () => (
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+        <ThemeProvider value={theme.navigation}>
+          <StatusBar style={theme.dark ? 'light' : 'dark'} />
+          <AppFrame>
+            <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }} />
+          </AppFrame>
+          <DialogHost />
+          <SnackBarHost />
+          <AlipaySandboxHost />
+        </ThemeProvider>
+      </PaperProvider>
+    ),
+    [theme],
   );
 }
 
@@ -70,9 +85,7 @@ export default function RootLayout() {
   const ready = useStartup();
   const pathname = usePathname();
   useEffect(() => {
-    // Opening on the home tab: its requests leave as soon as start-up is done, not after the
-    // first frame of a tree that takes a while to build.
-    if (pathname === '/') void main().then(startHomeEarly);
+    if (openedPath === null && pathname === '/') void main().then(startHomeEarly);
     // Only the route the app opened on counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,1 +1,1 @@
-export { AlipayCashierScreen as default } from '@/wallet';
+export { AlipayCashierScreen as default } from '@/wallet/entries/alipayCashier';

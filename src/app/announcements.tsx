@@ -1,1 +1,1 @@
-export { AnnouncementsScreen as default } from '@/account';
+export { AnnouncementsScreen as default } from '@/account/entries/announcements';

@@ -1,1 +1,1 @@
-export { CoinTransactionsScreen as default } from '@/wallet';
+export { CoinTransactionsScreen as default } from '@/wallet/entries/coinTransactions';

@@ -1,1 +1,1 @@
-export { CommentsRoute as default } from '@/catalogue';
+export { CommentsRoute as default } from '@/catalogue/entries/comments';

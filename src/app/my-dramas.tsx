@@ -1,1 +1,1 @@
-export { MyDramasScreen as default } from '@/wallet';
+export { MyDramasScreen as default } from '@/wallet/entries/myDramas';

@@ -1,1 +1,1 @@
-export { MyFavoritesScreen as default } from '@/catalogue';
+export { MyFavoritesScreen as default } from '@/catalogue/entries/myFavorites';

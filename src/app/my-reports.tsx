@@ -1,1 +1,1 @@
-export { MyReportsScreen as default } from '@/catalogue';
+export { MyReportsScreen as default } from '@/catalogue/entries/myReports';

@@ -1,1 +1,1 @@
-export { MyReservationsScreen as default } from '@/catalogue';
+export { MyReservationsScreen as default } from '@/catalogue/entries/myReservations';

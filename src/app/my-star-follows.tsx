@@ -1,1 +1,1 @@
-export { FollowedStarsScreen as default } from '@/stars';
+export { FollowedStarsScreen as default } from '@/stars/entries/followedStars';

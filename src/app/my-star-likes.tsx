@@ -1,1 +1,1 @@
-export { LikedPostsScreen as default } from '@/stars';
+export { LikedPostsScreen as default } from '@/stars/entries/likedPosts';

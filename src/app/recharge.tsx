@@ -1,1 +1,1 @@
-export { RechargeScreen as default } from '@/wallet';
+export { RechargeScreen as default } from '@/wallet/entries/recharge';

@@ -1,1 +1,1 @@
-export { SearchScreen as default } from '@/catalogue';
+export { SearchScreen as default } from '@/catalogue/entries/search';

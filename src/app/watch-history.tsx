@@ -1,1 +1,1 @@
-export { WatchHistoryScreen as default } from '@/catalogue';
+export { WatchHistoryScreen as default } from '@/catalogue/entries/watchHistory';

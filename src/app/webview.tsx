@@ -1,1 +1,1 @@
-export { WebViewScreen as default } from '@/foundation';
+export { WebViewScreen as default } from '@/foundation/entries/webView';

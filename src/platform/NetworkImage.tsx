@@ -1,25 +1,7 @@
-import { Image, type ImageLoadEventData, type ImageStyle } from 'expo-image';
-import type { StyleProp } from 'react-native';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import type { ImageSize, NetworkImageLayer, NetworkImageProps } from './NetworkImage.contract';
 
-export type ImageSize = { width: number; height: number };
-
-export type NetworkImageProps = {
-  uri: string;
-  /**
-   * The text alternative: what the picture shows (a cover's title, an avatar's user). An empty
-   * text marks a decorative picture, which assistive technology skips.
-   */
-  alt: string;
-  style?: StyleProp<ImageStyle>;
-  onLoadStart?: () => void;
-  /** Gets the picture's own size when the platform reports it. */
-  onLoad?: (size: ImageSize | null) => void;
-  onError?: () => void;
-  /** Blurs the picture (a locked preview). */
-  blurRadius?: number;
-  /** "cover" (the default) crops to fill the box; "fill" stretches to it. */
-  fit?: 'cover' | 'fill';
-};
+export type { ImageSize, NetworkImageProps } from './NetworkImage.contract';
 
 function sizeOf(event: ImageLoadEventData): ImageSize | null {
   const { width, height } = event.source ?? {};
@@ -47,3 +29,10 @@ export function NetworkImage({ uri, alt, style, onLoadStart, onLoad, onError, bl
     />
   );
 }
+
+export function prefetchImages(uris: readonly string[]): void {
+  // Only a head start: a prefetch that fails leaves the picture to load when it is shown.
+  if (uris.length > 0) void Promise.resolve([...uris]).then((list) => Image.prefetch(list, 'memory-disk')).catch(() => undefined);
+}
+
+void ({ NetworkImage, prefetchImages } satisfies NetworkImageLayer);

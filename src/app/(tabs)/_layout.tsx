@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Tabs } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/foundation';
-import { AppUpdateStatus, useUpdate } from '@/account';
+import { AppUpdateStatus, useUpdate } from '@/account/entries/appShell';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 

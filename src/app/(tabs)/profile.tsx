@@ -1,6 +1,6 @@
-import { ProfileScreen, type ProfileSections } from '@/account';
-import { FavoritesTab, favoritesProvider, ReservationsTab, reservationsProvider } from '@/catalogue';
-import { followedStarsProvider, likedPostsProvider, useFollowedStars, useLikedPosts } from '@/stars';
+import { ProfileScreen, type ProfileSections } from '@/account/entries/profile';
+import { FavoritesTab, favoritesProvider, ReservationsTab, reservationsProvider } from '@/catalogue/entries/mineLists';
+import { followedStarsProvider, likedPostsProvider, useFollowedStars, useLikedPosts } from '@/stars/entries/mineCounts';
 
 // The mine page gathers the viewer's lists and star counts from the features that own them.
 const sections: ProfileSections = {

@@ -1,1 +1,1 @@
-export { StarListScreen as default } from '@/stars';
+export { StarListScreen as default } from '@/stars/entries/starList';

@@ -1,1 +1,1 @@
-export { InviteScreen as default } from '@/wallet';
+export { InviteScreen as default } from '@/wallet/entries/invite';

@@ -1,1 +1,1 @@
-export { InvitedUsersScreen as default } from '@/wallet';
+export { InvitedUsersScreen as default } from '@/wallet/entries/invitedUsers';

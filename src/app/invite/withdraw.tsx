@@ -1,1 +1,1 @@
-export { InviteWithdrawScreen as default } from '@/wallet';
+export { InviteWithdrawScreen as default } from '@/wallet/entries/inviteWithdraw';

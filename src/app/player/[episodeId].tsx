@@ -1,1 +1,1 @@
-export { PlayerScreen as default } from '@/playback';
+export { PlayerScreen as default } from '@/playback/entries/player';

@@ -1,1 +1,1 @@
-export { ChangePasswordScreen as default } from '@/account';
+export { ChangePasswordScreen as default } from '@/account/entries/changePassword';

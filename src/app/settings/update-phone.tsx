@@ -1,1 +1,1 @@
-export { UpdatePhoneScreen as default } from '@/account';
+export { UpdatePhoneScreen as default } from '@/account/entries/updatePhone';

@@ -1,1 +1,1 @@
-export { StarDetailScreen as default } from '@/stars';
+export { StarDetailScreen as default } from '@/stars/entries/starDetail';

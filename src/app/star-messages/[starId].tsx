@@ -1,1 +1,1 @@
-export { StarMessagesScreen as default } from '@/stars';
+export { StarMessagesScreen as default } from '@/stars/entries/starMessages';

@@ -1,1 +1,1 @@
-export { StarPostDetailScreen as default } from '@/stars';
+export { StarPostDetailScreen as default } from '@/stars/entries/starPost';

@@ -37,7 +37,9 @@ export function DramaGrid({ dramas, width, cellHeight, header, footer, onScroll,
   // Where the rows begin in the scrolled content (below the header), and the last viewport.
   const gridTop = useRef(0);
   const viewport = useRef({ top: 0, height: FIRST_VIEWPORT });
-  const [shown, setShown] = useState<RowWindow>({ first: 0, last: Math.ceil(FIRST_VIEWPORT / rowHeight) + OVERSCAN_ROWS });
+  // The first pass builds the rows a phone screen can show and no more: the rows beyond come
+  // with the first layout, after the first screenful is on screen.
+  const [shown, setShown] = useState<RowWindow>({ first: 0, last: Math.ceil(FIRST_VIEWPORT / rowHeight) });
 
   const update = useCallback(() => {
     const { top, height } = viewport.current;

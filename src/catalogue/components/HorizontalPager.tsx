@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 export type HorizontalPagerHandle = {
   /** Moves to a page; the page change is reported when the pager settles there. */
@@ -8,7 +8,7 @@ export type HorizontalPagerHandle = {
 
 export type HorizontalPagerProps = {
   count: number;
-  /** Called with the pager's size once it is known; every page stays mounted. */
+  /** Called with the pager's size (the window's until the frame is measured); every page stays mounted. */
   renderPage: (index: number, size: { width: number; height: number }) => ReactNode;
   onPageChanged: (index: number) => void;
   ref?: Ref<HorizontalPagerHandle>;
@@ -22,15 +22,24 @@ export type HorizontalPagerProps = {
  */
 export function HorizontalPager({ count, renderPage, onPageChanged, ref, testID }: HorizontalPagerProps) {
   const scroller = useRef<ScrollView>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [measured, setSize] = useState<{ width: number; height: number } | null>(null);
+  // Until the frame is measured the pages take the window's size, so that the first page is
+  // built in the first pass rather than one layout later; the measure then corrects it.
+  const window = useWindowDimensions();
+  const size = useMemo(() => measured ?? { width: window.width, height: window.height }, [measured, window.width, window.height]);
   const page = useRef(0);
   const reported = useRef(0);
+  // The first pass builds the first page; the others follow once it is on screen.
+  const [allPages, setAllPages] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAllPages(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useImperativeHandle(
     ref,
     () => ({
       goToPage(index: number, animated = true) {
-        if (!size) return;
         scroller.current?.scrollTo({ x: index * size.width, animated });
       },
     }),
@@ -39,17 +48,17 @@ export function HorizontalPager({ count, renderPage, onPageChanged, ref, testID 
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    if (!size || size.width !== width || size.height !== height) setSize({ width, height });
+    if (!measured || measured.width !== width || measured.height !== height) setSize({ width, height });
   };
 
   // A new width (rotation, window resize) keeps the page that was shown.
   useEffect(() => {
-    if (size) scroller.current?.scrollTo({ x: page.current * size.width, animated: false });
-  }, [size]);
+    if (measured) scroller.current?.scrollTo({ x: page.current * measured.width, animated: false });
+  }, [measured]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!size || size.width === 0) return;
+      if (size.width === 0) return;
       const x = event.nativeEvent.contentOffset.x;
       const nearest = Math.round(x / size.width);
       // Only a page the pager rests on counts: snapping ends exactly on one.
@@ -65,25 +74,23 @@ export function HorizontalPager({ count, renderPage, onPageChanged, ref, testID 
 
   return (
     <View style={styles.frame} onLayout={onLayout} testID={testID}>
-      {size ? (
-        <ScrollView
-          ref={scroller}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onScroll={onScroll}
-          onMomentumScrollEnd={onScroll}
-          scrollEventThrottle={32}
-          directionalLockEnabled
-          style={styles.frame}
-        >
-          {Array.from({ length: count }, (_, index) => (
-            <View key={index} style={{ width: size.width, height: size.height }}>
-              {renderPage(index, size)}
-            </View>
-          ))}
-        </ScrollView>
-      ) : null}
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        scrollEventThrottle={32}
+        directionalLockEnabled
+        style={styles.frame}
+      >
+        {Array.from({ length: count }, (_, index) => (
+          <View key={index} style={{ width: size.width, height: size.height }}>
+            {allPages || index === 0 ? renderPage(index, size) : null}
+          </View>
+        ))}
+      </ScrollView>
     </View>
   );
 }

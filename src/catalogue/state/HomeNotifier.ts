@@ -1,9 +1,13 @@
-import { debugLog, errorText, Generations, KeyedGenerations, Notifier, Provider, useProviderState, type DramaSummary, type LoadTicket, type PagedList } from '@/foundation';
+import { debugLog, errorText, Generations, isHttpUrl, KeyedGenerations, Notifier, Provider, useProviderState, type DramaSummary, type LoadTicket, type PagedList } from '@/foundation';
+import { prefetchImages } from '@/platform/NetworkImage';
 import { fetchBannersByTag, fetchHomeTabs, fetchTabFeedPage } from '../api/homeApi';
 import type { Banner } from '../models/Banner';
 import { HomeState } from '../models/HomeState';
 import { HomeTab } from '../models/HomeTab';
 import { HomeTabFeed } from '../models/HomeTabFeed';
+
+/** Cards of a tab's first screenful (three rows of three), whose covers are fetched with the page. */
+export const FIRST_SCREEN_CARDS = 9;
 
 /** How long a feed that reached its end "loads" before it repeats its cards. */
 export const REPEAT_DELAY_MS = 300;
@@ -82,6 +86,11 @@ export class HomeNotifier extends Notifier<HomeState> {
       return;
     }
     if (!load.isCurrent()) return;
+    // The first screenful's pictures start loading before the grid is built, not after it.
+    prefetchImages([
+      ...(banners[0] ? [banners[0].imageUrl] : []),
+      ...page.list.slice(0, FIRST_SCREEN_CARDS).flatMap((drama) => (drama.coverUrl && isHttpUrl(drama.coverUrl) ? [drama.coverUrl] : [])),
+    ]);
     this.putTabFeed(index, HomeTabFeed.loaded(page.list, page.page, page.totalPages, banners));
   }
 

@@ -32,6 +32,12 @@ async function openPreferencesSafely(): Promise<void> {
 }
 
 let started: Promise<void> | null = null;
+let finished = false;
+
+/** True once start-up has finished. */
+export function startupFinished(): boolean {
+  return finished;
+}
 
 /**
  * Start-up, in order: preferences, the stored access token, the player set-up.
@@ -44,6 +50,7 @@ export function main(): Promise<void> {
     await openPreferencesSafely();
     await loadStoredAccessToken();
     await initPlayerKit();
+    finished = true;
   })();
   return started;
 }

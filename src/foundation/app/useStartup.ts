@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { main } from './startup';
+import { main, startupFinished } from './startup';
 
 /** True once start-up has finished; no screen is built before. */
 export function useStartup(): boolean {
-  const [ready, setReady] = useState(false);
+  // Start-up begins with the app's entry, so it has often finished by the first render.
+  const [ready, setReady] = useState(startupFinished);
   useEffect(() => {
     let mounted = true;
     void main().then(() => {

@@ -1,0 +1,1 @@
+export { ProfileScreen, type ProfileSections } from '../screens/ProfileScreen';

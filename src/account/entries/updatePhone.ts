@@ -1,0 +1,1 @@
+export { UpdatePhoneScreen } from '../screens/UpdatePhoneScreen';

@@ -1,0 +1,1 @@
+export { CommentsRoute } from '../screens/CommentsScreen';

@@ -1,0 +1,2 @@
+export { HomeScreen } from '../screens/HomeScreen';
+export { startHomeEarly } from '../state/HomeNotifier';

@@ -1,0 +1,1 @@
+export { MyFavoritesScreen } from '../screens/MyFavoritesScreen';

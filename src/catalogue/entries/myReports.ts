@@ -1,0 +1,1 @@
+export { MyReportsScreen } from '../screens/MyReportsScreen';

@@ -1,0 +1,1 @@
+export { MyReservationsScreen } from '../screens/MyReservationsScreen';

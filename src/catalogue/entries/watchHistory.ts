@@ -1,0 +1,1 @@
+export { WatchHistoryScreen } from '../screens/WatchHistoryScreen';

@@ -1,0 +1,1 @@
+export { FollowedStarsScreen } from '../screens/FollowedStarsScreen';

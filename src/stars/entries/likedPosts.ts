@@ -1,0 +1,1 @@
+export { LikedPostsScreen } from '../screens/LikedPostsScreen';

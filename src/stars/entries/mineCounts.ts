@@ -1,0 +1,2 @@
+export { followedStarsProvider, useFollowedStars } from '../state/FollowedStarsNotifier';
+export { likedPostsProvider, useLikedPosts } from '../state/LikedPostsNotifier';

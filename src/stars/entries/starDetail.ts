@@ -1,0 +1,1 @@
+export { StarDetailScreen } from '../screens/StarDetailScreen';

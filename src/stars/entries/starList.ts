@@ -1,0 +1,1 @@
+export { StarListScreen } from '../screens/StarListScreen';

@@ -1,0 +1,1 @@
+export { StarMessagesScreen } from '../screens/StarMessagesScreen';

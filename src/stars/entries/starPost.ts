@@ -1,0 +1,1 @@
+export { StarPostDetailScreen } from '../screens/StarPostDetailScreen';

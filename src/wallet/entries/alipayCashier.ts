@@ -1,0 +1,1 @@
+export { AlipayCashierScreen } from '../screens/AlipayCashierScreen';

@@ -1,0 +1,1 @@
+export { CoinTransactionsScreen } from '../screens/CoinTransactionsScreen';

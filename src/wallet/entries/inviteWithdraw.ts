@@ -1,0 +1,1 @@
+export { InviteWithdrawScreen } from '../screens/InviteWithdrawScreen';

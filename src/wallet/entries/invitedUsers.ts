@@ -1,0 +1,1 @@
+export { InvitedUsersScreen } from '../screens/InvitedUsersScreen';

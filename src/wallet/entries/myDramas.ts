@@ -1,0 +1,1 @@
+export { MyDramasScreen } from '../screens/MyDramasScreen';

@@ -1,0 +1,1 @@
+export { AlipaySandboxHost } from '../components/AlipaySandboxHost';
