@@ -1,5 +1,5 @@
 import { authProvider, requireLogin } from '@/account';
-import { debugLog, errorText, failureText, push, pushAndWaitForLeave, showSnack, SNACK_DURATION, warmUpPlayer, type Episode } from '@/foundation';
+import { debugLog, errorText, failureText, push, pushAndWaitForLeave, showSnack, SNACK_DURATION, warmUpPlayer, type Episode, type PlayerWarmUp } from '@/foundation';
 import { copyText } from '@/platform/clipboard';
 import { openReportSheet } from '../components/openReportSheet';
 import { openUnlockDialog } from '../components/UnlockDialog';
@@ -24,6 +24,8 @@ export class DramaDetailController {
   private autoPlayDone = false;
   private readonly opening = new Set<number>();
   private readonly busy = { favorite: false, reservation: false };
+  // Playback started for an episode whose player route is not pushed yet.
+  private warmUp: PlayerWarmUp | null = null;
 
   /** `onOpening` is told the episodes whose tiles show a spinner. */
   constructor(private onOpening: (ids: ReadonlySet<number>) => void = () => undefined) {}
@@ -47,6 +49,9 @@ export class DramaDetailController {
     this.attached = true;
     return () => {
       this.attached = false;
+      // Left before the player opened: what was started for it stops.
+      this.warmUp?.cancel();
+      this.warmUp = null;
     };
   }
 
@@ -61,14 +66,24 @@ export class DramaDetailController {
     if (this.attached) this.onOpening(new Set(this.opening));
   }
 
-  private async openPlayer(episodeId: number): Promise<void> {
+  private async openPlayer(episode: Episode): Promise<void> {
     const { id, notifier } = this.current;
-    // The episode may be watched: the player's grant is asked for alongside the resume position.
-    warmUpPlayer(episodeId);
-    const position = await notifier.resumePositionOf(episodeId);
-    if (!this.attached) return;
-    this.markOpening(episodeId, false);
-    push(`/player/${episodeId}?dramaId=${id}&initialPosition=${position}`);
+    // The episode may be watched: the player's grant is asked for alongside the resume
+    // position, and playback starts as soon as both are known, where it can before the route.
+    const resume = notifier.resumePositionOf(episode.id);
+    const warmUp = warmUpPlayer(episode, resume);
+    this.warmUp = warmUp;
+    try {
+      const position = await resume;
+      // The route change waits for the first frame (or its failure): rendering the player
+      // would otherwise hold up the very frame it is waiting for.
+      await warmUp.ready;
+      if (!this.attached) return;
+      this.markOpening(episode.id, false);
+      push(`/player/${episode.id}?dramaId=${id}&initialPosition=${position}`);
+    } finally {
+      if (this.warmUp === warmUp) this.warmUp = null;
+    }
   }
 
   /** Opens the episode at `index` of the page's list, asking for a sign-in or an unlock first where needed. */
@@ -94,7 +109,7 @@ export class DramaDetailController {
       const access = await notifier.checkEpisodeAccess(episode.id);
       if (!this.attached) return;
       if (access.canWatch) {
-        await this.openPlayer(episode.id);
+        await this.openPlayer(episode);
         return;
       }
       release();
@@ -102,7 +117,7 @@ export class DramaDetailController {
       if (!unlocked || !this.attached) return;
       this.markOpening(episode.id, true);
       holding = true;
-      await this.openPlayer(episode.id);
+      await this.openPlayer(episode);
     } catch (error) {
       // The tile comes back; the viewer can tap again.
       debugLog('打开剧集失败: ', errorText(error));
