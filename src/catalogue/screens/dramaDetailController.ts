@@ -10,6 +10,8 @@ function isSignedIn(): boolean {
   return authProvider.read().state.isLoggedIn;
 }
 
+type Opening = { readonly resume: Promise<number>; readonly warmUp: PlayerWarmUp };
+
 type Bound = { readonly id: number; readonly notifier: DramaDetailNotifier; readonly playEpisode: number | undefined };
 
 /**
@@ -24,6 +26,8 @@ export class DramaDetailController {
   private autoPlayDone = false;
   private readonly opening = new Set<number>();
   private readonly busy = { favorite: false, reservation: false };
+  // Being opened under playback that covers the page: their tiles are not told.
+  private readonly unseen = new Set<number>();
   // Playback started for an episode whose player route is not pushed yet.
   private warmUp: PlayerWarmUp | null = null;
 
@@ -35,9 +39,9 @@ export class DramaDetailController {
     this.onOpening = listener;
   }
 
-  /** The episodes being opened now. */
+  /** The episodes being opened now whose tiles show it. */
   get openingIds(): ReadonlySet<number> {
-    return new Set(this.opening);
+    return new Set([...this.opening].filter((id) => !this.unseen.has(id)));
   }
 
   bind(bound: Bound): void {
@@ -60,19 +64,29 @@ export class DramaDetailController {
     return this.bound;
   }
 
-  private markOpening(episodeId: number, on: boolean): void {
-    if (on) this.opening.add(episodeId);
-    else this.opening.delete(episodeId);
-    if (this.attached) this.onOpening(new Set(this.opening));
+  private markOpening(episodeId: number, on: boolean, quiet = false): void {
+    if (on) {
+      this.opening.add(episodeId);
+      if (quiet) this.unseen.add(episodeId);
+    } else {
+      this.opening.delete(episodeId);
+      // The tiles were never told of it: nothing to draw again.
+      if (this.unseen.delete(episodeId)) return;
+    }
+    if (this.attached && !quiet) this.onOpening(this.openingIds);
   }
 
-  private async openPlayer(episode: Episode): Promise<void> {
-    const { id, notifier } = this.current;
-    // The episode may be watched: the player's grant is asked for alongside the resume
-    // position, and playback starts as soon as both are known, where it can before the route.
-    const resume = notifier.resumePositionOf(episode.id);
+  /** Asks for the resume position and starts the player's early work: its grant and, where the platform can, playback. */
+  private startOpening(episode: Episode): Opening {
+    const resume = this.current.notifier.resumePositionOf(episode.id);
     const warmUp = warmUpPlayer(episode, resume);
     this.warmUp = warmUp;
+    return { resume, warmUp };
+  }
+
+  private async openPlayer(episode: Episode, started: Opening = this.startOpening(episode)): Promise<void> {
+    const { id } = this.current;
+    const { resume, warmUp } = started;
     try {
       const position = await resume;
       // The route change waits for the first frame (or its failure): rendering the player
@@ -91,13 +105,21 @@ export class DramaDetailController {
     const { id, notifier } = this.current;
     const episode: Episode | undefined = notifier.state.episodes[index];
     if (!episode || this.opening.has(episode.id)) return;
-    this.markOpening(episode.id, true);
+    // An episode this page finds watchable on its own (a free one, for a signed-in viewer)
+    // starts within the tap: its requests leave before anything is drawn, and a tile under
+    // the playback that covers the page is not drawn dimmed.
+    const early = isSignedIn() && notifier.localAccessOf(episode.id)?.canWatch === true ? this.startOpening(episode) : null;
+    this.markOpening(episode.id, true, early?.warmUp.covers === true);
     let holding = true;
     const release = () => {
       if (holding) this.markOpening(episode.id, false);
       holding = false;
     };
     try {
+      if (early) {
+        await this.openPlayer(episode, early);
+        return;
+      }
       if (!isSignedIn()) {
         release();
         showSnack('请先登录后再观看', { duration: SNACK_DURATION.hint });
@@ -106,7 +128,7 @@ export class DramaDetailController {
         this.markOpening(episode.id, true);
         holding = true;
       }
-      const access = await notifier.checkEpisodeAccess(episode.id);
+      const access = notifier.localAccessOf(episode.id) ?? (await notifier.checkEpisodeAccess(episode.id));
       if (!this.attached) return;
       if (access.canWatch) {
         await this.openPlayer(episode);

@@ -12,13 +12,15 @@ export type PlayerWarmUp = {
    * the first frame is shown, nothing was started, it failed, or it took too long. Never rejects.
    */
   readonly ready: Promise<void>;
+  /** Playback started on a layer over the page, which is hidden from now on. */
+  readonly covers: boolean;
   /** The page leaves without opening the player: whatever was started for it stops. */
   cancel(): void;
 };
 
 type WarmUp = (episode: Episode, resumePosition: Promise<number>) => PlayerWarmUp;
 
-const NOTHING_STARTED: PlayerWarmUp = { ready: Promise.resolve(), cancel: () => undefined };
+const NOTHING_STARTED: PlayerWarmUp = { ready: Promise.resolve(), covers: false, cancel: () => undefined };
 
 let warmUp: WarmUp | null = null;
 

@@ -171,7 +171,7 @@ const launchedEngines = new WeakSet<PlayerBackend>();
 export function startPlayerLaunch(episode: Episode, grant: Promise<PlayAuth>, resumePosition: Promise<number>, options: LaunchOptions = {}): PlayerWarmUp {
   releasePlayerLaunch();
   const media = (options.openSurface ?? openLaunchSurface)();
-  if (!media) return { ready: Promise.resolve(), cancel: () => undefined };
+  if (!media) return { ready: Promise.resolve(), covers: false, cancel: () => undefined };
   const launch = new Launch(episode, media, options.waitMs ?? LAUNCH_WAIT_MS);
   current = launch;
   // Each answer is applied as it comes: the player's first page, which waits for the same
@@ -186,6 +186,7 @@ export function startPlayerLaunch(episode: Episode, grant: Promise<PlayAuth>, re
   );
   return {
     ready: launch.settled,
+    covers: true,
     cancel: () => {
       if (current === launch) releasePlayerLaunch();
     },

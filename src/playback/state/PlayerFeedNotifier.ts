@@ -161,7 +161,14 @@ export class PlayerFeedNotifier extends Notifier<PlayerFeedState> {
 /** The one feed of the process; reset when the viewer signs out, deletes the account or changes. */
 export const playerFeedProvider = new Provider(() => new PlayerFeedNotifier(), { userScoped: true });
 
-setPlayerWarmUp((episode, resumePosition) => startPlayerLaunch(episode, playerFeedProvider.read().prefetchGrant(episode.id), resumePosition));
+/**
+ * Lets a page that opens the player start its grant and, where the platform can, its playback
+ * at the tap (`warmUpPlayer`). Called where that page's route is loaded: a module's own top-level
+ * code runs only once something in it is used.
+ */
+export function installPlayerWarmUp(): void {
+  setPlayerWarmUp((episode, resumePosition) => startPlayerLaunch(episode, playerFeedProvider.read().prefetchGrant(episode.id), resumePosition));
+}
 
 export function usePlayerFeed<T>(selector: (state: PlayerFeedState) => T): T {
   return useProviderState(playerFeedProvider, selector);
