@@ -78,10 +78,12 @@ export class DramaDetailController {
 
   /** Asks for the resume position and starts the player's early work: its grant and, where the platform can, playback. */
   private startOpening(episode: Episode): Opening {
-    const resume = this.current.notifier.resumePositionOf(episode.id);
-    const warmUp = warmUpPlayer(episode, resume);
+    const { notifier } = this.current;
+    let resume: Promise<number> | null = null;
+    const askResume = () => (resume ??= notifier.resumePositionOf(episode.id));
+    const warmUp = warmUpPlayer(episode, askResume);
     this.warmUp = warmUp;
-    return { resume, warmUp };
+    return { resume: askResume(), warmUp };
   }
 
   private async openPlayer(episode: Episode, started: Opening = this.startOpening(episode)): Promise<void> {

@@ -18,7 +18,8 @@ export type PlayerWarmUp = {
   cancel(): void;
 };
 
-type WarmUp = (episode: Episode, resumePosition: Promise<number>) => PlayerWarmUp;
+/** `resumePosition` asks for the position (once) when called: after the grant, which comes first. */
+type WarmUp = (episode: Episode, resumePosition: () => Promise<number>) => PlayerWarmUp;
 
 const NOTHING_STARTED: PlayerWarmUp = { ready: Promise.resolve(), covers: false, cancel: () => undefined };
 
@@ -29,6 +30,6 @@ export function setPlayerWarmUp(next: WarmUp | null): void {
 }
 
 /** Starts the player's early work for an episode the viewer may watch, from `resumePosition`; nothing without a player. */
-export function warmUpPlayer(episode: Episode, resumePosition: Promise<number>): PlayerWarmUp {
+export function warmUpPlayer(episode: Episode, resumePosition: () => Promise<number>): PlayerWarmUp {
   return warmUp?.(episode, resumePosition) ?? NOTHING_STARTED;
 }

@@ -167,7 +167,11 @@ export const playerFeedProvider = new Provider(() => new PlayerFeedNotifier(), {
  * code runs only once something in it is used.
  */
 export function installPlayerWarmUp(): void {
-  setPlayerWarmUp((episode, resumePosition) => startPlayerLaunch(episode, playerFeedProvider.read().prefetchGrant(episode.id), resumePosition));
+  // The grant first: playback waits for it more than for the position.
+  setPlayerWarmUp((episode, resumePosition) => {
+    const grant = playerFeedProvider.read().prefetchGrant(episode.id);
+    return startPlayerLaunch(episode, grant, resumePosition());
+  });
 }
 
 export function usePlayerFeed<T>(selector: (state: PlayerFeedState) => T): T {
