@@ -45,7 +45,6 @@ class HtmlMediaElement implements MediaElement {
   private rate = 1;
   // Runs once when the element leaves the place it was held in (shown elsewhere or released).
   private onLeave: (() => void) | null = null;
-  private holder: HTMLElement | null = null;
 
   constructor() {
     const element = document.createElement('video');
@@ -95,7 +94,6 @@ class HtmlMediaElement implements MediaElement {
 
   load(url: string, startAt = 0): void {
     if (this.released) return;
-    if (this.holder && this.onLeave && !this.element.isConnected) this.holder.appendChild(this.element);
     this.loadCount += 1;
     this.startAt = startAt;
     this.loaded = false;
@@ -167,13 +165,9 @@ class HtmlMediaElement implements MediaElement {
     this.element.style.objectFit = fit;
   }
 
-  /**
-   * Shows the element in `container` from its first load until it is shown elsewhere or
-   * released; `onLeave` runs then. Put into the document only then: connecting a video
-   * element costs a style pass that would otherwise come before anything is loaded.
-   */
+  /** Shows the element in `container` until it is shown elsewhere or released; `onLeave` runs then. */
   hold(container: HTMLElement, onLeave: () => void): void {
-    this.holder = container;
+    container.appendChild(this.element);
     this.onLeave = onLeave;
   }
 
@@ -188,7 +182,6 @@ class HtmlMediaElement implements MediaElement {
   private left(): void {
     const onLeave = this.onLeave;
     this.onLeave = null;
-    this.holder = null;
     onLeave?.();
   }
 
@@ -279,8 +272,8 @@ export function createMediaElement(): MediaElement {
 }
 
 /**
- * A new element held in `container` (outside React) from its first load until a view shows it
- * or it is released; `onLeave` runs then, in the same task as the move.
+ * A new element held in `container` (outside React) until a view shows it or it is released;
+ * `onLeave` runs then, in the same task as the move.
  */
 export function createHeldMediaElement(container: HTMLElement, onLeave: () => void): MediaElement {
   const media = new HtmlMediaElement();
