@@ -77,7 +77,10 @@ describe('playback started at the tap', () => {
       service.faults.set({ path: '/video/play-auth/102', delayMs: 1000, times: 1 });
       await page.getByTestId('episode-102').tap();
       await page.locator('#launch-surface').waitFor();
-      await app.screenshot('player-start-black');
+      // A start that takes a while shows a spinner on the black.
+      await page.locator('#launch-surface').getByRole('progressbar', { name: '加载中' }).waitFor();
+      await page.waitForTimeout(500);
+      await app.screenshot('player-start-waiting');
       await page.goBack();
       await page.waitForURL(`${service.url}/`);
       await page.waitForTimeout(1500);

@@ -4,6 +4,37 @@ import type { MediaElement } from './media';
 import type { LaunchSurfaceLayer } from './launchSurface.contract';
 import { createHeldMediaElement } from './mediaElement.web';
 
+const SPINNER_DELAY_MS = 300;
+
+/**
+ * A faint ring under the video, for a start that takes a while: it fades in only after a moment
+ * (a quick start shows plain black, then the picture), and the first picture covers it.
+ * Animated by the compositor, not by script.
+ */
+function spinner(): HTMLElement {
+  const ring = document.createElement('div');
+  Object.assign(ring.style, {
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    width: '36px',
+    height: '36px',
+    margin: '-18px 0 0 -18px',
+    boxSizing: 'border-box',
+    borderRadius: '50%',
+    border: '3px solid rgba(255,255,255,0.24)',
+    borderTopColor: '#FFFFFF',
+    opacity: '0',
+    // Under the video (the layer is its own stacking context), over the layer's black.
+    zIndex: '-1',
+  });
+  ring.setAttribute('role', 'progressbar');
+  ring.setAttribute('aria-label', '加载中');
+  ring.animate?.([{ opacity: 0 }, { opacity: 1 }], { delay: SPINNER_DELAY_MS, duration: 150, fill: 'forwards' });
+  ring.animate?.([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], { delay: SPINNER_DELAY_MS, duration: 800, iterations: Infinity });
+  return ring;
+}
+
 export function openLaunchSurface(): MediaElement | null {
   if (typeof document === 'undefined' || !document.body) return null;
   const layer = document.createElement('div');
@@ -11,6 +42,7 @@ export function openLaunchSurface(): MediaElement | null {
   // Over the pages and their dialogs; it takes the touches meant for the page under it, so
   // nothing there is tapped twice while playback starts.
   Object.assign(layer.style, { position: 'fixed', top: '0', left: '0', right: '0', bottom: '0', zIndex: '2147483647', backgroundColor: 'black', overflow: 'hidden' });
+  layer.appendChild(spinner());
   const media = createHeldMediaElement(layer, () => layer.remove());
   document.body.appendChild(layer);
   return media;

@@ -167,6 +167,8 @@ class HtmlMediaElement implements MediaElement {
 
   /** Shows the element in `container` until it is shown elsewhere or released; `onLeave` runs then. */
   hold(container: HTMLElement, onLeave: () => void): void {
+    // See-through until its first picture, so that what the holder shows under it stays visible.
+    this.element.style.backgroundColor = 'transparent';
     container.appendChild(this.element);
     this.onLeave = onLeave;
   }
@@ -181,6 +183,7 @@ class HtmlMediaElement implements MediaElement {
 
   private left(): void {
     const onLeave = this.onLeave;
+    if (onLeave) this.element.style.backgroundColor = 'black';
     this.onLeave = null;
     onLeave?.();
   }
