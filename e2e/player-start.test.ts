@@ -74,16 +74,16 @@ describe('playback started at the tap', () => {
       await openSignedIn(app, '/drama/1');
       await page.getByTestId('episode-102').waitFor();
       // The grant takes its time: the tap shows black at once and the route waits for the picture.
-      service.faults.set({ path: '/video/play-auth/102', delayMs: 1000, times: 1 });
+      service.faults.set({ path: '/video/play-auth/102', delayMs: 4000, times: 1 });
       await page.getByTestId('episode-102').tap();
       await page.locator('#launch-surface').waitFor();
       // A start that takes a while shows a spinner on the black.
       await page.locator('#launch-surface').getByRole('progressbar', { name: '加载中' }).waitFor();
-      await page.waitForTimeout(500);
       await app.screenshot('player-start-waiting');
       await page.goBack();
       await page.waitForURL(`${service.url}/`);
-      await page.waitForTimeout(1500);
+      // Past the grant's answer: nothing starts late.
+      await page.waitForTimeout(4000);
       expect(await videos(page)).toEqual([]);
       expect(await layerCount(page)).toBe(0);
       expect(new URL(page.url()).pathname).toBe('/');

@@ -4,12 +4,12 @@ import type { MediaElement } from './media';
 import type { LaunchSurfaceLayer } from './launchSurface.contract';
 import { createHeldMediaElement } from './mediaElement.web';
 
-const SPINNER_DELAY_MS = 300;
+const SPINNER_DELAY_MS = 600;
 
 /**
- * A faint ring under the video, for a start that takes a while: it fades in only after a moment
- * (a quick start shows plain black, then the picture), and the first picture covers it.
- * Animated by the compositor, not by script.
+ * A faint ring under the video, for a start that takes a while: it appears only after a moment
+ * (a quick start shows plain black, then the picture, with nothing else to draw meanwhile), and
+ * the first picture covers it. Turned by the compositor, not by script.
  */
 function spinner(): HTMLElement {
   const ring = document.createElement('div');
@@ -24,15 +24,18 @@ function spinner(): HTMLElement {
     borderRadius: '50%',
     border: '3px solid rgba(255,255,255,0.24)',
     borderTopColor: '#FFFFFF',
-    opacity: '0',
+    visibility: 'hidden',
     // Under the video (the layer is its own stacking context), over the layer's black.
     zIndex: '-1',
   });
   ring.setAttribute('role', 'progressbar');
   ring.setAttribute('aria-label', '加载中');
-  ring.animate?.([{ opacity: 0 }, { opacity: 1 }], { delay: SPINNER_DELAY_MS, duration: 150, fill: 'forwards' });
-  ring.animate?.([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], { delay: SPINNER_DELAY_MS, duration: 800, iterations: Infinity });
   return ring;
+}
+
+function spin(ring: HTMLElement): void {
+  ring.style.visibility = 'visible';
+  ring.animate?.([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], { duration: 800, iterations: Infinity });
 }
 
 export function openLaunchSurface(): MediaElement | null {
@@ -42,8 +45,13 @@ export function openLaunchSurface(): MediaElement | null {
   // Over the pages and their dialogs; it takes the touches meant for the page under it, so
   // nothing there is tapped twice while playback starts.
   Object.assign(layer.style, { position: 'fixed', top: '0', left: '0', right: '0', bottom: '0', zIndex: '2147483647', backgroundColor: 'black', overflow: 'hidden' });
-  layer.appendChild(spinner());
-  const media = createHeldMediaElement(layer, () => layer.remove());
+  const ring = spinner();
+  layer.appendChild(ring);
+  const timer = setTimeout(() => spin(ring), SPINNER_DELAY_MS);
+  const media = createHeldMediaElement(layer, () => {
+    clearTimeout(timer);
+    layer.remove();
+  });
   document.body.appendChild(layer);
   return media;
 }
