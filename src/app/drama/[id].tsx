@@ -1,4 +1,6 @@
-// The player's warm-up is registered with the drama page, so that a tap on an episode can start it.
-import '@/playback/entries/player';
+import { installPlayerWarmUp } from '@/playback/entries/warmUp';
+
+// The drama page opens the player: a tap there may start playback before the player's route loads.
+installPlayerWarmUp();
 
 export { DramaDetailScreen as default } from '@/catalogue/entries/dramaDetail';

@@ -33,6 +33,9 @@ export function createApiClient(
     transformRequest: [encodeBody],
     transformResponse: [decodeAnswer],
     validateStatus: (status) => status >= 200 && status <= 299,
+    // The service authenticates by bearer token; no cookie is read for a header, so a request
+    // leaves in the call that makes it (the cookie read of the browser build is asynchronous).
+    withXSRFToken: false,
   });
   installAuthInterceptor(instance, { baseURL, timeout });
   return instance;

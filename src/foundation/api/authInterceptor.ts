@@ -130,11 +130,17 @@ export async function refreshTokenAndRetry(failure: AxiosError, settings: Client
 
 /** Adds the bearer token on the way out and answers a 401 with one refresh and replay. */
 export function installAuthInterceptor(instance: AxiosInstance, settings: ClientSettings): void {
-  instance.interceptors.request.use((config) => {
-    const token = inMemoryAccessToken();
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    return config;
-  });
+  // Synchronous: the request is sent in the call that makes it, not after a turn of promises
+  // (which would let a render that the same tap started go first).
+  instance.interceptors.request.use(
+    (config) => {
+      const token = inMemoryAccessToken();
+      if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      return config;
+    },
+    undefined,
+    { synchronous: true },
+  );
   instance.interceptors.response.use(undefined, (error: unknown) => {
     // Only a request that carried a token can have an expired one; a signed-out
     // viewer's 401 goes to its caller like any other failure.

@@ -409,3 +409,50 @@ describe('against the dev service', () => {
     expect(JSON.stringify(requests)).not.toContain(psign);
   });
 });
+
+describe('going on with an adopted element', () => {
+  const adopted = (media: FakeMedia, seen: { loaded: boolean; firstFrame: boolean; playing: boolean }) => ({
+    media,
+    url: 'http://media.test/episode.mp4',
+    ready: seen.loaded,
+    ...seen,
+  });
+
+  it('loads nothing again for the address it plays and tells what it had reported, as a start of its own would', async () => {
+    const media = new FakeMedia();
+    media.isPlaying = true;
+    const { controller, codes } = await harness({ adopt: adopted(media, { loaded: true, firstFrame: true, playing: true }), media });
+    await controller.startVodPlay('http://media.test/episode.mp4');
+    await flush();
+    expect(media.takeCalls()).toEqual([]);
+    expect(codes()).toEqual([VodEvent.prepared, VodEvent.firstFrame, VodEvent.playBegin]);
+    // Its signals are the controller's now; a second metadata report is not news.
+    media.send('loaded');
+    media.send('ended');
+    expect(codes()).toEqual([VodEvent.playEnd]);
+    expect(await controller.getBitrateIndex()).toBe(0);
+  });
+
+  it('asks a paused element to play and waits for its own first frame when none came yet', async () => {
+    const media = new FakeMedia();
+    const { controller, codes } = await harness({ adopt: adopted(media, { loaded: true, firstFrame: false, playing: false }), media });
+    await controller.startVodPlay('http://media.test/episode.mp4');
+    await flush();
+    expect(media.takeCalls()).toEqual(['play']);
+    expect(codes()).toEqual([VodEvent.prepared]);
+    media.send('firstFrame');
+    media.send('playing');
+    expect(codes()).toEqual([VodEvent.firstFrame, VodEvent.playBegin]);
+  });
+
+  it('loads another address into the same element as any start does', async () => {
+    const media = new FakeMedia();
+    const { controller, codes } = await harness({ adopt: adopted(media, { loaded: true, firstFrame: true, playing: true }), media });
+    await controller.startVodPlay('http://media.test/other.mp4');
+    await flush();
+    expect(media.takeCalls()).toEqual(['pause', 'load http://media.test/other.mp4 @0', 'rate 1', 'play']);
+    media.send('loaded');
+    media.send('firstFrame');
+    expect(codes()).toEqual([VodEvent.prepared, VodEvent.firstFrame]);
+  });
+});

@@ -9,7 +9,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText, failureText, Generations, type Episode, type LoadTicket } from '@/foundation';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { keepScreenOn, letScreenSleep } from '@/platform/wakeLock';
-import { createPlayerBackend, type PlaybackSnapshot, type PlayerBackend, type PlayerStatus, type PlaySource } from '../engine';
+import { backendForEpisode, launchShowsPicture, type PlaybackSnapshot, type PlayerBackend, type PlayerStatus, type PlaySource } from '../engine';
 import type { CanWatchResult } from '@/catalogue';
 import { REFUSED_MESSAGE, type PlayAuth } from '../models/PlayAuth';
 import type { EngineReleases } from './engineReleases';
@@ -54,10 +54,6 @@ type PageView = {
 };
 
 const INITIAL_VIEW: PageView = { backend: null, started: false, showCover: true, loading: false, buffering: false, message: null };
-
-function defaultBackend(vodProvider: string): PlayerBackend {
-  return createPlayerBackend({ vodProvider });
-}
 
 function ignore(): void {
   // The page neither waits for these engine calls nor acts on their failures.
@@ -321,7 +317,8 @@ class EpisodePage {
     if (!this.isWanted(life)) return;
     // Its place first: the engines let go of are released before a new one is made.
     this.props().releases?.flush();
-    const backend = (this.props().createBackend ?? defaultBackend)(episode.vodProvider);
+    // Without an engine of the test's, the page takes over playback already started for it.
+    const backend = this.props().createBackend?.(episode.vodProvider) ?? backendForEpisode(episode);
     this.backend = backend;
     this.listen(backend);
     this.viewBackend = backend;
@@ -445,7 +442,8 @@ const Cover = memo(function Cover({ uri, label }: { uri: string; label: string }
 /** One episode of the feed: its picture under the cover until the first frame, spinners and the lock. */
 export const EpisodePlayerItem = memo(function EpisodePlayerItem(props: EpisodePlayerItemProps) {
   const { episode, isActive, isNext = false } = props;
-  const [view, setView] = useState<PageView>(INITIAL_VIEW);
+  // A picture already playing for this episode is taken over: no cover over it meanwhile.
+  const [view, setView] = useState<PageView>(() => (launchShowsPicture(episode.id) ? { ...INITIAL_VIEW, showCover: false } : INITIAL_VIEW));
   const latest = useRef(props);
   const page = useRef<EpisodePage | null>(null);
 

@@ -12,7 +12,7 @@ import { likeEpisode } from '../api/playerApi';
 import { openEpisodePicker, openSpeedSheet } from '../components/PlayerSheets';
 import { NO_QUALITY_LABEL } from '../components/quality';
 import type { VerticalPagerHandle } from '../components/VerticalPager';
-import type { PlaybackSnapshot, PlayerBackend } from '../engine';
+import { isLaunchedEngine, isUnreachableStart, releasePlayerLaunch, type PlaybackSnapshot, type PlayerBackend } from '../engine';
 import type { CanWatchResult } from '@/catalogue';
 import type { PlayerFeedNotifier } from '../state/PlayerFeedNotifier';
 import { ProgressReporter } from './playerProgress';
@@ -27,8 +27,6 @@ export const PAGE_MOVE_MS = 300;
 export const PRIME_NEXT_AFTER_MS = 250;
 /** An end reported within this many whole seconds of a page becoming current is ignored. */
 const END_GRACE_SECONDS = 1;
-/** A start this close to the end (or beyond it) cannot be reached: the episode starts from 0. */
-const UNREACHABLE_START_MARGIN_SECONDS = 1;
 
 export type PlayerRoute = { readonly episodeId: number; readonly dramaId: number; readonly initialPosition: number };
 
@@ -178,6 +176,8 @@ export class PlayerScreenController {
     await feed.loadPlayerFeed(this.route.dramaId, this.route.episodeId);
     if (!this.shown) return;
     const { episodes, currentIndex } = feed.state;
+    // Playback started at the tap goes on only for the episode this screen opens on.
+    releasePlayerLaunch(episodes[currentIndex]?.id ?? null);
     if (episodes.length === 0) return;
     // Asked for now, while the pages are built; the page's own request joins this one.
     feed.authorizeEpisode(episodes[currentIndex].id).catch(ignore);
@@ -200,6 +200,8 @@ export class PlayerScreenController {
     if (fullscreen) void leaveLandscape();
     this.progress.final(this.currentEpisodeId, position, duration);
     this.backend = null;
+    // Left before the first page took it over.
+    releasePlayerLaunch();
   }
 
   // ---- the pages' reports --------------------------------------------------------------------
@@ -207,6 +209,8 @@ export class PlayerScreenController {
   onBackendReady(episodeId: number, backend: PlayerBackend): void {
     if (!this.shown || episodeId !== this.currentEpisodeId) return;
     this.backend = backend;
+    // It already started at the route's position.
+    if (isLaunchedEngine(backend)) this.initialSeekDone = true;
     backend.setSpeed(this.state.speed).catch(ignore);
     backend.onQualitySwitched = (switched) => this.quality.onQualitySwitched(switched);
   }
@@ -577,9 +581,4 @@ export class PlayerScreenController {
     if (index === null || !this.shown) return;
     this.deps.pager()?.animateToPage(index, PAGE_MOVE_MS);
   }
-}
-
-/** Whether a start position lies where the video cannot play from (its last second or beyond). */
-export function isUnreachableStart(position: number, duration: number): boolean {
-  return duration > 0 && position >= duration - UNREACHABLE_START_MARGIN_SECONDS;
 }

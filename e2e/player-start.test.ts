@@ -1,0 +1,110 @@
+// Playback that starts at the tap on an episode: black at once, the picture before the player's
+// route, and the very same element playing on in the player; nothing left behind on the way back,
+// nothing started for a locked episode or for a viewer who leaves before the player opens.
+import type { Page } from 'playwright-core';
+import { eventually, signInByTyping, withApp, type AppSession } from './browser';
+
+jest.setTimeout(120_000);
+
+type VideoState = { time: number; paused: boolean; src: string; onLayer: boolean };
+
+function videos(page: Page): Promise<VideoState[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('video')].map((v) => ({ time: v.currentTime, paused: v.paused, src: v.currentSrc, onLayer: v.closest('#launch-surface') !== null })),
+  );
+}
+
+const layerCount = (page: Page) => page.locator('#launch-surface').count();
+
+async function openSignedIn(app: AppSession, route: string): Promise<void> {
+  await app.open('/login');
+  await signInByTyping(app.page, '13800000001');
+  await app.page.waitForURL(`${app.service.url}/`);
+  await app.open(route);
+}
+
+describe('playback started at the tap', () => {
+  it('plays a free episode from its resume position on, in the same element as the player shows, and leaves nothing when going back', async () => {
+    await withApp('player-start', {}, async (app) => {
+      const { page, service } = app;
+      await openSignedIn(app, '/drama/1');
+      await page.getByTestId('episode-101').waitFor();
+      // Every element the page makes, so that a second one would show.
+      await page.evaluate(() => {
+        const made: HTMLVideoElement[] = [];
+        (window as unknown as { madeVideos: HTMLVideoElement[] }).madeVideos = made;
+        new MutationObserver(() => {
+          for (const v of document.querySelectorAll('video')) if (!made.includes(v)) made.push(v);
+        }).observe(document, { childList: true, subtree: true });
+      });
+      service.clearRequests();
+
+      await page.getByTestId('episode-101').tap();
+      await page.waitForURL(/\/player\/101\?dramaId=1&initialPosition=45$/);
+      await page.getByText('初遇 · 共10集').waitFor();
+      const shown = await eventually(
+        () => videos(page),
+        (all) => all.length === 1 && !all[0].paused && !all[0].onLayer && all[0].time > 45.3,
+      );
+      expect(shown[0].src).toMatch(/\/media\/episode-360p\.mp4$/);
+      expect(await layerCount(page)).toBe(0);
+      // Taken over, not opened again: one element, one grant; and no seek
+      // back to the resume position once it played on from there.
+      expect(await page.evaluate(() => (window as unknown as { madeVideos: HTMLVideoElement[] }).madeVideos.length)).toBe(1);
+      expect(service.requests({ path: '/video/play-auth/101' })).toHaveLength(1);
+      const before = shown[0].time;
+      await page.waitForTimeout(700);
+      expect((await videos(page))[0].time).toBeGreaterThan(before);
+      await app.screenshot('player-start-playing');
+
+      await page.getByTestId('player-screen').getByLabel('返回').tap();
+      await page.waitForURL(/\/drama\/1$/);
+      await eventually(
+        () => videos(page),
+        (all) => all.length === 0,
+      );
+      expect(await layerCount(page)).toBe(0);
+      expect(app.pageErrors).toEqual([]);
+    });
+  });
+
+  it('stops what it started when the viewer leaves before the player opens', async () => {
+    await withApp('player-start-leave', {}, async (app) => {
+      const { page, service } = app;
+      await openSignedIn(app, '/drama/1');
+      await page.getByTestId('episode-102').waitFor();
+      // The grant takes its time: the tap shows black at once and the route waits for the picture.
+      service.faults.set({ path: '/video/play-auth/102', delayMs: 4000, times: 1 });
+      await page.getByTestId('episode-102').tap();
+      await page.locator('#launch-surface').waitFor();
+      // A start that takes a while shows a spinner on the black.
+      await page.locator('#launch-surface').getByRole('progressbar', { name: '加载中' }).waitFor();
+      await app.screenshot('player-start-waiting');
+      await page.goBack();
+      await page.waitForURL(`${service.url}/`);
+      // Past the grant's answer: nothing starts late.
+      await page.waitForTimeout(4000);
+      expect(await videos(page)).toEqual([]);
+      expect(await layerCount(page)).toBe(0);
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect(app.pageErrors).toEqual([]);
+    });
+  });
+
+  it('starts nothing for a locked episode: the unlock dialog opens as before', async () => {
+    await withApp('player-start-locked', {}, async (app) => {
+      const { page, service } = app;
+      await openSignedIn(app, '/drama/3');
+      await page.getByTestId('episode-305').waitFor();
+      await page.getByTestId('episode-305').tap();
+      await page.getByText('解锁观看').waitFor();
+      expect(await layerCount(page)).toBe(0);
+      expect(await videos(page)).toEqual([]);
+      expect(service.requests({ path: '/video/play-auth/305' })).toHaveLength(0);
+      await page.getByRole('button', { name: '取消', exact: true }).tap();
+      await page.waitForTimeout(300);
+      expect(await videos(page)).toEqual([]);
+      expect(new URL(page.url()).pathname).toBe('/drama/3');
+    });
+  });
+});

@@ -1,0 +1,1 @@
+export { installPlayerWarmUp } from '../state/PlayerFeedNotifier';
