@@ -45,18 +45,20 @@ function layerRules(root, depth) {
   ];
 }
 
-// The barrel brings every icon family into the first load; each family has its own module.
+// The full icon families (and the barrel, which brings all of them) carry every glyph map into
+// the first load; the app draws from its own subsets, which only the icon module builds.
+const FULL_ICONS = "Draw icons with MaterialIcons / MaterialCommunityIcons from '@/foundation' (src/foundation/ui/icons.tsx).";
 const ICON_PATHS = [
-  {
-    name: '@expo/vector-icons',
-    message: "Import the icon family by its own module, e.g. '@expo/vector-icons/MaterialIcons'.",
-  },
+  { name: '@expo/vector-icons', message: FULL_ICONS },
+  { name: '@expo/vector-icons/MaterialIcons', message: FULL_ICONS },
+  { name: '@expo/vector-icons/MaterialCommunityIcons', message: FULL_ICONS },
 ];
+const ICON_PATTERNS = [{ regex: '^@expo/vector-icons/build(/|$)', message: FULL_ICONS }];
 
 const layerConfigs = SRC_ROOTS.flatMap((root) =>
   [1, 2, 3, 4].map((depth) => ({
     files: [`src/${root}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
-    rules: { 'no-restricted-imports': ['error', { paths: ICON_PATHS, patterns: layerRules(root, depth) }] },
+    rules: { 'no-restricted-imports': ['error', { paths: ICON_PATHS, patterns: [...ICON_PATTERNS, ...layerRules(root, depth)] }] },
   })),
 );
 
@@ -77,7 +79,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'devservice/**/*.ts', 'e2e/**/*.{ts,tsx}', 'scripts/**/*.ts'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-imports': ['error', { paths: ICON_PATHS }],
+      'no-restricted-imports': ['error', { paths: ICON_PATHS, patterns: ICON_PATTERNS }],
     },
   },
   ...layerConfigs,

@@ -75,3 +75,5 @@ export { BottomSheet, openBottomSheet, type BottomSheetProps } from './ui/Bottom
 export { useOpenOnce } from './navigation/useOpenOnce';
 export { ListRow, RowCover, RowChevron, RowDivider, ROW_DIVIDER_INSET, type ListRowProps } from './ui/ListRow';
 export { MyListPage, RowList, type MyListBody, type MyListPageProps, type RowListProps } from './ui/MyListPage';
+// The icon families, holding the glyphs the app draws
+export { MaterialIcons, MaterialCommunityIcons, type MaterialIconName, type CommunityIconName } from './ui/icons';

@@ -1,7 +1,7 @@
 import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
-import { AppText, showSnack, SNACK_DURATION, useAppTheme, DECORATIVE_ICON } from '@/foundation';
+import { AppText, showSnack, SNACK_DURATION, useAppTheme, DECORATIVE_ICON, type CommunityIconName } from '@/foundation';
 
 /** The account pages show their results in plain snack bars at the bottom edge. */
 export function showPlainSnack(text: string): void {
@@ -12,7 +12,7 @@ type FieldProps = Omit<ComponentProps<typeof TextInput>, 'mode' | 'label' | 'err
   label: string;
   /** Shown under the field; null shows nothing. */
   error?: string | null;
-  icon?: string;
+  icon?: CommunityIconName;
 };
 
 /** An outlined field with its label, a leading icon and its error text under it. */

@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText, push, useAppTheme, UserAvatar, type AppTheme } from '@/foundation';
+import { MaterialIcons, AppText, push, useAppTheme, UserAvatar, type AppTheme } from '@/foundation';
 import { AppUpdateStatus } from '../models/UpdateState';
 import { useAuth } from '../state/AuthNotifier';
 import { useProfile } from '../state/ProfileNotifier';

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText, push, useAppTheme, type IconName } from '@/foundation';
+import { MaterialIcons, AppText, push, useAppTheme, type IconName } from '@/foundation';
 import { useAnnouncements } from '../state/AnnouncementsNotifier';
 
 export type ProfileMenuItem = { readonly icon: IconName; readonly label: string; readonly color: string; readonly route: string };

@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { AppBar, AppText, ErrorStateView, LoginRequiredView, PullToRefresh, useAppTheme, type AppTheme } from '@/foundation';
+import { MaterialIcons, AppBar, AppText, ErrorStateView, LoginRequiredView, PullToRefresh, useAppTheme, type AppTheme } from '@/foundation';
 import { announcementTimeText, openAnnouncementSheet } from '../components/AnnouncementSheet';
 import type { Announcement } from '../models/Announcement';
 import { announcementsProvider, useAnnouncements } from '../state/AnnouncementsNotifier';

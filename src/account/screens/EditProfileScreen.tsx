@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ApiException, AppBar, AppText, goBackOrHome, openBottomSheet, useAppTheme, useMountedRef, UserAvatar, controlState } from '@/foundation';
+import { MaterialIcons, ApiException, AppBar, AppText, goBackOrHome, openBottomSheet, useAppTheme, useMountedRef, UserAvatar, controlState } from '@/foundation';
 import { pickImage, type ImageLimits, type ImageSource } from '@/platform/imagePicker';
 import { patchUserProfile, uploadImage } from '../api/accountApi';
 import { FormButton, FormField, showPlainSnack } from '../components/AccountForm';

@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText, go, privacyPolicyUrl, push, routeParams, useAppTheme, useMountedRef, userAgreementUrl, controlState, CheckboxMark, DECORATIVE_ICON } from '@/foundation';
+import { MaterialIcons, AppText, go, privacyPolicyUrl, push, routeParams, useAppTheme, useMountedRef, userAgreementUrl, controlState, CheckboxMark, DECORATIVE_ICON } from '@/foundation';
 import { loadAppInfo } from '@/platform/appInfo';
 import { authProvider, useAuth } from '../state/AuthNotifier';
 import {

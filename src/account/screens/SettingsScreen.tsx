@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, TextInput } from 'react-native-paper';
-import { AppBar, AppText, debugLog, errorText, go, push, showDialog, useAppTheme, useMountedRef } from '@/foundation';
+import { MaterialIcons, AppBar, AppText, debugLog, errorText, go, push, showDialog, useAppTheme, useMountedRef } from '@/foundation';
 import { loadAppInfo } from '@/platform/appInfo';
 import { showPlainSnack } from '../components/AccountForm';
 import { runManualUpdateCheck } from '../components/UpdateDialog';

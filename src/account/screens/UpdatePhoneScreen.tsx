@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { ApiException, AppBar, AppText, goBackOrHome, useAppTheme, useMountedRef } from '@/foundation';
+import { MaterialIcons, ApiException, AppBar, AppText, goBackOrHome, useAppTheme, useMountedRef } from '@/foundation';
 import { postPhoneUpdate } from '../api/accountApi';
 import { postSmsCode } from '../api/authApi';
 import { FormButton, FormField, showPlainSnack } from '../components/AccountForm';

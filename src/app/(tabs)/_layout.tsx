@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Tabs } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppTheme } from '@/foundation';
+import { MaterialCommunityIcons, useAppTheme } from '@/foundation';
 import { AppUpdateStatus, useUpdate } from '@/account/entries/appShell';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText, isHttpUrl, useAppTheme, type StarSummary } from '@/foundation';
+import { MaterialIcons, AppText, isHttpUrl, useAppTheme, type StarSummary } from '@/foundation';
 import { NetworkImage } from '@/platform/NetworkImage';
 
 const AVATAR_RADIUS = 28;

@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText, useAppTheme, controlState } from '@/foundation';
+import { MaterialIcons, AppText, useAppTheme, controlState } from '@/foundation';
 import { useKeyboardHeight } from '@/platform/keyboard';
 
 export const COMMENT_MAX_LENGTH = 1000;

@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { useAuth } from '@/account';
-import { AppText, debugLog, errorText, formatRelativeTime, UserAvatar, useAppTheme, controlState, toggleState } from '@/foundation';
+import { MaterialIcons, AppText, debugLog, errorText, formatRelativeTime, UserAvatar, useAppTheme, controlState, toggleState } from '@/foundation';
 import type { Comment } from '../models/Comment';
 import { CLOSED_THREAD, type CommentThreads } from '../state/CommentThreads';
 import { commentsKey, commentsProvider } from '../state/CommentsNotifier';

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText, formatMonthDay, UserAvatar, useAppTheme } from '@/foundation';
+import { MaterialIcons, AppText, formatMonthDay, UserAvatar, useAppTheme } from '@/foundation';
 import type { Comment } from '../models/Comment';
 
 const CARD_WIDTH = 200;

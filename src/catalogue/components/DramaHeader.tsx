@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { AppText, isHttpUrl } from '@/foundation';
+import { MaterialIcons, AppText, isHttpUrl } from '@/foundation';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { gradientFill } from '@/platform/viewStyles';
 import type { DramaDetail } from '../models/DramaDetail';

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText, UserAvatar, useAppTheme, useTextExceedsMaxLines, controlState } from '@/foundation';
+import { MaterialIcons, AppText, UserAvatar, useAppTheme, useTextExceedsMaxLines, controlState } from '@/foundation';
 import type { DramaDetail } from '../models/DramaDetail';
 import { PricingLabel } from './PricingLabel';
 

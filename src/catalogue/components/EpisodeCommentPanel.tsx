@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'zustand';
-import { AppText, useAppTheme, useFamilyNotifier, useMountedRef } from '@/foundation';
+import { MaterialIcons, AppText, useAppTheme, useFamilyNotifier, useMountedRef } from '@/foundation';
 import type { Comment } from '../models/Comment';
 import { CommentThreads } from '../state/CommentThreads';
 import { commentsKey, commentsProvider } from '../state/CommentsNotifier';

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText, LoadMoreFooter, PullToRefresh, useAppTheme, useLoadMore } from '@/foundation';
+import { MaterialIcons, AppText, LoadMoreFooter, PullToRefresh, useAppTheme, useLoadMore } from '@/foundation';
 import type { HomeTab } from '../models/HomeTab';
 import type { HomeTabFeed } from '../models/HomeTabFeed';
 import { homeProvider, useHome } from '../state/HomeNotifier';

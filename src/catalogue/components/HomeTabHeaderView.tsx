@@ -1,7 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
-import { AppText } from '@/foundation';
+import { MaterialCommunityIcons, MaterialIcons, AppText } from '@/foundation';
 import { GradientBox } from './GradientBox';
 import type { HomeTabHeader } from './homeTabHeader';
 

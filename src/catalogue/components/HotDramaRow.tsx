@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText, isHttpUrl, push, useAppTheme, type DramaSummary } from '@/foundation';
+import { MaterialIcons, AppText, isHttpUrl, push, useAppTheme, type DramaSummary } from '@/foundation';
 import { NetworkImage } from '@/platform/NetworkImage';
 
 /** The chips of a hot drama: its category (unless empty or "其他"), then its tags; three at most. */

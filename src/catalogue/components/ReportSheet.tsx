@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { AppText, showSnack, SNACK_DURATION, useAppTheme, controlState } from '@/foundation';
+import { MaterialIcons, AppText, showSnack, SNACK_DURATION, useAppTheme, controlState } from '@/foundation';
 import { submitReport } from '../api/reportsApi';
 import {
   EMPTY_REPORT_TEXTS,

@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
-import { AppText, ListRow, RowCover, useAppTheme, type DramaSummary } from '@/foundation';
+import { MaterialIcons, AppText, ListRow, RowCover, useAppTheme, type DramaSummary } from '@/foundation';
 
 /** Released dramas are "ONLINE"; any other status, the empty one too, is still reserved. */
 export function reservationBadgeOf(status: string): { text: string; color: string } {

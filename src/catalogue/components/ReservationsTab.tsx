@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { AppText, EmptyStateView, ErrorStateView, isHttpUrl, LoginRequiredView, useAppTheme, useOpenOnce, useScreenScale, type DramaSummary } from '@/foundation';
+import { MaterialIcons, AppText, EmptyStateView, ErrorStateView, isHttpUrl, LoginRequiredView, useAppTheme, useOpenOnce, useScreenScale, type DramaSummary } from '@/foundation';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { useAuth } from '@/account';
 import { reservationsProvider, useReservations } from '../state/ReservationsNotifier';

@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View, type TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText, push, useAppTheme, useMountedRef } from '@/foundation';
+import { MaterialIcons, AppText, push, useAppTheme, useMountedRef } from '@/foundation';
 import { HomeTabChips, type HomeTabChipsHandle } from '../components/HomeTabChips';
 import { HomeTabFeedView } from '../components/HomeTabFeedView';
 import { HorizontalPager, type HorizontalPagerHandle } from '../components/HorizontalPager';

@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText, ErrorStateView, go, routeParams, useAppTheme, useScreenScale } from '@/foundation';
+import { MaterialIcons, AppText, ErrorStateView, go, routeParams, useAppTheme, useScreenScale } from '@/foundation';
 import { DramaGrid } from '../components/DramaGrid';
 import { HotDramaRow } from '../components/HotDramaRow';
 import { SearchField } from '../components/SearchField';

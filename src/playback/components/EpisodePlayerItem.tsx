@@ -3,10 +3,9 @@
 // paused and released, and a later return starts afresh with a new engine. The page after
 // the current one may be primed: it asks for its grant and opens its engine paused, so that
 // a swipe only has to play it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { AppText, failureText, Generations, type Episode, type LoadTicket } from '@/foundation';
+import { MaterialIcons, AppText, failureText, Generations, type Episode, type LoadTicket } from '@/foundation';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { keepScreenOn, letScreenSleep } from '@/platform/wakeLock';
 import { backendForEpisode, launchShowsPicture, type PlaybackSnapshot, type PlayerBackend, type PlayerStatus, type PlaySource } from '../engine';

@@ -1,11 +1,10 @@
 // The controls laid over the player's video: the top bar, the side column of actions, the
 // bottom bar with the seek bar and chips, the double-tap heart and the fullscreen hint.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { USE_NATIVE_DRIVER } from '@/platform/viewStyles';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText } from '@/foundation';
+import { MaterialIcons, AppText } from '@/foundation';
 import { PLAYER_RED } from './PlayerSheets';
 import { formatPlayerTime, speedLabel } from './quality';
 import { SeekBar } from './SeekBar';

@@ -1,9 +1,8 @@
 // The player's three bottom sheets: speed, quality and the episode picker. They share one
 // look (a dark grey panel, rounded top corners, a bold white title, the current row red)
 // and open over the whole app through the dialog host, each resolving with the choice.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { AppText, BottomSheet, openBottomSheet, showDialog, type Episode, controlState } from '@/foundation';
+import { MaterialIcons, AppText, BottomSheet, openBottomSheet, showDialog, type Episode, controlState } from '@/foundation';
 import type { QualityDescription } from '../engine';
 import { pickerLabel, qualityIndex, qualityLabel } from './quality';
 

@@ -1,6 +1,5 @@
 // "/player/:episodeId": one drama as a vertical feed of its online episodes, with the
 // controls over the video, comment mode and landscape fullscreen.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
@@ -9,7 +8,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { authProvider } from '@/account';
 import { EpisodeCommentPanel } from '@/catalogue';
-import { AppText, formatCount, goBackOrHome, routeParams, type Episode } from '@/foundation';
+import { MaterialIcons, AppText, formatCount, goBackOrHome, routeParams, type Episode } from '@/foundation';
 import { EpisodePlayerItem, type EpisodePlayerItemProps } from '../components/EpisodePlayerItem';
 import { EngineReleases } from '../components/engineReleases';
 import { GestureLayer } from '../components/GestureLayer';

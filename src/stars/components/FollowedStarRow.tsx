@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText, isHttpUrl, ListRow, useAppTheme } from '@/foundation';
+import { MaterialIcons, AppText, isHttpUrl, ListRow, useAppTheme } from '@/foundation';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { FollowedStar } from '../models/FollowedStar';
 

@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/foundation';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NetworkImage } from '@/platform/NetworkImage';

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { useAppTheme } from '@/foundation';
+import { MaterialIcons, useAppTheme } from '@/foundation';
 import { NetworkImage } from '@/platform/NetworkImage';
 import type { StarBanner } from '../models/StarBanner';
 import { openStarBanner } from './starBannerLinks';

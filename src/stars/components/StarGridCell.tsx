@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText, useAppTheme, type StarSummary } from '@/foundation';
+import { MaterialIcons, AppText, useAppTheme, type StarSummary } from '@/foundation';
 import { NetworkImage } from '@/platform/NetworkImage';
 
 /** A star in the grid: a square picture (or a grey person box) over the name. */

@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText, formatCount, useAppTheme, toggleState } from '@/foundation';
+import { MaterialCommunityIcons, AppText, formatCount, useAppTheme, toggleState } from '@/foundation';
 import type { StarPost } from '../models/StarPost';
 import { PostImage, postImageLabel } from './PostImage';
 

@@ -1,9 +1,8 @@
 // The pieces of the star post page: the media area (picture, locked video, player), the side
 // column, the post's text and date, the playback controls and the two sheets.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { AppText, formatCount, openBottomSheet, useTextExceedsMaxLines, controlState, toggleState } from '@/foundation';
+import { MaterialIcons, AppText, formatCount, openBottomSheet, useTextExceedsMaxLines, controlState, toggleState } from '@/foundation';
 import { GestureLayer, PLAYER_RED, SeekBar } from '@/playback';
 import { NetworkImage, type ImageSize } from '@/platform/NetworkImage';
 import { StarPost } from '../models/StarPost';

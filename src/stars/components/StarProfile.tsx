@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useAuth } from '@/account';
-import { AppText, push, useAppTheme, useTextExceedsMaxLines, type IconName, controlState, toggleState } from '@/foundation';
+import { MaterialIcons, AppText, push, useAppTheme, useTextExceedsMaxLines, type IconName, controlState, toggleState } from '@/foundation';
 import { NetworkImage } from '@/platform/NetworkImage';
 import type { StarDetail, StarMember, StarWork } from '../models/StarDetail';
 import { Gradient } from './Gradient';

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { useAppTheme } from '@/foundation';
+import { MaterialIcons, useAppTheme } from '@/foundation';
 
 export type StarSearchFieldProps = {
   value: string;

@@ -1,12 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { useAuth } from '@/account';
-import { AppBar, AppText, isNearEnd, LoadMoreFooter, PullToRefresh, push, useAppTheme, useNotifier, useScreenScale, type RefreshScrollProps } from '@/foundation';
+import { MaterialCommunityIcons, MaterialIcons, AppBar, AppText, isNearEnd, LoadMoreFooter, PullToRefresh, push, useAppTheme, useNotifier, useScreenScale, type RefreshScrollProps } from '@/foundation';
 import { StarPostCard } from '../components/StarPostCard';
 import { likedPostsHasMore } from '../models/LikedPostsState';
 import type { StarPost } from '../models/StarPost';

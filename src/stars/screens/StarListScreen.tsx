@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
-import { AppText, ErrorStateView, failureText, isNearEnd, PullToRefresh, push, useAppTheme, useNotifier, useScreenScale, type RefreshScrollProps, type StarSummary } from '@/foundation';
+import { MaterialIcons, AppText, ErrorStateView, failureText, isNearEnd, PullToRefresh, push, useAppTheme, useNotifier, useScreenScale, type RefreshScrollProps, type StarSummary } from '@/foundation';
 import { StarBannerSection } from '../components/StarBannerSection';
 import { StarGridCell } from '../components/StarGridCell';
 import { StarSearchField } from '../components/StarSearchField';

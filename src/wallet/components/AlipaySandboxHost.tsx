@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText, useAppTheme } from '@/foundation';
+import { MaterialCommunityIcons, AppText, useAppTheme } from '@/foundation';
 import { registerAlipaySandboxHost, type AlipayResult, type SandboxRequest } from '@/platform/alipay';
 import { isAlipaySandbox } from '../api/alipaySandbox';
 

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText, formatDateTime, useAppTheme, type IconName } from '@/foundation';
+import { MaterialIcons, AppText, formatDateTime, useAppTheme, type IconName } from '@/foundation';
 import { CoinTransaction } from '../models/CoinTransaction';
 
 const GREEN = '#4CAF50';

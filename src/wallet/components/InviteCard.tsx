@@ -1,7 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { AppText, useAppTheme, controlState } from '@/foundation';
+import { MaterialCommunityIcons, MaterialIcons, AppText, useAppTheme, controlState } from '@/foundation';
 import { gradientFill } from '@/platform/viewStyles';
 import { InviteInfo } from '../models/InviteInfo';
 import { maskName } from './inviteFormat';

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { AppText, formatDateTime, useAppTheme } from '@/foundation';
+import { MaterialIcons, AppText, formatDateTime, useAppTheme } from '@/foundation';
 import type { InviteReward } from '../models/InviteReward';
 
 const GREEN = '#2E7D32';

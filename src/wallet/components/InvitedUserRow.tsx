@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { AppText, useAppTheme } from '@/foundation';
+import { MaterialIcons, AppText, useAppTheme } from '@/foundation';
 import { NetworkImage } from '@/platform/NetworkImage';
 import type { InvitedUser } from '../models/InvitedUser';
 import { formatInvitedDate, maskName, maskPhone } from './inviteFormat';

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { AppText, useAppTheme, controlState, RadioMark } from '@/foundation';
+import { MaterialCommunityIcons, AppText, useAppTheme, controlState, RadioMark } from '@/foundation';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

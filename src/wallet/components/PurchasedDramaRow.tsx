@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText, ListRow, RowCover, useAppTheme } from '@/foundation';
+import { MaterialIcons, AppText, ListRow, RowCover, useAppTheme } from '@/foundation';
 import { PurchasedDrama } from '../models/PurchasedDrama';
 
 const AMBER = '#FFA000';

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText, useAppTheme, controlState } from '@/foundation';
+import { MaterialIcons, AppText, useAppTheme, controlState } from '@/foundation';
 import { RechargePackage } from '../models/RechargePackage';
 
 const COIN_AMBER = '#FFB300';
