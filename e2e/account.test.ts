@@ -32,9 +32,7 @@ async function photo(page: Page): Promise<Buffer> {
     g.fillStyle = gradient;
     g.fillRect(0, 0, 1600, 1200);
     g.fillStyle = '#ffffff';
-    g.beginPath();
-    g.arc(800, 600, 360, 0, Math.PI * 2);
-    g.fill();
+    g.fillRect(440, 240, 720, 720);
     return canvas.toDataURL('image/jpeg', 0.92);
   });
   return Buffer.from(dataUrl.split(',')[1], 'base64');

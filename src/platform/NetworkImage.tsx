@@ -32,7 +32,7 @@ export function NetworkImage({ uri, alt, style, onLoadStart, onLoad, onError, bl
 
 export function prefetchImages(uris: readonly string[]): void {
   // Only a head start: a prefetch that fails leaves the picture to load when it is shown.
-  if (uris.length > 0) void Promise.resolve([...uris]).then((list) => Image.prefetch(list, 'memory-disk')).catch(() => undefined);
+  if (uris.length > 0) Image.prefetch([...uris], 'memory-disk').catch(() => undefined);
 }
 
 void ({ NetworkImage, prefetchImages } satisfies NetworkImageLayer);

@@ -130,7 +130,7 @@ export class DramaDetailController {
         this.markOpening(episode.id, true);
         holding = true;
       }
-      const access = notifier.localAccessOf(episode.id) ?? (await notifier.checkEpisodeAccess(episode.id));
+      const access = await notifier.checkEpisodeAccess(episode.id);
       if (!this.attached) return;
       if (access.canWatch) {
         await this.openPlayer(episode);
