@@ -1,7 +1,7 @@
 import { MaterialIcons } from './icons';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { NetworkImage } from '../../platform/NetworkImage';
+import { isImageReady, NetworkImage } from '../../platform/NetworkImage';
 import type { DramaSummary } from '../models/DramaSummary';
 import { push } from '../navigation/navigation';
 import { useAppTheme } from './screenSize';
@@ -35,7 +35,8 @@ function Chip({ text, color }: { text: string; color: string }) {
 type CoverState = 'loading' | 'loaded' | 'failed';
 
 function Cover({ url, title, width }: { url: string | null | undefined; title: string; width: number }) {
-  const [state, setState] = useState<CoverState>('loading');
+  // A picture already held shows at once, with no spinner flashing over it.
+  const [state, setState] = useState<CoverState>(() => (isHttpUrl(url) && isImageReady(url) ? 'loaded' : 'loading'));
   const box = { width, height: width / COVER_RATIO };
   if (!isHttpUrl(url)) {
     return (
