@@ -136,17 +136,19 @@ describe('home and search, as a new viewer uses them', () => {
         .getByTestId('home-feed-0')
         .evaluate((feed) => [...feed.querySelectorAll('[role="button"]')].filter((card) => card.querySelector('img[src*="/media/images/cover-"]')).slice(0, 3).map((card) => card.getAttribute('aria-label') ?? ''));
       expect(firstRow).toHaveLength(3);
+      const firstCard = await page.getByRole('button', { name: firstRow[0], exact: true }).first().elementHandle();
       const spinnersOnFirstRow = () => page.evaluate((labels) => (window as unknown as { coverSpinners: string[] }).coverSpinners.filter((label) => labels.includes(label)).length, firstRow);
 
       // Far enough down that the first row is taken out of the page.
       for (let i = 0; i < 8 && (await settledScrollTop(page, 0)) < 1500; i++) await drag(cdp, page, [187, 700], [187, 150], 8);
       expect(await settledScrollTop(page, 0)).toBeGreaterThanOrEqual(1500);
-      expect(await page.getByRole('button', { name: firstRow[0], exact: true }).count()).toBe(0);
+      // (A feed past its end repeats its cards, so the title may well be on the page again.)
+      expect(await firstCard?.evaluate((card) => card.isConnected)).toBe(false);
       const before = await spinnersOnFirstRow();
 
       // Back at the top its covers are there at once.
       for (let i = 0; i < 12 && (await settledScrollTop(page, 0)) > 0; i++) await drag(cdp, page, [187, 250], [187, 750], 6);
-      await page.getByRole('button', { name: firstRow[0], exact: true }).waitFor();
+      await page.getByRole('button', { name: firstRow[0], exact: true }).first().waitFor();
       expect(await spinnersOnFirstRow()).toBe(before);
     });
   });
