@@ -113,18 +113,22 @@ export const DramaCard = memo(function DramaCard({ drama, width = 120, onOpen }:
           </View>
         ) : null}
       </View>
-      {/* Laid over the cover but read after the title. */}
-      <View style={[styles.overlay, { width, height: width / COVER_RATIO }]} pointerEvents="none">
-        <View style={styles.topChips}>
-          {drama.isExclusive ? <Chip text="独家" color="#880E4F" /> : null}
-          {drama.isReservationOnly ? <Chip text="预约" color="#1565C0" /> : null}
+      {/* Laid over the cover but read after the title; a card without chips builds none of it. */}
+      {drama.isExclusive || drama.isReservationOnly || drama.isSerializing ? (
+        <View style={[styles.overlay, { width, height: width / COVER_RATIO }]} pointerEvents="none">
+          {drama.isExclusive || drama.isReservationOnly ? (
+            <View style={styles.topChips}>
+              {drama.isExclusive ? <Chip text="独家" color="#880E4F" /> : null}
+              {drama.isReservationOnly ? <Chip text="预约" color="#1565C0" /> : null}
+            </View>
+          ) : null}
+          {drama.isSerializing ? (
+            <View style={styles.bottomChip}>
+              <Chip text="连载中" color="#E65100" />
+            </View>
+          ) : null}
         </View>
-        {drama.isSerializing ? (
-          <View style={styles.bottomChip}>
-            <Chip text="连载中" color="#E65100" />
-          </View>
-        ) : null}
-      </View>
+      ) : null}
     </Pressable>
   );
 });
