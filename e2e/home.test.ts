@@ -111,6 +111,48 @@ describe('home and search, as a new viewer uses them', () => {
     });
   });
 
+  it('shows covers it has shown before at once when their row comes back, with no spinner over them', async () => {
+    await withApp('home-covers-again', {}, async (app) => {
+      const { page } = app;
+      const cdp = await page.context().newCDPSession(page);
+      // Notes the card of every spinner put into a cover's box.
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { coverSpinners: string[] }).coverSpinners = seen;
+        new MutationObserver((records) => {
+          for (const record of records) {
+            for (const node of record.addedNodes) {
+              if (!(node instanceof Element)) continue;
+              const spinners = node.matches('[role="progressbar"]') ? [node] : [...node.querySelectorAll('[role="progressbar"]')];
+              for (const spinner of spinners) {
+                if (spinner.parentElement?.querySelector('img[src*="/media/images/cover-"]')) seen.push(spinner.closest('[role="button"]')?.getAttribute('aria-label') ?? '');
+              }
+            }
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await openHome(app);
+      const firstRow = await page
+        .getByTestId('home-feed-0')
+        .evaluate((feed) => [...feed.querySelectorAll('[role="button"]')].filter((card) => card.querySelector('img[src*="/media/images/cover-"]')).slice(0, 3).map((card) => card.getAttribute('aria-label') ?? ''));
+      expect(firstRow).toHaveLength(3);
+      const firstCard = await page.getByRole('button', { name: firstRow[0], exact: true }).first().elementHandle();
+      const spinnersOnFirstRow = () => page.evaluate((labels) => (window as unknown as { coverSpinners: string[] }).coverSpinners.filter((label) => labels.includes(label)).length, firstRow);
+
+      // Far enough down that the first row is taken out of the page.
+      for (let i = 0; i < 8 && (await settledScrollTop(page, 0)) < 1500; i++) await drag(cdp, page, [187, 700], [187, 150], 8);
+      expect(await settledScrollTop(page, 0)).toBeGreaterThanOrEqual(1500);
+      // (A feed past its end repeats its cards, so the title may well be on the page again.)
+      expect(await firstCard?.evaluate((card) => card.isConnected)).toBe(false);
+      const before = await spinnersOnFirstRow();
+
+      // Back at the top its covers are there at once.
+      for (let i = 0; i < 12 && (await settledScrollTop(page, 0)) > 0; i++) await drag(cdp, page, [187, 250], [187, 750], 6);
+      await page.getByRole('button', { name: firstRow[0], exact: true }).first().waitFor();
+      expect(await spinnersOnFirstRow()).toBe(before);
+    });
+  });
+
   it('opens a banner link, keeps the search history, and reads well in the dark', async () => {
     await withApp('home-dark', { colorScheme: 'dark' }, async (app) => {
       const { page, service } = app;

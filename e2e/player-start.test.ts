@@ -37,6 +37,8 @@ describe('playback started at the tap', () => {
           for (const v of document.querySelectorAll('video')) if (!made.includes(v)) made.push(v);
         }).observe(document, { childList: true, subtree: true });
       });
+      // When the tap's click comes, to set against when its requests left.
+      await page.evaluate(() => document.addEventListener('click', () => ((window as unknown as { clickAt?: number }).clickAt ??= performance.now()), true));
       service.clearRequests();
 
       await page.getByTestId('episode-101').tap();
@@ -52,6 +54,15 @@ describe('playback started at the tap', () => {
       // back to the resume position once it played on from there.
       expect(await page.evaluate(() => (window as unknown as { madeVideos: HTMLVideoElement[] }).madeVideos.length)).toBe(1);
       expect(service.requests({ path: '/video/play-auth/101' })).toHaveLength(1);
+      expect(service.requests({ path: '/video/progress/101' })).toHaveLength(1);
+      // Both left when the finger lifted, ahead of the click that presses the tile.
+      const timing = await page.evaluate(() => ({
+        click: (window as unknown as { clickAt?: number }).clickAt ?? Number.NaN,
+        sent: ['/api/video/play-auth/101', '/api/video/progress/101'].map(
+          (path) => performance.getEntriesByType('resource').find((entry) => entry.name.includes(path))?.startTime ?? Number.NaN,
+        ),
+      }));
+      for (const sent of timing.sent) expect(sent).toBeLessThan(timing.click);
       const before = shown[0].time;
       await page.waitForTimeout(700);
       expect((await videos(page))[0].time).toBeGreaterThan(before);

@@ -29,11 +29,7 @@ import { AlipaySandboxHost } from '@/wallet/entries/sandboxHost';
 // frame of a tree that takes a while to build. Where the opening path is known before the
 // router runs (the browser), they do not wait for this layout to mount either.
 const openedPath = launchPath();
-if (openedPath === '/') {
-  void main().then(startHomeEarly);
-  // The home route's code is fetched now rather than once the navigator asks for it.
-  void import('./(tabs)/index');
-}
+if (openedPath === '/') void main().then(startHomeEarly);
 
 function onRootAppFirstFrame(): void {
   setOnUnauthorized(goToLoginOnExpiry);

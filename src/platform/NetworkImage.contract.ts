@@ -12,6 +12,7 @@ export type NetworkImageProps = {
    */
   alt: string;
   style?: StyleProp<ImageStyle>;
+  /** A load begins; not called for a picture that is already held (`isImageReady`). */
   onLoadStart?: () => void;
   /** Gets the picture's own size when the platform reports it. */
   onLoad?: (size: ImageSize | null) => void;
@@ -27,4 +28,9 @@ export type NetworkImageLayer = {
   NetworkImage(props: NetworkImageProps): ReactElement | null;
   /** Starts fetching pictures about to be shown, into the cache the pictures are shown from. */
   prefetchImages(uris: readonly string[]): void;
+  /**
+   * True when the picture is already held (prefetched, or shown before) and shows at once, so a
+   * loading state for it would only flash.
+   */
+  isImageReady(uri: string): boolean;
 };

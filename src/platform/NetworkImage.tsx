@@ -35,4 +35,9 @@ export function prefetchImages(uris: readonly string[]): void {
   if (uris.length > 0) Image.prefetch([...uris], 'memory-disk').catch(() => undefined);
 }
 
-void ({ NetworkImage, prefetchImages } satisfies NetworkImageLayer);
+// The image cache is asked asynchronously only: every picture shows its loading state first.
+export function isImageReady(_uri: string): boolean {
+  return false;
+}
+
+void ({ NetworkImage, prefetchImages, isImageReady } satisfies NetworkImageLayer);

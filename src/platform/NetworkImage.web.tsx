@@ -16,7 +16,7 @@ export function NetworkImage({ uri, alt, style, onLoadStart, onLoad, onError, bl
   const decorative = alt === '';
   // Before the picture can answer, so that a start never lands after its own load.
   useLayoutEffect(() => {
-    onLoadStart?.();
+    if (!ready.has(uri)) onLoadStart?.();
     // Once per address: a new callback is not a new load.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uri]);
@@ -29,7 +29,10 @@ export function NetworkImage({ uri, alt, style, onLoadStart, onLoad, onError, bl
         decoding="async"
         draggable={false}
         style={{ width: '100%', height: '100%', display: 'block', objectFit: fit, filter: blurRadius ? `blur(${blurRadius}px)` : undefined }}
-        onLoad={(event: SyntheticEvent<HTMLImageElement>) => onLoad?.(sizeOf(event.currentTarget))}
+        onLoad={(event: SyntheticEvent<HTMLImageElement>) => {
+          markReady(uri);
+          onLoad?.(sizeOf(event.currentTarget));
+        }}
         onError={() => onError?.()}
       />
     </View>
@@ -40,6 +43,21 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
 });
 
+// Addresses whose pictures the page has loaded, newest last. The page's own image cache
+// serves them at once; the oldest are forgotten, as that cache may have let them go.
+const ready = new Set<string>();
+const READY_KEPT = 500;
+
+function markReady(uri: string): void {
+  ready.delete(uri);
+  ready.add(uri);
+  if (ready.size > READY_KEPT) ready.delete(ready.values().next().value as string);
+}
+
+export function isImageReady(uri: string): boolean {
+  return ready.has(uri);
+}
+
 // Held until they answer, so that the fetch is not dropped with its element.
 const prefetching = new Set<HTMLImageElement>();
 
@@ -48,7 +66,10 @@ export function prefetchImages(uris: readonly string[]): void {
   for (const uri of uris) {
     const image = new window.Image();
     const done = () => prefetching.delete(image);
-    image.onload = done;
+    image.onload = () => {
+      done();
+      markReady(uri);
+    };
     image.onerror = done;
     image.decoding = 'async';
     prefetching.add(image);
@@ -56,4 +77,4 @@ export function prefetchImages(uris: readonly string[]): void {
   }
 }
 
-void ({ NetworkImage, prefetchImages } satisfies NetworkImageLayer);
+void ({ NetworkImage, prefetchImages, isImageReady } satisfies NetworkImageLayer);

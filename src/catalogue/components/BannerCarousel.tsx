@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useAppTheme } from '@/foundation';
-import { NetworkImage } from '@/platform/NetworkImage';
+import { isImageReady, NetworkImage } from '@/platform/NetworkImage';
 import type { Banner } from '../models/Banner';
 import { openBannerLink } from './bannerLinks';
 import type { HomeTabHeader } from './homeTabHeader';
@@ -12,7 +12,8 @@ const BANNER_RADIUS = 12;
 
 /** One banner: the image on a grey ground, a spinner while it loads, the tab header if it fails. */
 export function BannerBox({ banner, fallback, width, height }: { banner: Banner; fallback: HomeTabHeader; width: number; height: number }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // A picture already held shows at once, with no spinner flashing over it.
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => (isImageReady(banner.imageUrl) ? 'loaded' : 'loading'));
   return (
     <Pressable
       onPress={() => openBannerLink(banner)}
@@ -61,7 +62,12 @@ export function BannerCarousel({ banners, fallback, width, active }: BannerCarou
     setShown(banners);
     setCurrent(0);
   }
+  // The strip starts at the first banner: only new banners scroll it back. A scroll at mount
+  // would make the browser lay the page out before its first frame.
+  const scrolledFor = useRef(banners);
   useEffect(() => {
+    if (scrolledFor.current === banners) return;
+    scrolledFor.current = banners;
     strip.current?.scrollTo({ x: 0, animated: false });
   }, [banners]);
 

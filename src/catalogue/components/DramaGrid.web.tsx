@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { DramaCard, type DramaSummary } from '@/foundation';
 import { GRID_COLUMNS, GRID_PADDING, gridCardWidth, GRID_SPACING, type DramaGridProps } from './dramaGridLayout';
@@ -30,16 +30,16 @@ const GridRow = memo(function GridRow({ dramas, top, cardWidth, onOpenDrama }: G
  * height, so rows are placed by arithmetic: nothing is measured, and only the rows near the
  * viewport are built, however long the list grows.
  */
-export function DramaGrid({ dramas, width, cellHeight, header, footer, onScroll, refresh, testID, onOpenDrama }: DramaGridProps) {
+export function DramaGrid({ dramas, width, cellHeight, header, headerHeight = 0, footer, onScroll, refresh, testID, onOpenDrama }: DramaGridProps) {
   const cardWidth = gridCardWidth(width);
   const rowHeight = cellHeight(cardWidth) + GRID_SPACING;
   const rowCount = Math.ceil(dramas.length / GRID_COLUMNS);
   // Where the rows begin in the scrolled content (below the header), and the last viewport.
-  const gridTop = useRef(0);
+  const gridTop = useRef(headerHeight);
   const viewport = useRef({ top: 0, height: FIRST_VIEWPORT });
-  // The first pass builds the rows a phone screen can show and no more: the rows beyond come
-  // with the first layout, after the first screenful is on screen.
-  const [shown, setShown] = useState<RowWindow>({ first: 0, last: Math.ceil(FIRST_VIEWPORT / rowHeight) });
+  // The first pass builds the rows a phone screen can show under the header and no more: the
+  // rows beyond come with the first layout, after the first screenful is on screen.
+  const [shown, setShown] = useState<RowWindow>(() => ({ first: 0, last: Math.max(1, Math.ceil((FIRST_VIEWPORT - headerHeight) / rowHeight)) }));
 
   const update = useCallback(() => {
     const { top, height } = viewport.current;
@@ -59,10 +59,12 @@ export function DramaGrid({ dramas, width, cellHeight, header, footer, onScroll,
     [refresh, onScroll, update],
   );
 
+  // The rows a layout adds lie beyond the screen: they are built without holding up its first
+  // frame (the pictures' load and paint go first).
   const onGridLayout = useCallback(
     (event: LayoutChangeEvent) => {
       gridTop.current = event.nativeEvent.layout.y;
-      update();
+      startTransition(update);
     },
     [update],
   );

@@ -20,9 +20,13 @@ export type HomeTabFeedViewProps = {
 // Works on the selected tab and ignores calls while one is under way.
 const loadMoreHomeFeed = () => homeProvider.read().loadMoreTabFeed();
 
+const HEADER_TOP = 12;
+const HEADER_BOTTOM = 14;
+const headerBoxHeight = (width: number) => ((width - 2 * GRID_PADDING) * 9) / 16;
+
 function FeedHeader({ feed, header, width, active }: { feed: HomeTabFeed; header: HomeTabHeader; width: number; active: boolean }) {
   const boxWidth = width - 2 * GRID_PADDING;
-  const boxHeight = (boxWidth * 9) / 16;
+  const boxHeight = headerBoxHeight(width);
   let content;
   if (feed.banners.length === 0) {
     content = (
@@ -90,6 +94,7 @@ export const HomeTabFeedView = memo(function HomeTabFeedView({ tabIndex, tabs, w
           width={width}
           cellHeight={coverCellHeight}
           header={<FeedHeader feed={feed} header={header} width={width} active={active} />}
+          headerHeight={HEADER_TOP + headerBoxHeight(width) + HEADER_BOTTOM}
           footer={<FeedFooter feed={feed} />}
           onScroll={onHomeFeedScroll}
           refresh={scroll}
@@ -101,7 +106,7 @@ export const HomeTabFeedView = memo(function HomeTabFeedView({ tabIndex, tabs, w
 
 const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: { paddingTop: 12, paddingBottom: 14 },
+  header: { paddingTop: HEADER_TOP, paddingBottom: HEADER_BOTTOM },
   headerBox: { borderRadius: 12, overflow: 'hidden' },
   errorContent: { flexGrow: 1, paddingTop: 120, alignItems: 'center' },
   errorText: { marginTop: 12, fontSize: 14 },

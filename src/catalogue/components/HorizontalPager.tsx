@@ -51,9 +51,10 @@ export function HorizontalPager({ count, renderPage, onPageChanged, ref, testID 
     if (!measured || measured.width !== width || measured.height !== height) setSize({ width, height });
   };
 
-  // A new width (rotation, window resize) keeps the page that was shown.
+  // A new width (rotation, window resize) keeps the page that was shown. The first page sits at 0
+  // at any width, and a needless scroll would lay the page out at once.
   useEffect(() => {
-    if (measured) scroller.current?.scrollTo({ x: page.current * measured.width, animated: false });
+    if (measured && page.current > 0) scroller.current?.scrollTo({ x: page.current * measured.width, animated: false });
   }, [measured]);
 
   const onScroll = useCallback(

@@ -22,6 +22,8 @@ export type DramaGridProps = {
   /** The height of one cell, given the card width (the row gap comes on top). */
   cellHeight: (cardWidth: number) => number;
   header?: ReactElement | null;
+  /** The header's height when it is known before layout: the first pass builds only the rows a screen shows under it. */
+  headerHeight?: number;
   footer?: ReactElement | null;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   refresh?: RefreshScrollProps;

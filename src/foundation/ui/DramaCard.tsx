@@ -1,7 +1,7 @@
 import { MaterialIcons } from './icons';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { NetworkImage } from '../../platform/NetworkImage';
+import { isImageReady, NetworkImage } from '../../platform/NetworkImage';
 import type { DramaSummary } from '../models/DramaSummary';
 import { push } from '../navigation/navigation';
 import { useAppTheme } from './screenSize';
@@ -35,7 +35,8 @@ function Chip({ text, color }: { text: string; color: string }) {
 type CoverState = 'loading' | 'loaded' | 'failed';
 
 function Cover({ url, title, width }: { url: string | null | undefined; title: string; width: number }) {
-  const [state, setState] = useState<CoverState>('loading');
+  // A picture already held shows at once, with no spinner flashing over it.
+  const [state, setState] = useState<CoverState>(() => (isHttpUrl(url) && isImageReady(url) ? 'loaded' : 'loading'));
   const box = { width, height: width / COVER_RATIO };
   if (!isHttpUrl(url)) {
     return (
@@ -112,18 +113,22 @@ export const DramaCard = memo(function DramaCard({ drama, width = 120, onOpen }:
           </View>
         ) : null}
       </View>
-      {/* Laid over the cover but read after the title. */}
-      <View style={[styles.overlay, { width, height: width / COVER_RATIO }]} pointerEvents="none">
-        <View style={styles.topChips}>
-          {drama.isExclusive ? <Chip text="独家" color="#880E4F" /> : null}
-          {drama.isReservationOnly ? <Chip text="预约" color="#1565C0" /> : null}
+      {/* Laid over the cover but read after the title; a card without chips builds none of it. */}
+      {drama.isExclusive || drama.isReservationOnly || drama.isSerializing ? (
+        <View style={[styles.overlay, { width, height: width / COVER_RATIO }]} pointerEvents="none">
+          {drama.isExclusive || drama.isReservationOnly ? (
+            <View style={styles.topChips}>
+              {drama.isExclusive ? <Chip text="独家" color="#880E4F" /> : null}
+              {drama.isReservationOnly ? <Chip text="预约" color="#1565C0" /> : null}
+            </View>
+          ) : null}
+          {drama.isSerializing ? (
+            <View style={styles.bottomChip}>
+              <Chip text="连载中" color="#E65100" />
+            </View>
+          ) : null}
         </View>
-        {drama.isSerializing ? (
-          <View style={styles.bottomChip}>
-            <Chip text="连载中" color="#E65100" />
-          </View>
-        ) : null}
-      </View>
+      ) : null}
     </Pressable>
   );
 });
