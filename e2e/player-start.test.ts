@@ -16,6 +16,15 @@ function videos(page: Page): Promise<VideoState[]> {
 
 const layerCount = (page: Page) => page.locator('#launch-surface').count();
 
+/** The first video element the page made (see `madeVideos` below), as it is now. */
+function firstMadeVideo(page: Page): Promise<(VideoState & { inPage: boolean }) | null> {
+  return page.evaluate(() => {
+    const first = (window as unknown as { madeVideos: HTMLVideoElement[] }).madeVideos[0];
+    if (!first) return null;
+    return { time: first.currentTime, paused: first.paused, src: first.currentSrc, onLayer: first.closest('#launch-surface') !== null, inPage: first.isConnected };
+  });
+}
+
 async function openSignedIn(app: AppSession, route: string): Promise<void> {
   await app.open('/login');
   await signInByTyping(app.page, '13800000001');
@@ -44,15 +53,17 @@ describe('playback started at the tap', () => {
       await page.getByTestId('episode-101').tap();
       await page.waitForURL(/\/player\/101\?dramaId=1&initialPosition=45$/);
       await page.getByText('初遇 · 共10集').waitFor();
+      // The element the tap made plays on in the player. The next episode's page may have made
+      // an element of its own by now, paused until a swipe brings it up.
       const shown = await eventually(
-        () => videos(page),
-        (all) => all.length === 1 && !all[0].paused && !all[0].onLayer && all[0].time > 45.3,
+        () => firstMadeVideo(page),
+        (video) => video !== null && video.inPage && !video.paused && !video.onLayer && video.time > 45.3,
       );
-      expect(shown[0].src).toMatch(/\/media\/episode-360p\.mp4$/);
+      expect(shown?.src).toMatch(/\/media\/episode-360p\.mp4$/);
       expect(await layerCount(page)).toBe(0);
-      // Taken over, not opened again: one element, one grant; and no seek
+      // Taken over, not opened again: one grant, no other element playing; and no seek
       // back to the resume position once it played on from there.
-      expect(await page.evaluate(() => (window as unknown as { madeVideos: HTMLVideoElement[] }).madeVideos.length)).toBe(1);
+      expect(await page.evaluate(() => (window as unknown as { madeVideos: HTMLVideoElement[] }).madeVideos.slice(1).filter((v) => !v.paused).length)).toBe(0);
       expect(service.requests({ path: '/video/play-auth/101' })).toHaveLength(1);
       expect(service.requests({ path: '/video/progress/101' })).toHaveLength(1);
       // Both left when the finger lifted, ahead of the click that presses the tile.
@@ -63,9 +74,9 @@ describe('playback started at the tap', () => {
         ),
       }));
       for (const sent of timing.sent) expect(sent).toBeLessThan(timing.click);
-      const before = shown[0].time;
+      const before = shown?.time ?? 0;
       await page.waitForTimeout(700);
-      expect((await videos(page))[0].time).toBeGreaterThan(before);
+      expect((await firstMadeVideo(page))?.time).toBeGreaterThan(before);
       await app.screenshot('player-start-playing');
 
       await page.getByTestId('player-screen').getByLabel('返回').tap();

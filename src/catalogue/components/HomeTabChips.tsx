@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText, useAppTheme } from '@/foundation';
 import type { HomeTab } from '../models/HomeTab';
 
@@ -24,7 +24,7 @@ export function HomeTabChips({ tabs, selectedIndex, onTap, ref }: HomeTabChipsPr
   const { colors, chrome, dark } = useAppTheme();
   // Greys that keep 4.5:1 on the bar of either theme.
   const unselected = dark ? styles.unselectedDark : styles.unselected;
-  const row = useRef<FlatList<HomeTab>>(null);
+  const row = useRef<ScrollView>(null);
   const rowWidth = useRef(0);
   // The width of each chip as it is laid out; another number of tabs starts a new set.
   const layouts = useRef(new Map<number, number>());
@@ -38,75 +38,62 @@ export function HomeTabChips({ tabs, selectedIndex, onTap, ref }: HomeTabChipsPr
     ref,
     () => ({
       centerChip(index: number) {
-        // Cells lie side by side, so a chip's place is the sum of the widths before it.
+        // Chips lie side by side, so a chip's place is the sum of the widths before it; until a
+        // width is known, the average of the known ones stands in for it.
         const widths = layouts.current;
+        const known = [...widths.values()];
+        const average = known.length > 0 ? known.reduce((sum, width) => sum + width, 0) / known.length : 0;
         let x = ROW_PADDING;
-        for (let i = 0; i < index; i++) {
-          const width = widths.get(i);
-          if (width === undefined) {
-            row.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
-            return;
-          }
-          x += width;
-        }
-        const own = widths.get(index) ?? 0;
-        row.current?.scrollToOffset({ offset: Math.max(0, x + own / 2 - rowWidth.current / 2), animated: true });
+        for (let i = 0; i < index; i++) x += widths.get(i) ?? average;
+        const own = widths.get(index) ?? average;
+        row.current?.scrollTo({ x: Math.max(0, x + own / 2 - rowWidth.current / 2), animated: true });
       },
     }),
     [],
   );
 
-  const renderChip: ListRenderItem<HomeTab> = useCallback(
-    ({ item, index }) => {
-      const isSelected = index === selected;
-      const onLayout = (event: LayoutChangeEvent) => {
-        layouts.current.set(index, event.nativeEvent.layout.width);
-      };
-      return (
-        <Pressable
-          onPress={() => onTap(index)}
-          onLayout={onLayout}
-          style={styles.chip}
-          accessibilityRole="tab"
-          aria-selected={isSelected}
-          accessibilityLabel={item.nameEn ? `${item.nameZh} ${item.nameEn}` : item.nameZh}
-        >
-          <AppText numberOfLines={1} style={[styles.name, isSelected ? { color: colors.primary, fontWeight: '700' } : unselected]}>
-            {item.nameZh}
-          </AppText>
-          <AppText
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[styles.english, isSelected ? { color: colors.primary, opacity: 0.7, fontWeight: '600' } : unselected]}
-          >
-            {item.nameEn}
-          </AppText>
-          <View style={[styles.underline, { backgroundColor: isSelected ? colors.primary : 'transparent' }]} />
-        </Pressable>
-      );
-    },
-    [selected, onTap, colors.primary, unselected],
-  );
-
+  // A handful of chips: all of them are built, with no list machinery to measure them.
   return (
-    <FlatList
+    <ScrollView
       ref={row}
-      data={tabs}
       horizontal
-      renderItem={renderChip}
-      keyExtractor={(_, index) => String(index)}
-      extraData={selected}
       showsHorizontalScrollIndicator={false}
       onLayout={(event) => {
         rowWidth.current = event.nativeEvent.layout.width;
       }}
-      onScrollToIndexFailed={({ index, averageItemLength }) =>
-        row.current?.scrollToOffset({ offset: Math.max(0, averageItemLength * index - rowWidth.current / 2), animated: true })
-      }
       style={[styles.row, { backgroundColor: chrome.appBar.background }]}
       contentContainerStyle={styles.content}
       accessibilityRole="tablist"
-    />
+    >
+      {tabs.map((item, index) => {
+        const isSelected = index === selected;
+        return (
+          <Pressable
+            key={index}
+            onPress={() => onTap(index)}
+            onLayout={(event) => {
+              layouts.current.set(index, event.nativeEvent.layout.width);
+            }}
+            style={styles.chip}
+            accessibilityRole="tab"
+            aria-selected={isSelected}
+            accessibilityLabel={item.nameEn ? `${item.nameZh} ${item.nameEn}` : item.nameZh}
+          >
+            <AppText numberOfLines={1} style={[styles.name, isSelected ? { color: colors.primary, fontWeight: '700' } : unselected]}>
+              {item.nameZh}
+            </AppText>
+            <AppText
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.english, isSelected ? { color: colors.primary, opacity: 0.7, fontWeight: '600' } : unselected]}
+            >
+              {item.nameEn}
+            </AppText>
+            <View style={[styles.underline, { backgroundColor: isSelected ? colors.primary : 'transparent' }]} />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
   );
 }
 
