@@ -161,3 +161,10 @@ export async function signInByTyping(page: Page, account: string, password = '12
   await page.getByLabel('同意用户协议和隐私政策').tap();
   await page.getByRole('button', { name: '登录 / 注册' }).tap();
 }
+
+/** Opens the login page and signs in by typing; resolves on the home page the sign-in leads to. */
+export async function signIn(app: AppSession, account = '13800000001'): Promise<void> {
+  await app.open('/login');
+  await signInByTyping(app.page, account);
+  await app.page.waitForURL(`${app.service.url}/`);
+}

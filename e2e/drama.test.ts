@@ -1,19 +1,13 @@
 import type { Page } from 'playwright-core';
-import { eventually, signInByTyping, withApp, type AppSession } from './browser';
+import { eventually, signIn, signInByTyping, withApp, type AppSession } from './browser';
 
 jest.setTimeout(120_000);
 
 const DRAMA_1 = '闪婚总裁的替身新娘';
 
-async function fillLogin(page: Page, phone: string): Promise<void> {
-  await signInByTyping(page, phone);
-}
-
 /** Signs in on the login page, then opens the route as a fresh page with the stored session. */
 async function openSignedIn(app: AppSession, route: string, phone = '13800000001'): Promise<void> {
-  await app.open('/login');
-  await fillLogin(app.page, phone);
-  await app.page.waitForURL(`${app.service.url}/`);
+  await signIn(app, phone);
   app.service.clearRequests();
   await app.open(route);
   await eventually(() => app.service.requests({ path: '/user/profile' }), (r) => r.length > 0);
@@ -97,7 +91,7 @@ describe('the drama page', () => {
       await tile(page, 101).click();
       await page.getByText('请先登录后再观看').waitFor();
       await page.waitForURL(/\/login$/);
-      await fillLogin(page, '13800000001');
+      await signInByTyping(page, '13800000001');
       // Back on the drama page, and straight on to the player without a second tap.
       await page.waitForURL(/\/player\//);
       expect(pathAndQuery(page)).toBe('/player/101?dramaId=1&initialPosition=45');

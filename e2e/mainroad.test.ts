@@ -1,7 +1,7 @@
 // The main road as a new viewer meets it: a resume position the clip cannot reach, an unlock in
 // the player seen on the drama page, the wait for a play grant, and a short drama page.
 import type { CDPSession, Page } from 'playwright-core';
-import { eventually, signInByTyping, withApp, type AppSession } from './browser';
+import { eventually, signIn, withApp } from './browser';
 
 jest.setTimeout(150_000);
 
@@ -18,12 +18,6 @@ function videos(page: Page): Promise<VideoState[]> {
       })
       .map((v) => ({ time: v.currentTime, paused: v.paused })),
   );
-}
-
-async function signIn(app: AppSession): Promise<void> {
-  await app.open('/login');
-  await signInByTyping(app.page, '13800000001');
-  await app.page.waitForURL(`${app.service.url}/`);
 }
 
 /** A finger moving up the screen, as the touch screen reports it. */

@@ -2,7 +2,7 @@
 // speed and quality, swipes to the next episodes, a landscape video in fullscreen, a locked
 // episode unlocked on the spot, and the resume position after leaving.
 import type { CDPSession, Page } from 'playwright-core';
-import { eventually, signInByTyping, withApp } from './browser';
+import { eventually, signIn, withApp } from './browser';
 
 jest.setTimeout(180_000);
 
@@ -89,9 +89,7 @@ describe('the player screen', () => {
       const cdp = await app.context.newCDPSession(page);
 
       // Episode 2 of the drama plays the wide sample clip, so that fullscreen has something to show.
-      await app.open('/login');
-      await signInByTyping(page, '13800000001');
-      await page.waitForURL(`${service.url}/`);
+      await signIn(app);
 
       // From the drama page into the player.
       await app.open('/drama/65');
@@ -204,9 +202,7 @@ describe('the player screen', () => {
     await withApp('player-unlock-after-swipe', {}, async (app) => {
       const { page, service } = app;
       const cdp = await app.context.newCDPSession(page);
-      await app.open('/login');
-      await signInByTyping(page, '13800000001');
-      await page.waitForURL(`${service.url}/`);
+      await signIn(app);
       await app.open('/player/6503?dramaId=65&initialPosition=0');
       await page.getByText('第3集 · 共20集').waitFor();
       await playing(page);

@@ -2,7 +2,7 @@
 // route, and the very same element playing on in the player; nothing left behind on the way back,
 // nothing started for a locked episode or for a viewer who leaves before the player opens.
 import type { Page } from 'playwright-core';
-import { eventually, signInByTyping, withApp, type AppSession } from './browser';
+import { eventually, signIn, withApp, type AppSession } from './browser';
 
 jest.setTimeout(120_000);
 
@@ -26,9 +26,7 @@ function firstMadeVideo(page: Page): Promise<(VideoState & { inPage: boolean }) 
 }
 
 async function openSignedIn(app: AppSession, route: string): Promise<void> {
-  await app.open('/login');
-  await signInByTyping(app.page, '13800000001');
-  await app.page.waitForURL(`${app.service.url}/`);
+  await signIn(app);
   await app.open(route);
 }
 

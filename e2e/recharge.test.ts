@@ -1,14 +1,7 @@
 import type { Page } from 'playwright-core';
-import { eventually, signInByTyping, withApp, type AppSession } from './browser';
+import { eventually, signIn, withApp, type AppSession } from './browser';
 
 jest.setTimeout(120_000);
-
-async function signIn(app: AppSession, account = '13800000001'): Promise<void> {
-  const { page, service } = app;
-  await app.open('/login');
-  await signInByTyping(page, account);
-  await page.waitForURL(`${service.url}/`);
-}
 
 /** Signs in through the login page, as a viewer would, and opens the recharge page. */
 async function signInAndOpenRecharge(app: AppSession): Promise<void> {
