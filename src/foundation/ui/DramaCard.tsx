@@ -90,6 +90,7 @@ export type DramaCardProps = {
 export const DramaCard = memo(function DramaCard({ drama, width = 120, onOpen }: DramaCardProps) {
   const { colors } = useAppTheme();
   const pricing = pricingChipOf(drama.pricingType);
+  const topChips = drama.isExclusive || drama.isReservationOnly;
   return (
     <Pressable
       style={{ width }}
@@ -114,9 +115,9 @@ export const DramaCard = memo(function DramaCard({ drama, width = 120, onOpen }:
         ) : null}
       </View>
       {/* Laid over the cover but read after the title; a card without chips builds none of it. */}
-      {drama.isExclusive || drama.isReservationOnly || drama.isSerializing ? (
+      {topChips || drama.isSerializing ? (
         <View style={[styles.overlay, { width, height: width / COVER_RATIO }]} pointerEvents="none">
-          {drama.isExclusive || drama.isReservationOnly ? (
+          {topChips ? (
             <View style={styles.topChips}>
               {drama.isExclusive ? <Chip text="独家" color="#880E4F" /> : null}
               {drama.isReservationOnly ? <Chip text="预约" color="#1565C0" /> : null}
