@@ -1,5 +1,5 @@
 import os from 'node:os';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { DevService } from '../../devservice/src/server';
 
 /** Pairs per figure: each app sample is taken right after (or before) its bare baseline, in turn. */
@@ -69,4 +69,39 @@ export async function throttledPage(context: BenchContext) {
   const cdp = await browserContext.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   return { browserContext, page, cdp };
+}
+
+/**
+ * Marks a probe in the page sends as `console.log('bench:<name>', ms)`. Waiting for them runs
+ * nothing in the page: polling with `waitForFunction` would first evaluate Playwright's own
+ * script there (60–80 ms at 4× throttling), inside the very window being measured.
+ */
+export function pageMarks(page: Page): { times(name: string): number[]; wait(name: string, count?: number, timeoutMs?: number): Promise<number[]> } {
+  const seen = new Map<string, number[]>();
+  const waiters = new Set<() => void>();
+  page.on('console', (message) => {
+    const parts = message.text().split(' ');
+    const mark = parts[0];
+    if (!mark.startsWith('bench:')) return;
+    const name = mark.slice('bench:'.length);
+    seen.set(name, [...(seen.get(name) ?? []), Number(parts[1])]);
+    for (const wake of [...waiters]) wake();
+  });
+  const times = (name: string) => seen.get(name) ?? [];
+  const wait = (name: string, count = 1, timeoutMs = 60_000) =>
+    new Promise<number[]>((resolve, reject) => {
+      const check = () => {
+        if (times(name).length < count) return;
+        clearTimeout(timer);
+        waiters.delete(check);
+        resolve(times(name));
+      };
+      const timer = setTimeout(() => {
+        waiters.delete(check);
+        reject(new Error(`no ${count} "${name}" marks within ${timeoutMs} ms`));
+      }, timeoutMs);
+      waiters.add(check);
+      check();
+    });
+  return { times, wait };
 }

@@ -1,4 +1,4 @@
-import { median, RUNS, spread, throttledPage, type BenchContext, type BenchSection } from './common';
+import { median, pageMarks, RUNS, spread, throttledPage, type BenchContext, type BenchSection } from './common';
 
 const DRAMA_ID = 1;
 const DRAMA_TITLE = '闪婚总裁的替身新娘';
@@ -8,22 +8,25 @@ type Run = { tapToContentMs: number; apiRequests: number };
 
 // Notes the time of the tap, and the first frame that shows both the drama's title and its first episode tile.
 const PROBE = `
-  window.addEventListener('click', () => { window.__tapAt ??= performance.now(); }, true);
+  window.addEventListener('click', () => {
+    if (window.__tapAt !== undefined) return;
+    window.__tapAt = performance.now();
+    console.log('bench:tap', window.__tapAt);
+  }, true);
   new MutationObserver(() => {
     if (window.__tapAt === undefined || window.__shownAt !== undefined || window.__waiting) return;
     const title = [...document.querySelectorAll('[role="heading"]')].some((el) => el.textContent === ${JSON.stringify(DRAMA_TITLE)});
     const tile = document.querySelector('[data-testid="episode-${FIRST_EPISODE}"]');
     if (title && tile) {
       window.__waiting = true;
-      requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+      requestAnimationFrame(() => { window.__shownAt = performance.now(); console.log('bench:shown', window.__shownAt); });
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
-type ProbeWindow = { __tapAt?: number; __shownAt?: number };
-
 async function measure(context: BenchContext): Promise<Run> {
   const { browserContext, page } = await throttledPage(context);
+  const marks = pageMarks(page);
   await page.addInitScript(PROBE);
   await page.goto(`${context.service.url}/`, { waitUntil: 'load' });
   // A card is named by its title followed by what else it shows.
@@ -33,11 +36,8 @@ async function measure(context: BenchContext): Promise<Run> {
   await page.waitForTimeout(1000);
   context.service.clearRequests();
   await card.tap();
-  await page.waitForFunction(() => (window as unknown as ProbeWindow).__shownAt !== undefined, null, { timeout: 60_000 });
-  const { tapAt, shownAt } = await page.evaluate(() => {
-    const w = window as unknown as Required<ProbeWindow>;
-    return { tapAt: w.__tapAt, shownAt: w.__shownAt };
-  });
+  const [shownAt] = await marks.wait('shown');
+  const [tapAt] = marks.times('tap');
   // The background steps of the load (the comment preview) finish shortly after.
   await page.waitForTimeout(1500);
   const apiRequests = context.service.requests().filter((r) => r.path.startsWith(`/dramas/${DRAMA_ID}`) || r.path.startsWith(`/episodes/drama/${DRAMA_ID}`) || r.path.startsWith('/pricing/') || r.path === '/comments').length;

@@ -1,19 +1,20 @@
-import { interleavedPairs, median, pairRatio, RUNS, spread, throttledPage, type BenchContext, type BenchSection } from './common';
+import { interleavedPairs, median, pageMarks, pairRatio, RUNS, spread, throttledPage, type BenchContext, type BenchSection } from './common';
 
 // Notes when the first drama cover has been decoded and painted on the home page.
 const FIRST_COVER_PROBE = `
   document.addEventListener('load', (event) => {
     const img = event.target;
-    if (window.__firstCoverMs !== undefined || !(img instanceof HTMLImageElement)) return;
+    if (window.__firstCoverSeen || !(img instanceof HTMLImageElement)) return;
     if (!img.src.includes('/media/images/cover-')) return;
-    requestAnimationFrame(() => { if (window.__firstCoverMs === undefined) window.__firstCoverMs = performance.now(); });
+    window.__firstCoverSeen = true;
+    requestAnimationFrame(() => console.log('bench:firstCover', performance.now()));
   }, true);
   window.__longTasks = 0;
   new PerformanceObserver((list) => { window.__longTasks += list.getEntries().filter((e) => e.duration > 50).length; })
     .observe({ type: 'longtask', buffered: false });
 `;
 
-type Window = { __firstCoverMs?: number; __longTasks: number };
+type Window = { __longTasks: number };
 
 /** Cards per page of a feed; rows of three. */
 const PAGE_CARDS = 20;
@@ -21,18 +22,20 @@ const PAGES = 10;
 
 type Run = { firstCoverMs: number; longTasks: number; heapBefore: number; heapAfter: number; images: number; cards: number };
 
-const readFirstCover = async (page: import('playwright-core').Page) => {
-  await page.waitForFunction(() => (window as unknown as Window).__firstCoverMs !== undefined, null, { timeout: 60_000 });
-  return page.evaluate(() => (window as unknown as Window).__firstCoverMs as number);
-};
+/** Opens `address` and waits for its first cover. */
+async function firstCoverOf(page: import('playwright-core').Page, address: string): Promise<number> {
+  const marks = pageMarks(page);
+  await page.goto(address, { waitUntil: 'load' });
+  const [ms] = await marks.wait('firstCover');
+  return ms;
+}
 
 /** Navigation start to the first cover on "/". */
 async function appFirstCover(context: BenchContext): Promise<number> {
   context.service.reset();
   const { browserContext, page } = await throttledPage(context);
   await page.addInitScript(FIRST_COVER_PROBE);
-  await page.goto(`${context.service.url}/`, { waitUntil: 'load' });
-  const ms = await readFirstCover(page);
+  const ms = await firstCoverOf(page, `${context.service.url}/`);
   await browserContext.close();
   return ms;
 }
@@ -48,8 +51,7 @@ async function bareFirstCover(context: BenchContext): Promise<number> {
       body: '<!doctype html><meta name="viewport" content="width=device-width"><img alt="cover" style="width:110px;height:196px;object-fit:cover" src="/media/images/cover-1.jpg">',
     }),
   );
-  await page.goto(address, { waitUntil: 'load' });
-  const ms = await readFirstCover(page);
+  const ms = await firstCoverOf(page, address);
   await browserContext.close();
   return ms;
 }
@@ -57,8 +59,7 @@ async function bareFirstCover(context: BenchContext): Promise<number> {
 async function measure(context: BenchContext): Promise<Run> {
   const { browserContext, page, cdp } = await throttledPage(context);
   await page.addInitScript(FIRST_COVER_PROBE);
-  await page.goto(`${context.service.url}/`, { waitUntil: 'load' });
-  const firstCoverMs = await readFirstCover(page);
+  const firstCoverMs = await firstCoverOf(page, `${context.service.url}/`);
 
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');

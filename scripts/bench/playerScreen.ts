@@ -1,7 +1,7 @@
 // The player screen: tap-to-first-frame against a bare video element, swipe-to-first-frame,
 // and the live video elements and JS heap after swiping through 30 episodes.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { interleavedPairs, median, pairRatio, RUNS, spread, throttledPage, type BenchContext, type BenchSection } from './common';
+import { interleavedPairs, median, pageMarks, pairRatio, RUNS, spread, throttledPage, type BenchContext, type BenchSection } from './common';
 
 // A free drama with 30 online episodes; the second seeded viewer has watched none of them.
 const DRAMA = 20;
@@ -10,8 +10,7 @@ const VIEWER = { phone: '13800000002', password: '123456' };
 
 // Notes every tap and every first frame that a video element of the page presents.
 const PROBE = `
-  window.__bench = { taps: [], frames: [] };
-  const tap = () => window.__bench.taps.push(performance.now());
+  const tap = () => console.log('bench:tap', performance.now());
   document.addEventListener('pointerup', tap, true);
   document.addEventListener('touchend', tap, true);
   new MutationObserver(() => {
@@ -19,7 +18,7 @@ const PROBE = `
       if (video.__benchWatched) continue;
       video.__benchWatched = true;
       const watch = () => video.requestVideoFrameCallback((now) => {
-        if (video.currentTime > 0 || !video.paused) window.__bench.frames.push(performance.now());
+        if (video.currentTime > 0 || !video.paused) console.log('bench:frame', performance.now());
         else watch();
       });
       watch();
@@ -27,18 +26,12 @@ const PROBE = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-type Probe = { taps: number[]; frames: number[] };
+type Marks = ReturnType<typeof pageMarks>;
 
-const readProbe = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
-
-async function waitForFrames(page: Page, count: number): Promise<Probe> {
-  await page.waitForFunction((n) => (window as unknown as { __bench: Probe }).__bench.frames.length >= n, count, { timeout: 60_000 });
-  return readProbe(page);
-}
-
-async function signedInPage(context: BenchContext): Promise<{ browserContext: BrowserContext; page: Page; cdp: CDPSession }> {
+async function signedInPage(context: BenchContext): Promise<{ browserContext: BrowserContext; page: Page; cdp: CDPSession; marks: Marks }> {
   const opened = await throttledPage(context);
   const { page, cdp } = opened;
+  const marks = pageMarks(page);
   // Signing in is not measured: it runs at full speed.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.addInitScript(PROBE);
@@ -50,8 +43,11 @@ async function signedInPage(context: BenchContext): Promise<{ browserContext: Br
   await page.waitForURL(`${context.service.url}/`);
   await page.goto(`${context.service.url}/drama/${DRAMA}`);
   await page.getByTestId(`episode-${FIRST_EPISODE}`).waitFor();
+  // The page finishes loading (its comments, the covers) before the viewer taps, as the bare
+  // page has nothing left to do: the tap is all that is measured.
+  await page.waitForTimeout(1000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return opened;
+  return { ...opened, marks };
 }
 
 async function swipeUp(cdp: CDPSession): Promise<void> {
@@ -64,19 +60,19 @@ async function swipeUp(cdp: CDPSession): Promise<void> {
 
 /** Tap on the drama page to the first frame in the player, then swipes to the next episodes. */
 async function measureApp(context: BenchContext, swipes: number): Promise<{ tapMs: number; swipeMs: number[] }> {
-  const { browserContext, page, cdp } = await signedInPage(context);
-  const before = (await readProbe(page)).taps.length;
+  const { browserContext, page, cdp, marks } = await signedInPage(context);
+  const before = marks.times('tap').length;
   await page.getByTestId(`episode-${FIRST_EPISODE}`).tap();
-  let probe = await waitForFrames(page, 1);
-  const tapMs = probe.frames[0] - probe.taps[before];
+  let frames = await marks.wait('frame', 1);
+  const tapMs = frames[0] - marks.times('tap')[before];
   const swipeMs: number[] = [];
   for (let i = 0; i < swipes; i++) {
     // A viewer watches a moment before swiping on; the next grant is asked for meanwhile.
     await page.waitForTimeout(1500);
-    const taps = probe.taps.length;
+    const taps = marks.times('tap').length;
     await swipeUp(cdp);
-    probe = await waitForFrames(page, i + 2);
-    swipeMs.push(probe.frames[i + 1] - probe.taps[taps]);
+    frames = await marks.wait('frame', i + 2);
+    swipeMs.push(frames[i + 1] - marks.times('tap')[taps]);
   }
   await browserContext.close();
   return { tapMs, swipeMs };
@@ -85,6 +81,7 @@ async function measureApp(context: BenchContext, swipes: number): Promise<{ tapM
 /** The same tap against a bare video element: the tap asks for the grant, then gives its address to a new element. */
 async function measureBare(context: BenchContext): Promise<number> {
   const { browserContext, page } = await throttledPage(context);
+  const marks = pageMarks(page);
   await page.addInitScript(PROBE);
   await page.goto(`${context.service.url}/media/images/avatar-1.jpg`);
   await page.evaluate(`(() => {
@@ -102,9 +99,9 @@ async function measureBare(context: BenchContext): Promise<number> {
     });
   })()`);
   await page.tap('#go');
-  const probe = await waitForFrames(page, 1);
+  const [frame] = await marks.wait('frame');
   await browserContext.close();
-  return probe.frames[0] - probe.taps[probe.taps.length - 1];
+  return frame - marks.times('tap')[0];
 }
 
 type Memory = { videos: number; heapMb: number };
@@ -118,14 +115,14 @@ async function memoryAfter(page: Page, cdp: CDPSession): Promise<Memory> {
 
 /** Swipes through the 30 episodes; the memory after 5 and after 30. */
 async function measureMemory(context: BenchContext): Promise<{ at5: Memory; at30: Memory; mostVideos: number }> {
-  const { browserContext, page, cdp } = await signedInPage(context);
+  const { browserContext, page, cdp, marks } = await signedInPage(context);
   await page.getByTestId(`episode-${FIRST_EPISODE}`).tap();
-  await waitForFrames(page, 1);
+  await marks.wait('frame', 1);
   let at5: Memory | null = null;
   let mostVideos = 1;
   for (let episode = 2; episode <= 30; episode++) {
     await swipeUp(cdp);
-    await waitForFrames(page, episode);
+    await marks.wait('frame', episode);
     mostVideos = Math.max(mostVideos, await page.evaluate(() => document.querySelectorAll('video').length));
     await page.waitForTimeout(300);
     if (episode === 5) at5 = await memoryAfter(page, cdp);

@@ -1,4 +1,4 @@
-import { kib, median, RUNS, spread, throttledPage, type BenchContext, type BenchSection } from './common';
+import { kib, median, pageMarks, RUNS, spread, throttledPage, type BenchContext, type BenchSection } from './common';
 
 /** Gzipped JS that the first page may load before its first cover; `npm run bench` fails above it. */
 export const FIRST_LOAD_JS_BUDGET_KIB = 700;
@@ -9,7 +9,7 @@ type Run = { rawJsBytes: number; gzipJsBytes: number; firstFrameMs: number };
 const FIRST_FRAME_PROBE = `
   new MutationObserver((_, observer) => {
     if (document.querySelector('[role="tab"]')) {
-      requestAnimationFrame(() => { window.__firstFrameMs = performance.now(); });
+      requestAnimationFrame(() => console.log('bench:firstFrame', performance.now()));
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true });
@@ -33,11 +33,9 @@ async function measure(context: BenchContext): Promise<Run> {
   });
 
   await page.addInitScript(FIRST_FRAME_PROBE);
+  const marks = pageMarks(page);
   await page.goto(`${context.service.url}/`, { waitUntil: 'load' });
-  await page.waitForFunction(() => (window as unknown as { __firstFrameMs?: number }).__firstFrameMs !== undefined, null, {
-    timeout: 60_000,
-  });
-  const firstFrameMs = await page.evaluate(() => (window as unknown as { __firstFrameMs: number }).__firstFrameMs);
+  const [firstFrameMs] = await marks.wait('firstFrame');
   await browserContext.close();
 
   const all = [...scripts.values()];
