@@ -44,8 +44,12 @@ describe('playback started at the tap', () => {
           for (const v of document.querySelectorAll('video')) if (!made.includes(v)) made.push(v);
         }).observe(document, { childList: true, subtree: true });
       });
-      // When the tap's click comes, to set against when its requests left.
-      await page.evaluate(() => document.addEventListener('click', () => ((window as unknown as { clickAt?: number }).clickAt ??= performance.now()), true));
+      // The clicks the tap brings, and when the task of the finger's lift has ended.
+      await page.evaluate(`(() => {
+        window.clicks = 0;
+        document.addEventListener('click', () => { window.clicks += 1; }, true);
+        document.addEventListener('touchend', () => setTimeout(() => { window.liftDone ??= performance.now(); }), true);
+      })()`);
       service.clearRequests();
 
       await page.getByTestId('episode-101').tap();
@@ -64,14 +68,16 @@ describe('playback started at the tap', () => {
       expect(await page.evaluate(() => (window as unknown as { madeVideos: HTMLVideoElement[] }).madeVideos.slice(1).filter((v) => !v.paused).length)).toBe(0);
       expect(service.requests({ path: '/video/play-auth/101' })).toHaveLength(1);
       expect(service.requests({ path: '/video/progress/101' })).toHaveLength(1);
-      // Both left when the finger lifted, ahead of the click that presses the tile.
+      // The lift was the press: both left within its task, and no click followed to press again.
       const timing = await page.evaluate(() => ({
-        click: (window as unknown as { clickAt?: number }).clickAt ?? Number.NaN,
+        clicks: (window as unknown as { clicks: number }).clicks,
+        liftDone: (window as unknown as { liftDone?: number }).liftDone ?? Number.NaN,
         sent: ['/api/video/play-auth/101', '/api/video/progress/101'].map(
           (path) => performance.getEntriesByType('resource').find((entry) => entry.name.includes(path))?.startTime ?? Number.NaN,
         ),
       }));
-      for (const sent of timing.sent) expect(sent).toBeLessThan(timing.click);
+      expect(timing.clicks).toBe(0);
+      for (const sent of timing.sent) expect(sent).toBeLessThan(timing.liftDone);
       const before = shown?.time ?? 0;
       await page.waitForTimeout(700);
       expect((await firstMadeVideo(page))?.time).toBeGreaterThan(before);

@@ -1,10 +1,12 @@
 import type { GestureResponderEvent } from 'react-native';
 
-/** How a control's press is told apart from the finger's lift before it. */
+/** When a control's press comes, measured from the finger's lift. */
 export type PressLiftLayer = {
   /**
-   * True when a press-out is the finger lifted on the control and the platform's press follows
-   * it a little later (a browser's click after the touch ends), not a press given up.
+   * Called with a control's press-out. True when this lift ends a tap on the control and is
+   * taken as its press: the platform's own press, which would come only later, is cancelled,
+   * so the caller presses now. False for anything else (a press given up, a long press) and
+   * wherever the press already comes with the lift.
    */
-  isLiftBeforePress(event: GestureResponderEvent): boolean;
+  takeLiftAsPress(event: GestureResponderEvent): boolean;
 };

@@ -1,9 +1,9 @@
 import type { GestureResponderEvent } from 'react-native';
 import type { PressLiftLayer } from './pressLift.contract';
 
-// On a device the press comes with the lift itself: there is nothing to start earlier.
-export function isLiftBeforePress(_event: GestureResponderEvent): boolean {
+// On a device the press comes with the lift itself.
+export function takeLiftAsPress(_event: GestureResponderEvent): boolean {
   return false;
 }
 
-void ({ isLiftBeforePress } satisfies PressLiftLayer);
+void ({ takeLiftAsPress } satisfies PressLiftLayer);

@@ -1,10 +1,28 @@
 import type { GestureResponderEvent } from 'react-native';
 import type { PressLiftLayer } from './pressLift.contract';
 
-// The browser's click follows a touch that ends on the control; a press given up ends on a
-// scroll or a move off the control instead.
-export function isLiftBeforePress(event: GestureResponderEvent): boolean {
-  return (event.nativeEvent as { type?: unknown }).type === 'touchend';
+// A browser presses a control on the click that follows a tap, after the compatibility mouse
+// events and the focus change: tens of milliseconds after the lift on a phone, all of it on the
+// main thread. A tap's lift is taken as the press here, and cancelling the touch's end cancels
+// that click, so nothing is pressed twice.
+
+/** Within these the browser takes a touch for a tap, and clicks. */
+const TAP_SLOP_PX = 10;
+const TAP_MAX_MS = 500;
+
+type TouchRecord = { startPageX: number; startPageY: number; startTimeStamp: number; currentPageX: number; currentPageY: number; currentTimeStamp: number };
+
+export function takeLiftAsPress(event: GestureResponderEvent): boolean {
+  const native = event.nativeEvent as { type?: unknown; identifier?: unknown };
+  if (native.type !== 'touchend' || typeof native.identifier !== 'number') return false;
+  const history = (event as { touchHistory?: { touchBank?: readonly (TouchRecord | undefined)[] } }).touchHistory;
+  const touch = history?.touchBank?.[native.identifier];
+  if (!touch) return false;
+  const moved = Math.hypot(touch.currentPageX - touch.startPageX, touch.currentPageY - touch.startPageY);
+  if (moved > TAP_SLOP_PX || touch.currentTimeStamp - touch.startTimeStamp > TAP_MAX_MS) return false;
+  event.preventDefault();
+  // A touch end that cannot be cancelled (one that ends a scroll) keeps its click, if any.
+  return event.isDefaultPrevented();
 }
 
-void ({ isLiftBeforePress } satisfies PressLiftLayer);
+void ({ takeLiftAsPress } satisfies PressLiftLayer);

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { AppText, useAppTheme, type Episode, controlState } from '@/foundation';
-import { isLiftBeforePress } from '@/platform/pressLift';
+import { takeLiftAsPress } from '@/platform/pressLift';
 import type { PricingConfig } from '../models/PricingConfig';
 
 /** Titles that say no more than the number ("第12集") show the bare number. */
@@ -40,10 +40,9 @@ type TileProps = {
   width: number;
   opening: boolean;
   onPress: (episode: Episode) => void;
-  onLift?: (episode: Episode) => void;
 };
 
-const EpisodeTile = memo(function EpisodeTile({ episode, kind, width, opening, onPress, onLift }: TileProps) {
+const EpisodeTile = memo(function EpisodeTile({ episode, kind, width, opening, onPress }: TileProps) {
   const { colors, dark } = useAppTheme();
   const [fade] = useState(() => new Animated.Value(opening ? 0.5 : 1));
   useEffect(() => {
@@ -57,11 +56,12 @@ const EpisodeTile = memo(function EpisodeTile({ episode, kind, width, opening, o
     <Animated.View style={{ opacity: fade }}>
       <Pressable
         onPress={offline || opening ? undefined : () => onPress(episode)}
+        // Playback starts at the tap's lift, not at a browser's later click.
         onPressOut={
-          offline || opening || !onLift
+          offline || opening
             ? undefined
             : (event) => {
-                if (isLiftBeforePress(event)) onLift(episode);
+                if (takeLiftAsPress(event)) onPress(episode);
               }
         }
         disabled={offline || opening}
@@ -101,12 +101,10 @@ export type EpisodeGridProps = {
   /** The grid's own width. */
   width: number;
   onPress: (episode: Episode) => void;
-  /** The finger lifted on a tile and its press follows (see `isLiftBeforePress`). */
-  onLift?: (episode: Episode) => void;
 };
 
 /** Every episode in the list's order, four to a row. */
-export function EpisodeGrid({ episodes, pricing, unlocked, opening, width, onPress, onLift }: EpisodeGridProps) {
+export function EpisodeGrid({ episodes, pricing, unlocked, opening, width, onPress }: EpisodeGridProps) {
   const tileWidth = Math.floor((width - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS);
   return (
     <View style={styles.grid}>
@@ -118,7 +116,6 @@ export function EpisodeGrid({ episodes, pricing, unlocked, opening, width, onPre
           width={tileWidth}
           opening={opening.has(episode.id)}
           onPress={onPress}
-          onLift={onLift}
         />
       ))}
     </View>

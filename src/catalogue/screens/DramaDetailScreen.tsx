@@ -71,7 +71,6 @@ export function DramaDetailScreen() {
   const [descriptionExpanded, setDescriptionExpanded] = useState(false);
   const [controller] = useState(() => new DramaDetailController());
   const onEpisodePress = useCallback((episode: Episode) => controller.onEpisodePress(episode), [controller]);
-  const onEpisodeLift = useCallback((episode: Episode) => controller.onEpisodeLift(episode), [controller]);
   controller.bind({ id, notifier, playEpisode });
   const [scrollY] = useState(() => new Animated.Value(0));
   const [viewportHeight, setViewportHeight] = useState(0);
@@ -190,7 +189,6 @@ export function DramaDetailScreen() {
                   unlocked={state.unlockedEpisodeIds}
                   width={contentWidth}
                   onPress={onEpisodePress}
-                  onLift={onEpisodeLift}
                 />
               </View>
             </Section>

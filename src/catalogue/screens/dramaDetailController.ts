@@ -1,17 +1,5 @@
 import { authProvider, requireLogin } from '@/account';
-import {
-  askPlayerGrant,
-  debugLog,
-  errorText,
-  failureText,
-  push,
-  pushAndWaitForLeave,
-  showSnack,
-  SNACK_DURATION,
-  warmUpPlayer,
-  type Episode,
-  type PlayerWarmUp,
-} from '@/foundation';
+import { debugLog, errorText, failureText, push, pushAndWaitForLeave, showSnack, SNACK_DURATION, warmUpPlayer, type Episode, type PlayerWarmUp } from '@/foundation';
 import { copyText } from '@/platform/clipboard';
 import { openReportSheet } from '../components/openReportSheet';
 import { openUnlockDialog } from '../components/UnlockDialog';
@@ -23,12 +11,6 @@ function isSignedIn(): boolean {
 }
 
 type Opening = { readonly resume: Promise<number>; readonly warmUp: PlayerWarmUp };
-
-/** What a finger's lift on a tile asked for, kept for the press that follows it. */
-type Lifted = { readonly episodeId: number; readonly resume: Promise<number>; readonly timer: ReturnType<typeof setTimeout> };
-
-/** A press comes well within this after its lift; one that has not come by then is not coming. */
-const LIFT_PRESS_WINDOW_MS = 1000;
 
 type Bound = { readonly id: number; readonly notifier: DramaDetailNotifier; readonly playEpisode: number | undefined };
 
@@ -48,7 +30,6 @@ export class DramaDetailController {
   private readonly unseen = new Set<number>();
   // Playback started for an episode whose player route is not pushed yet.
   private warmUp: PlayerWarmUp | null = null;
-  private lifted: Lifted | null = null;
 
   /** `onOpening` is told the episodes whose tiles show a spinner. */
   constructor(private onOpening: (ids: ReadonlySet<number>) => void = () => undefined) {}
@@ -75,7 +56,6 @@ export class DramaDetailController {
       // Left before the player opened: what was started for it stops.
       this.warmUp?.cancel();
       this.warmUp = null;
-      this.takeLifted(null);
     };
   }
 
@@ -99,7 +79,7 @@ export class DramaDetailController {
   /** Asks for the resume position and starts the player's early work: its grant and, where the platform can, playback. */
   private startOpening(episode: Episode): Opening {
     const { notifier } = this.current;
-    let resume: Promise<number> | null = this.takeLifted(episode.id);
+    let resume: Promise<number> | null = null;
     const askResume = () => (resume ??= notifier.resumePositionOf(episode.id));
     const warmUp = warmUpPlayer(episode, askResume);
     this.warmUp = warmUp;
@@ -122,37 +102,6 @@ export class DramaDetailController {
     }
   }
 
-  /** Whether the page can open the episode within the press, without asking anyone first. */
-  private opensAtOnce(episode: Episode): boolean {
-    return isSignedIn() && this.current.notifier.localAccessOf(episode.id)?.canWatch === true;
-  }
-
-  /**
-   * The finger lifted on an episode's tile and the press is on its way (the browser's click
-   * comes a little later): a watchable episode's grant and resume position are asked for now,
-   * and the press joins those requests.
-   */
-  onEpisodeLift(episode: Episode): void {
-    if (this.lifted || this.opening.has(episode.id) || !this.opensAtOnce(episode)) return;
-    askPlayerGrant(episode);
-    const resume = this.current.notifier.resumePositionOf(episode.id);
-    // Its failure reaches the press that joins it.
-    resume.catch(() => undefined);
-    const timer = setTimeout(() => {
-      if (this.lifted?.timer === timer) this.lifted = null;
-    }, LIFT_PRESS_WINDOW_MS);
-    this.lifted = { episodeId: episode.id, resume, timer };
-  }
-
-  /** The resume position a lift asked for this episode, if any; a lift for another is dropped. */
-  private takeLifted(episodeId: number | null): Promise<number> | null {
-    const lifted = this.lifted;
-    if (!lifted) return null;
-    this.lifted = null;
-    clearTimeout(lifted.timer);
-    return lifted.episodeId === episodeId ? lifted.resume : null;
-  }
-
   /** Opens the episode at `index` of the page's list, asking for a sign-in or an unlock first where needed. */
   async playDramaEpisode(index: number): Promise<void> {
     const { id, notifier } = this.current;
@@ -161,8 +110,7 @@ export class DramaDetailController {
     // An episode this page finds watchable on its own (a free one, for a signed-in viewer)
     // starts within the tap: its requests leave before anything is drawn, and a tile under
     // the playback that covers the page is not drawn dimmed.
-    const early = this.opensAtOnce(episode) ? this.startOpening(episode) : null;
-    if (!early) this.takeLifted(null);
+    const early = isSignedIn() && notifier.localAccessOf(episode.id)?.canWatch === true ? this.startOpening(episode) : null;
     this.markOpening(episode.id, true, early?.warmUp.covers === true);
     let holding = true;
     const release = () => {

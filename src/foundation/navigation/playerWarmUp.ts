@@ -24,20 +24,9 @@ type WarmUp = (episode: Episode, resumePosition: () => Promise<number>) => Playe
 const NOTHING_STARTED: PlayerWarmUp = { ready: Promise.resolve(), covers: false, cancel: () => undefined };
 
 let warmUp: WarmUp | null = null;
-let grantAsk: ((episode: Episode) => void) | null = null;
 
-/** `askGrant` asks for an episode's play grant alone, for a `warmUpPlayer` about to follow. */
-export function setPlayerWarmUp(next: WarmUp | null, askGrant: ((episode: Episode) => void) | null = null): void {
+export function setPlayerWarmUp(next: WarmUp | null): void {
   warmUp = next;
-  grantAsk = askGrant;
-}
-
-/**
- * Asks for the play grant of an episode the viewer may watch and is about to open (the finger
- * has lifted, the press is on its way); the `warmUpPlayer` that follows joins that request.
- */
-export function askPlayerGrant(episode: Episode): void {
-  grantAsk?.(episode);
 }
 
 /** Starts the player's early work for an episode the viewer may watch, from `resumePosition`; nothing without a player. */

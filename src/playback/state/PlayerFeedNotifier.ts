@@ -168,13 +168,10 @@ export const playerFeedProvider = new Provider(() => new PlayerFeedNotifier(), {
  */
 export function installPlayerWarmUp(): void {
   // The grant first: playback waits for it more than for the position.
-  setPlayerWarmUp(
-    (episode, resumePosition) => {
-      const grant = playerFeedProvider.read().prefetchGrant(episode.id);
-      return startPlayerLaunch(episode, grant, resumePosition());
-    },
-    (episode) => void playerFeedProvider.read().prefetchGrant(episode.id),
-  );
+  setPlayerWarmUp((episode, resumePosition) => {
+    const grant = playerFeedProvider.read().prefetchGrant(episode.id);
+    return startPlayerLaunch(episode, grant, resumePosition());
+  });
 }
 
 export function usePlayerFeed<T>(selector: (state: PlayerFeedState) => T): T {
