@@ -36,9 +36,17 @@ describe('playback started at the tap', () => {
       const { page, service } = app;
       await openSignedIn(app, '/drama/1');
       await page.getByTestId('episode-101').waitFor();
-      // Every element the page makes, so that a second one would show.
+      // While the page is shown, one element is made ready for the tap: no source, out of
+      // sight and hidden from assistive technology.
+      const ready = await eventually(
+        () => page.evaluate(() => [...document.querySelectorAll('video')].map((v) => ({ src: v.currentSrc, hidden: v.closest('[aria-hidden="true"]') !== null, right: v.getBoundingClientRect().right }))),
+        (all) => all.length === 1,
+      );
+      expect(ready).toEqual([{ src: '', hidden: true, right: expect.any(Number) }]);
+      expect(ready[0].right).toBeLessThanOrEqual(0);
+      // Every element the page makes (the one made ready among them), so that a second one would show.
       await page.evaluate(() => {
-        const made: HTMLVideoElement[] = [];
+        const made: HTMLVideoElement[] = [...document.querySelectorAll('video')];
         (window as unknown as { madeVideos: HTMLVideoElement[] }).madeVideos = made;
         new MutationObserver(() => {
           for (const v of document.querySelectorAll('video')) if (!made.includes(v)) made.push(v);
@@ -85,9 +93,10 @@ describe('playback started at the tap', () => {
 
       await page.getByTestId('player-screen').getByLabel('返回').tap();
       await page.waitForURL(/\/drama\/1$/);
+      // Nothing plays or loads on; at most the element made ready for the next tap, with no source.
       await eventually(
         () => videos(page),
-        (all) => all.length === 0,
+        (all) => all.length <= 1 && all.every((video) => video.src === ''),
       );
       expect(await layerCount(page)).toBe(0);
       expect(app.pageErrors).toEqual([]);
@@ -124,12 +133,15 @@ describe('playback started at the tap', () => {
       await page.getByTestId('episode-305').waitFor();
       await page.getByTestId('episode-305').tap();
       await page.getByText('解锁观看').waitFor();
+      // Nothing loads: at most the element kept ready for a tap, with no source.
+      const loading = async () => (await videos(page)).filter((video) => video.src !== '');
       expect(await layerCount(page)).toBe(0);
-      expect(await videos(page)).toEqual([]);
+      expect(await loading()).toEqual([]);
       expect(service.requests({ path: '/video/play-auth/305' })).toHaveLength(0);
       await page.getByRole('button', { name: '取消', exact: true }).tap();
       await page.waitForTimeout(300);
-      expect(await videos(page)).toEqual([]);
+      expect(await loading()).toEqual([]);
+      expect((await videos(page)).length).toBeLessThanOrEqual(1);
       expect(new URL(page.url()).pathname).toBe('/drama/3');
     });
   });

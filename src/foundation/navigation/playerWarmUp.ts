@@ -23,10 +23,23 @@ type WarmUp = (episode: Episode, resumePosition: () => Promise<number>) => Playe
 
 const NOTHING_STARTED: PlayerWarmUp = { ready: Promise.resolve(), covers: false, cancel: () => undefined };
 
-let warmUp: WarmUp | null = null;
+/** Gets the player ready for a tap to come; the returned function ends that. */
+type Prepare = () => () => void;
 
-export function setPlayerWarmUp(next: WarmUp | null): void {
+let warmUp: WarmUp | null = null;
+let prepare: Prepare | null = null;
+
+export function setPlayerWarmUp(next: WarmUp | null, prepareNext: Prepare | null = null): void {
   warmUp = next;
+  prepare = prepareNext;
+}
+
+/**
+ * While a page that opens the player is shown (from its focus to its blur): what a start at
+ * the tap needs is made ahead, when the page is idle. The returned function ends it.
+ */
+export function preparePlayerWarmUp(): () => void {
+  return prepare?.() ?? (() => undefined);
 }
 
 /** Starts the player's early work for an episode the viewer may watch, from `resumePosition`; nothing without a player. */

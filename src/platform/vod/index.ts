@@ -21,6 +21,6 @@ export {
   type VideoTrackInfo,
 } from './videoPlayer';
 export { liveMediaElementCount } from './mediaElement';
-export { openLaunchSurface } from './launchSurface';
+export { openLaunchSurface, prepareLaunchSurface } from './launchSurface';
 export { MediaPlayError } from './media';
 export type { AdoptedMedia, MediaElement, MediaFit, MediaSignal, MediaTrack, TimeRange } from './media';

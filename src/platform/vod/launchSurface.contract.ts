@@ -12,4 +12,10 @@ export type LaunchSurfaceLayer = {
    * starts only with its page (the device).
    */
   openLaunchSurface(): MediaElement | null;
+  /**
+   * While a page that opens the player is shown: the next `openLaunchSurface` is made ready
+   * ahead of it, when the page is idle. The returned function ends that (an unused one goes).
+   * Nothing where there is no launch surface.
+   */
+  prepareLaunchSurface(): () => void;
 };

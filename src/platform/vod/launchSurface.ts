@@ -6,4 +6,8 @@ export function openLaunchSurface(): MediaElement | null {
   return null;
 }
 
-void ({ openLaunchSurface } satisfies LaunchSurfaceLayer);
+export function prepareLaunchSurface(): () => void {
+  return () => undefined;
+}
+
+void ({ openLaunchSurface, prepareLaunchSurface } satisfies LaunchSurfaceLayer);

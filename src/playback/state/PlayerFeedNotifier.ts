@@ -2,6 +2,7 @@ import { fetchCanWatch, fetchDramaDetail, fetchDramaEpisodes, fetchPricingConfig
 import { debugLog, errorText, failureText, Generations, Notifier, nowEpochMs, Provider, setPlayerWarmUp, useProviderState } from '@/foundation';
 import { fetchEpisodeSocial, fetchPlayAuth } from '../api/playerApi';
 import { startPlayerLaunch } from '../engine/playerLaunch';
+import { prepareLaunchSurface } from '../../platform/vod';
 import { PlayAuth, PlayAuthCacheEntry } from '../models/PlayAuth';
 import { PlayerFeedState, withEntry, type PlayerFeedChanges } from '../models/PlayerFeedState';
 
@@ -171,7 +172,7 @@ export function installPlayerWarmUp(): void {
   setPlayerWarmUp((episode, resumePosition) => {
     const grant = playerFeedProvider.read().prefetchGrant(episode.id);
     return startPlayerLaunch(episode, grant, resumePosition());
-  });
+  }, prepareLaunchSurface);
 }
 
 export function usePlayerFeed<T>(selector: (state: PlayerFeedState) => T): T {
