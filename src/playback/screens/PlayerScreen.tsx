@@ -2,7 +2,7 @@
 // controls over the video, comment mode and landscape fullscreen.
 import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
@@ -271,8 +271,16 @@ const FeedArea = memo(function FeedArea({ controller: c, pager, episodes, unlock
 type OverlayProps = { controller: PlayerScreenController; episodes: readonly Episode[]; frameWidth: number; frameHeight: number };
 
 /** Everything over the video: it follows the playback reports, the pages below do not. */
-function PlayerOverlays({ controller: c, episodes, frameWidth, frameHeight }: OverlayProps) {
-  const ui = useStore(c.ui);
+function PlayerOverlays(props: OverlayProps) {
+  const latest = useStore(props.controller.ui);
+  // A new episode's overlays are drawn just after its page: the swipe's own render, which the
+  // incoming video's first frame waits for, builds the pages alone.
+  const deferred = useDeferredValue(latest);
+  const ui = deferred.currentIndex === latest.currentIndex ? latest : deferred;
+  return <OverlayLayer {...props} ui={ui} />;
+}
+
+const OverlayLayer = memo(function OverlayLayer({ controller: c, episodes, frameWidth, frameHeight, ui }: OverlayProps & { ui: PlayerUi }) {
   const likedByEpisode = usePlayerFeed((s) => s.likedByEpisode);
   const likeCountByEpisode = usePlayerFeed((s) => s.likeCountByEpisode);
   const commentCountByEpisode = usePlayerFeed((s) => s.commentCountByEpisode);
@@ -325,7 +333,7 @@ function PlayerOverlays({ controller: c, episodes, frameWidth, frameHeight }: Ov
       ) : null}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
