@@ -76,7 +76,14 @@ export async function throttledPage(context: BenchContext) {
  * nothing in the page: polling with `waitForFunction` would first evaluate Playwright's own
  * script there (60–80 ms at 4× throttling), inside the very window being measured.
  */
-export function pageMarks(page: Page): { times(name: string): number[]; wait(name: string, count?: number, timeoutMs?: number): Promise<number[]> } {
+export type PageMarks = {
+  /** The times of the marks of `name` so far. */
+  times(name: string): number[];
+  /** Resolves with the times once `count` marks of `name` have come. */
+  wait(name: string, count?: number, timeoutMs?: number): Promise<number[]>;
+};
+
+export function pageMarks(page: Page): PageMarks {
   const seen = new Map<string, number[]>();
   const waiters = new Set<() => void>();
   page.on('console', (message) => {
@@ -84,10 +91,12 @@ export function pageMarks(page: Page): { times(name: string): number[]; wait(nam
     const mark = parts[0];
     if (!mark.startsWith('bench:')) return;
     const name = mark.slice('bench:'.length);
-    seen.set(name, [...(seen.get(name) ?? []), Number(parts[1])]);
+    const list = seen.get(name) ?? [];
+    list.push(Number(parts[1]));
+    seen.set(name, list);
     for (const wake of [...waiters]) wake();
   });
-  const times = (name: string) => seen.get(name) ?? [];
+  const times = (name: string) => [...(seen.get(name) ?? [])];
   const wait = (name: string, count = 1, timeoutMs = 60_000) =>
     new Promise<number[]>((resolve, reject) => {
       const check = () => {

@@ -14,12 +14,12 @@ const PROBE = `
     console.log('bench:tap', window.__tapAt);
   }, true);
   new MutationObserver(() => {
-    if (window.__tapAt === undefined || window.__shownAt !== undefined || window.__waiting) return;
+    if (window.__tapAt === undefined || window.__shown) return;
     const title = [...document.querySelectorAll('[role="heading"]')].some((el) => el.textContent === ${JSON.stringify(DRAMA_TITLE)});
     const tile = document.querySelector('[data-testid="episode-${FIRST_EPISODE}"]');
     if (title && tile) {
-      window.__waiting = true;
-      requestAnimationFrame(() => { window.__shownAt = performance.now(); console.log('bench:shown', window.__shownAt); });
+      window.__shown = true;
+      requestAnimationFrame(() => console.log('bench:shown', performance.now()));
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;

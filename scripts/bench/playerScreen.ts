@@ -1,7 +1,7 @@
 // The player screen: tap-to-first-frame against a bare video element, swipe-to-first-frame,
 // and the live video elements and JS heap after swiping through 30 episodes.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { interleavedPairs, median, pageMarks, pairRatio, RUNS, spread, throttledPage, type BenchContext, type BenchSection } from './common';
+import { interleavedPairs, median, pageMarks, pairRatio, type PageMarks, RUNS, spread, throttledPage, type BenchContext, type BenchSection } from './common';
 
 // A free drama with 30 online episodes; the second seeded viewer has watched none of them.
 const DRAMA = 20;
@@ -26,9 +26,7 @@ const PROBE = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-type Marks = ReturnType<typeof pageMarks>;
-
-async function signedInPage(context: BenchContext): Promise<{ browserContext: BrowserContext; page: Page; cdp: CDPSession; marks: Marks }> {
+async function signedInPage(context: BenchContext): Promise<{ browserContext: BrowserContext; page: Page; cdp: CDPSession; marks: PageMarks }> {
   const opened = await throttledPage(context);
   const { page, cdp } = opened;
   const marks = pageMarks(page);
