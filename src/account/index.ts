@@ -1,6 +1,8 @@
 // What other subsystems may use of the account subsystem.
 export { authProvider, useAuth } from './state/AuthNotifier';
 export { profileProvider } from './state/ProfileNotifier';
+// Every flow that moves coins calls this once they have moved.
+export { refreshCoinBalances } from './state/coinBalance';
 export { LoginScreen } from './screens/LoginScreen';
 export { requireLogin } from './state/requireLogin';
 // The update check: the bottom bar's badge, the mine page, the settings page

@@ -85,11 +85,11 @@ describe('UnlockDialog', () => {
     fireEvent.press(confirmButton());
     await waitFor(() => expect(answer.value).toBe(true));
 
-    // The unlock refreshes the signed-in user and its stored copy; the mine page reloads its own.
+    // The unlock refreshes every copy of the balance: the signed-in user, its stored copy and the mine page's.
     open(3, await fetchCanWatch(306), 306);
     expect(screen.getByText('当前余额：70 剧币')).toBeTruthy();
     expect(sharedPrefs()!.getInt(PREF_KEYS.coinBalance)).toBe(70);
-    expect(profileProvider.read().state.coinBalance).toBe(80);
+    expect(profileProvider.read().state.coinBalance).toBe(70);
     profileProvider.invalidate();
   });
 

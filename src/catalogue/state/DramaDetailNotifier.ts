@@ -1,4 +1,4 @@
-import { authProvider } from '@/account';
+import { authProvider, refreshCoinBalances } from '@/account';
 import { allCurrent, ALWAYS_CURRENT, ApiException, failureText, Family, Generations, Notifier, type LoadTicket } from '@/foundation';
 import { fetchComments } from '../api/commentsApi';
 import { fetchCanWatch, fetchPricingConfig, fetchResumePosition, postUnlock } from '../api/pricingApi';
@@ -178,8 +178,8 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
     this.copy({ isUnlocking: true });
     try {
       const result = await postUnlock(dramaId, episodeId, unlockType);
-      // Brings the new coin balance into the signed-in state.
-      if (result.success) await authProvider.read().refreshCurrentUser();
+      // The new balance in every place that shows it, the dialog's signed-in user among them.
+      if (result.success) await refreshCoinBalances();
       this.copy(result.success ? { isUnlocking: false, unlockedEpisodeIds: this.withUnlock(episodeId, unlockType) } : { isUnlocking: false });
       return result;
     } catch (error) {

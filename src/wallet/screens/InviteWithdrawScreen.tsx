@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { authProvider } from '@/account';
+import { refreshCoinBalances } from '@/account';
 import { AppBar, AppText, PullToRefresh, showDialog, useAppTheme, useScreenScale } from '@/foundation';
 import { gradientFill } from '@/platform/viewStyles';
 import { fetchInviteInfo, fetchWithdrawals } from '../api/inviteApi';
@@ -84,9 +84,9 @@ export function InviteWithdrawScreen() {
       });
     if (!applied || !shown.current) return;
     showInviteSnack('提现申请已提交');
-    // The balance moved: the invitation page and the signed-in user show it too.
+    // The balance moved: the invitation page and every other copy of the balance show it too.
     void inviteProvider.read().loadInvite();
-    void authProvider.read().refreshCurrentUser();
+    void refreshCoinBalances();
     await loadWithdrawPage();
   };
 

@@ -1,5 +1,5 @@
 import { ApiException, errorText, Notifier, Provider, useProviderState } from '@/foundation';
-import { authProvider, profileProvider } from '@/account';
+import { refreshCoinBalances } from '@/account';
 import { payWithAlipay as alipayPay } from '../api/alipaySandbox';
 import { createRechargeOrderRequest, fetchRechargePackages, postPaymentFailure, queryPaymentStatus } from '../api/paymentApi';
 import { PAY_CHANNEL, type PaymentResult } from '../models/PaymentResult';
@@ -147,18 +147,9 @@ export class RechargeNotifier extends Notifier<RechargeState> {
     }
   }
 
-  /** The mine page's balance first, then the signed-in user; neither can fail the flow. */
-  async refreshAfterPayment(): Promise<void> {
-    try {
-      await profileProvider.read().refreshCoinBalance();
-    } catch {
-      // The last balance stays.
-    }
-    try {
-      await authProvider.read().refreshCurrentUser();
-    } catch {
-      // The last user stays.
-    }
+  /** Every copy of the balance, once the order has been asked about; it cannot fail the flow. */
+  refreshAfterPayment(): Promise<void> {
+    return refreshCoinBalances();
   }
 
   private async failWith(orderNo: string, text: string, result: PaymentResult): Promise<PaymentResult> {
