@@ -9,7 +9,7 @@ export const PLACEHOLDER_RATIO = 0.72;
 const PLACEHOLDER_GREY = '#EEEEEE';
 const ICON_GREY = '#BDBDBD';
 /** About the look of a Gaussian blur of sigma 8. */
-const LOCKED_BLUR = 16;
+export const LOCKED_BLUR = 16;
 
 type Phase = { url: string | null; failedOnce: boolean; ratio: number | null; failed: boolean };
 
@@ -19,14 +19,13 @@ type Phase = { url: string | null; failedOnce: boolean; ratio: number | null; fa
  * then shows the box with a broken-image icon. A locked picture post shows its preview blurred.
  */
 export function PostImage({ post, width }: { post: StarPost; width: number }) {
-  const { primary, fallback } = StarPost.cardImages(post);
+  const { primary, fallback, blurred } = StarPost.cardImages(post);
   const key = `${post.id}:${primary}:${fallback}`;
   const [shown, setShown] = useState<{ key: string; phase: Phase }>({ key, phase: { url: primary, failedOnce: false, ratio: null, failed: false } });
   // A new post in a recycled cell, or an unlock that changed the picture, starts again.
   const phase = shown.key === key ? shown.phase : { url: primary, failedOnce: false, ratio: null, failed: false };
   const update = (next: Phase) => setShown({ key, phase: next });
 
-  const blurred = StarPost.isLocked(post) && !StarPost.isVideo(post);
   const ratio = phase.ratio ?? PLACEHOLDER_RATIO;
   const height = width / ratio;
   const onError = () => {

@@ -8,6 +8,7 @@ import { NetworkImage, type ImageSize } from '@/platform/NetworkImage';
 import { StarPost } from '../models/StarPost';
 import { formatPostDate, formatPostPlaybackTime, postQualityIndex, postQualityLabel, postSpeedLabel, type PostQualityEntry } from '../models/starPostDetail';
 import type { StarPostDetailController, StarPostDetailState } from '../state/StarPostDetailController';
+import { LOCKED_BLUR } from './PostImage';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -31,18 +32,21 @@ function BrokenPicture({ height }: { height?: number }) {
   );
 }
 
-/** The picture across the page width, centred; a failed thumbnail tries the full picture once. */
+/**
+ * The picture across the page width, centred, by the cards' rule: a failed thumbnail tries the
+ * full picture once, and a locked picture shows only its preview, blurred.
+ */
 export function PostPicture({ post, width }: { post: StarPost; width: number }) {
-  const first = post.imageThumbUrl || post.imageUrl || null;
-  const key = `${post.id}:${first}:${post.imageUrl}`;
+  const { primary, fallback, blurred } = StarPost.cardImages(post);
+  const first = primary ?? fallback;
+  const key = `${post.id}:${first}:${fallback}`;
   const [shown, setShown] = useState<{ key: string; url: string | null; failed: boolean; loading: boolean; size: ImageSize | null }>({ key, url: first, failed: false, loading: true, size: null });
   const phase = shown.key === key ? shown : { key, url: first, failed: false, loading: true, size: null };
   const update = (changes: Partial<typeof phase>) => setShown({ ...phase, ...changes });
 
   if (first === null) return <BrokenPicture />;
   const onError = () => {
-    const fallback = post.imageUrl;
-    if (fallback && fallback !== phase.url) update({ url: fallback, loading: true, size: null });
+    if (fallback !== null && fallback !== phase.url) update({ url: fallback, loading: true, size: null });
     else update({ failed: true, loading: false });
   };
   const height = phase.size ? (width * phase.size.height) / phase.size.width : width;
@@ -56,9 +60,10 @@ export function PostPicture({ post, width }: { post: StarPost; width: number }) 
           uri={phase.url}
           fit="fill"
           style={{ width, height }}
+          blurRadius={blurred ? LOCKED_BLUR : undefined}
           onLoad={(size) => update({ loading: false, size })}
           onError={onError}
-          alt={`${postName(post)}的图片动态`}
+          alt={blurred ? `${postName(post)}的图片动态，未解锁` : `${postName(post)}的图片动态`}
         />
       )}
       {phase.loading && !phase.failed ? (

@@ -23,6 +23,9 @@ export type StarPost = {
   readonly createdAt: DateTime;
 };
 
+/** The picture addresses a post may show, and whether the picture is drawn blurred. */
+export type StarPostImages = { readonly primary: string | null; readonly fallback: string | null; readonly blurred: boolean };
+
 export type StarPostChanges = Partial<Pick<StarPost, 'likeCount' | 'isLiked' | 'isUnlocked'>>;
 
 function nested(json: JsonObject, key: string): JsonObject | null {
@@ -76,15 +79,16 @@ export const StarPost = {
   },
 
   /**
-   * What a card may show, first choice then fallback. A locked picture post shows only its
-   * preview (the thumbnail, drawn blurred) and never falls back to the full picture.
+   * What a post's picture may show, first choice then fallback, wherever it is drawn (the star
+   * page's cards, the liked grid, the post page). A locked picture post shows only its preview
+   * (the thumbnail, drawn blurred) and never falls back to the full picture.
    */
-  cardImages(post: StarPost): { readonly primary: string | null; readonly fallback: string | null } {
+  cardImages(post: StarPost): StarPostImages {
     const nonEmpty = (url: string | null) => (url !== null && url !== '' ? url : null);
-    if (StarPost.isLocked(post) && !StarPost.isVideo(post)) return { primary: nonEmpty(post.imageThumbUrl), fallback: null };
+    if (StarPost.isLocked(post) && !StarPost.isVideo(post)) return { primary: nonEmpty(post.imageThumbUrl), fallback: null, blurred: true };
     const primary = nonEmpty(StarPost.displayImageUrl(post));
     const fallback = nonEmpty(post.imageUrl);
-    return { primary, fallback: fallback !== null && fallback !== primary ? fallback : null };
+    return { primary, fallback: fallback !== null && fallback !== primary ? fallback : null, blurred: false };
   },
 
   copyWith(post: StarPost, changes: StarPostChanges): StarPost {

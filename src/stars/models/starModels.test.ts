@@ -39,10 +39,12 @@ describe('StarPost', () => {
 
   it('never lets a locked picture fall back to its full picture', () => {
     const locked = StarPost.fromJson({ isPaid: true, imageUrl: 'http://x/a.jpg', imageThumbUrl: 'http://x/t.jpg' });
-    expect(StarPost.cardImages(locked)).toEqual({ primary: 'http://x/t.jpg', fallback: null });
-    expect(StarPost.cardImages(StarPost.fromJson({ isPaid: true, imageUrl: 'http://x/a.jpg' }))).toEqual({ primary: null, fallback: null });
+    expect(StarPost.cardImages(locked)).toEqual({ primary: 'http://x/t.jpg', fallback: null, blurred: true });
+    expect(StarPost.cardImages(StarPost.fromJson({ isPaid: true, imageUrl: 'http://x/a.jpg' }))).toEqual({ primary: null, fallback: null, blurred: true });
     const unlocked = StarPost.copyWith(locked, { isUnlocked: true });
-    expect(StarPost.cardImages(unlocked)).toEqual({ primary: 'http://x/t.jpg', fallback: 'http://x/a.jpg' });
+    expect(StarPost.cardImages(unlocked)).toEqual({ primary: 'http://x/t.jpg', fallback: 'http://x/a.jpg', blurred: false });
+    // A locked video's cover is its free preview: not blurred.
+    expect(StarPost.cardImages(StarPost.fromJson({ type: 'VIDEO', isPaid: true, videoCoverUrl: 'http://x/c.jpg' }))).toEqual({ primary: 'http://x/c.jpg', fallback: null, blurred: false });
   });
 });
 
