@@ -100,7 +100,7 @@ export function StarDetailScreen() {
     try {
       const confirmed = await confirmDialog({ title: '解锁海报', text: `该海报为付费内容，解锁需消耗 ${post.priceCoins} 剧币`, confirm: '确认解锁' });
       if (confirmed !== true || !mounted.current) return;
-      const result = await unlockPosterOf(notifier, post.id);
+      const result = await unlockPosterOf(notifier, post);
       if (result.kind === 'failed') {
         debugLog(failureText('解锁海报失败: ', result.error));
         if (mounted.current) showSnack('解锁失败，请检查剧币余额', { duration: SNACK_DURATION.failure });
@@ -108,7 +108,9 @@ export function StarDetailScreen() {
       }
       if (result.kind === 'refused' || !mounted.current) return;
       showSnack(`解锁成功！消耗 ${result.coinsPaid} 剧币`, { duration: SNACK_DURATION.failure });
-      openStarPost(post);
+      // The post page gets the unlocked copy, with its full picture.
+      const unlocked = await result.post;
+      if (mounted.current) openStarPost(unlocked);
     } finally {
       unlocking.current = false;
     }

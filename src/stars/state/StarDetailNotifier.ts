@@ -130,6 +130,17 @@ export class StarDetailNotifier extends Notifier<StarDetailState> {
     this.unlockedPostIds.add(postId);
     this.replacePost(postId, (p) => StarPost.copyWith(p, { isUnlocked: true }));
   }
+
+  /**
+   * The post as the service gives it after a confirmed unlock, with the pictures a locked post
+   * lacks; it stays marked unlocked whatever the answer says. Gives the copy the list now holds.
+   */
+  putUnlockedPost(post: StarPost): StarPost {
+    this.unlockedPostIds.add(post.id);
+    const unlocked = StarPost.copyWith(post, { isUnlocked: true });
+    this.replacePost(post.id, () => unlocked);
+    return unlocked;
+  }
 }
 
 /**

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { View } from 'react-native';
 import { router } from 'expo-router';
+import { authProvider, profileProvider } from '@/account';
 import { apiGet } from '@/foundation';
 import type { GalleryLayer, GalleryMediaKind } from '@/platform/gallery';
 import { heldWakeLockTags } from '@/platform/wakeLock';
@@ -58,6 +59,7 @@ class MemoryGallery implements GalleryLayer {
 
 const suite = withDevService(() => {
   starDetailProvider.invalidate();
+  profileProvider.invalidate();
   jest.mocked(router.push).mockClear();
 });
 
@@ -246,6 +248,9 @@ describe('unlocking a paid video', () => {
     expect(starPageCopy(24)?.isUnlocked).toBe(true);
     await until(() => engines.length === 1);
     expect(suite.service.state.user(1)?.coinBalance).toBe(70);
+    // The star page holds the copy read again, and every copy of the balance has moved.
+    expect(starPageCopy(24)).toEqual(c.state.post);
+    await until(() => authProvider.read().state.user?.coinBalance === 70 && profileProvider.read().state.coinBalance === 70);
   });
 
   it('a refused unlock says so and leaves the post locked', async () => {

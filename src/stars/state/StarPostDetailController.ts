@@ -2,7 +2,7 @@
 // grant and engine, like, follow, unlock, download to the gallery, and the playback controls
 // (hide timer, seeking, speed, quality, fullscreen). Nothing changes once the page has closed.
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { authProvider, requireLogin } from '@/account';
+import { authProvider, refreshCoinBalances, requireLogin } from '@/account';
 import { isJsonObject, showSnack, SNACK_DURATION } from '@/foundation';
 import { createPlayerBackend, type PlayerBackend, type PlayerStatus } from '@/playback';
 import * as deviceGallery from '@/platform/gallery';
@@ -337,15 +337,17 @@ export class StarPostDetailController {
       this.set({ isUnlocking: false });
       return;
     }
-    // The star page's copy too, also when this page has closed meanwhile.
-    void starDetailProvider.read(starId).markPostUnlocked(postId);
+    // The star page's copy and the balance everywhere, also when this page has closed meanwhile.
+    const starPage = starDetailProvider.read(starId);
+    void starPage.markPostUnlocked(postId);
+    void refreshCoinBalances();
     if (!this.alive) return;
     this.replacePost((p) => StarPost.copyWith(p, { isUnlocked: true }), { isUnlocking: false });
     showSnack(`解锁成功！消耗 ${outcome.coinsPaid} 剧币`, { duration: SNACK_DURATION.failure });
     try {
-      const fresh = await fetchStarPost(postId);
+      const fresh = starPage.putUnlockedPost(await fetchStarPost(postId));
       if (!this.alive) return;
-      this.set({ post: StarPost.copyWith(fresh, { isUnlocked: true }) });
+      this.set({ post: fresh });
     } catch {
       // The unlock stands; the post keeps what it had.
     }
