@@ -45,7 +45,7 @@ export function StarDetailScreen() {
   const { id: starId } = routeParams.starDetail(useLocalSearchParams());
   const notifier = useFamilyNotifier(starDetailProvider, starId);
   const state = useStore(notifier.store);
-  const { colors, dark } = useAppTheme();
+  const { colors, chrome } = useAppTheme();
   const { width } = useScreenScale();
   const insets = useSafeAreaInsets();
   const [selectedTab, setSelectedTab] = useState(0);
@@ -125,14 +125,28 @@ export function StarDetailScreen() {
   };
 
   const toolbarOpacity = scrollY.interpolate({ inputRange: [HEADER_HEIGHT - TOOLBAR_HEIGHT - insets.top - 40, HEADER_HEIGHT - TOOLBAR_HEIGHT - insets.top], outputRange: [0, 1], extrapolate: 'clamp' });
+  const overCover = Animated.subtract(1, toolbarOpacity);
+  const { background: barGround, foreground: barInk } = chrome.appBar;
   const toolbar = (
     <View style={[styles.toolbar, { height: TOOLBAR_HEIGHT + insets.top, paddingTop: insets.top }]} pointerEvents="box-none">
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: toolbarOpacity, backgroundColor: dark ? colors.elevation.level2 : '#FFFFFF' }]} pointerEvents="none" />
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: toolbarOpacity, backgroundColor: barGround }]} pointerEvents="none" />
       <Pressable onPress={goBackOrHome} style={styles.back} accessibilityRole="button" accessibilityLabel="返回" hitSlop={8}>
-        <MaterialIcons name="arrow-back" size={24} color={state.star ? '#FFFFFF' : colors.onSurface} />
+        {state.star ? (
+          // White over the cover, the bar's own ink once the bar has turned solid.
+          <>
+            <Animated.View style={[StyleSheet.absoluteFill, styles.backIcon, { opacity: overCover }]} pointerEvents="none">
+              <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+            </Animated.View>
+            <Animated.View style={[StyleSheet.absoluteFill, styles.backIcon, { opacity: toolbarOpacity }]} pointerEvents="none">
+              <MaterialIcons name="arrow-back" size={24} color={barInk} />
+            </Animated.View>
+          </>
+        ) : (
+          <MaterialIcons name="arrow-back" size={24} color={colors.onSurface} />
+        )}
       </Pressable>
       {state.star ? (
-        <Animated.Text numberOfLines={1} style={[styles.toolbarTitle, { opacity: toolbarOpacity, color: colors.onSurface }]}>
+        <Animated.Text numberOfLines={1} style={[styles.toolbarTitle, { opacity: toolbarOpacity, color: barInk }]}>
           {state.star.name}
         </Animated.Text>
       ) : null}
@@ -228,6 +242,7 @@ const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   toolbar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { alignItems: 'center', justifyContent: 'center' },
   toolbarTitle: { flex: 1, fontSize: 17, fontWeight: '600', marginRight: 48, textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
   tabGap: { height: 12 },
