@@ -160,6 +160,34 @@ describe('comments', () => {
     });
   });
 
+  it('grows the field to four whole lines of a long comment, none cut by the edge of its pill', async () => {
+    await withApp('comments-long-text', {}, async (app) => {
+      const { page } = app;
+      await app.open(`/comments?dramaId=1&title=${encodeURIComponent(DRAMA_1)}`);
+      await row(page, 45).waitFor();
+      const field = page.getByLabel('发表你的评论...');
+      const fieldBox = () =>
+        field.evaluate((el) => {
+          const pill = el.parentElement!.getBoundingClientRect();
+          const box = el.getBoundingClientRect();
+          return { top: box.top - pill.top, bottom: pill.bottom - box.bottom, height: el.clientHeight, scrolled: el.scrollTop, content: el.scrollHeight };
+        });
+      await typeInto(page, field, '这部剧的配乐真的太好听了，每一集结尾的那段旋律都让人');
+      // Two lines: all of them in view, nothing scrolled.
+      await eventually(fieldBox, (f) => f.content <= f.height && f.scrolled === 0);
+
+      await page.keyboard.type('忍不住单曲循环，演员的表演也很到位，尤其是女主角在雨中那场戏，看得我眼泪都掉下来了，强烈推荐给大家！');
+      // Five lines: four in view, with the pill's padding kept above and below them while the field scrolls.
+      const long = await eventually(fieldBox, (f) => f.content > f.height && f.scrolled > 0);
+      // What stays in view of the line scrolled out is its leading at most, never a part of its characters.
+      expect((20 - (long.scrolled % 20)) % 20).toBeLessThanOrEqual(3);
+      expect(long.height).toBe(4 * 20);
+      expect(long.top).toBeGreaterThanOrEqual(8);
+      expect(long.bottom).toBeGreaterThanOrEqual(8);
+      await app.screenshot('comments-long-text');
+    });
+  });
+
   it('pages on as the viewer swipes through the comments under the video', async () => {
     await withApp('comments-panel-paging', {}, async (app) => {
       const { page, service } = app;

@@ -30,4 +30,29 @@ describe('the drama page in the browser', () => {
       expect(app.pageErrors).toEqual([]);
     });
   });
+
+  it('ends the comment placeholders when a pull fails while the first preview is still on its way', async () => {
+    await withApp('drama-refresh-fails-during-preview', {}, async (app) => {
+      const { page, service } = app;
+      const cdp = await page.context().newCDPSession(page);
+      service.faults.set({ path: '/comments', delayMs: 3000, times: 1 });
+      await app.open('/drama/1');
+      await page.getByRole('heading', { name: DRAMA_1 }).waitFor();
+      const placeholders = page.getByTestId('comment-placeholders');
+      await placeholders.waitFor();
+
+      service.faults.set({ path: '/dramas/1', status: 500, times: 1 });
+      await drag(cdp, page, [187, 260], [187, 560], 14);
+      await eventually(() => service.requests({ path: '/dramas/1' }).length, (n) => n === 2);
+      // The pull failed before the preview came back.
+      await expect(placeholders.count()).resolves.toBe(1);
+
+      await page.getByText('配乐很有感觉，单曲循环中。').waitFor();
+      await expect(placeholders.count()).resolves.toBe(0);
+      await page.getByText('剧评 (45)').waitFor();
+      // The failed pull is not shown while the drama is on the page.
+      await page.getByText('共 12 集').waitFor();
+      expect(app.pageErrors).toEqual([]);
+    });
+  });
 });

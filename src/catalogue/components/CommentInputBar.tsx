@@ -8,11 +8,15 @@ export const COMMENT_MAX_LENGTH = 1000;
 const LINE_HEIGHT = 20;
 const FIELD_PADDING = 8;
 const MAX_LINES = 4;
-const MIN_FIELD_HEIGHT = LINE_HEIGHT + FIELD_PADDING * 2;
-const MAX_FIELD_HEIGHT = LINE_HEIGHT * MAX_LINES + FIELD_PADDING * 2;
+// The pill keeps the padding and the field holds only lines: a field that scrolls its long
+// text inside its own padding shows a cut line at the top once scrolled to the caret.
+const MIN_FIELD_HEIGHT = LINE_HEIGHT;
+const MAX_FIELD_HEIGHT = LINE_HEIGHT * MAX_LINES;
 // A phone's multi-line field grows with its text by itself; a browser's text area does not,
-// so there the height follows the text's measured height (padding included).
+// so there the height follows the text's measured height.
 const SIZES_ITSELF = Platform.OS !== 'web';
+// The browser rings a focused field; the ring goes round the pill rather than hugging the text.
+const RINGS_FOCUS = Platform.OS === 'web';
 
 export type CommentInputBarProps = {
   /** The nickname of the comment being answered, or null for a new comment. */
@@ -32,6 +36,7 @@ export function CommentInputBar({ replyToNickname, isSubmitting, onSubmit, onCan
   const keyboardHeight = useKeyboardHeight();
   const [text, setText] = useState('');
   const [measuredHeight, setMeasuredHeight] = useState(MIN_FIELD_HEIGHT);
+  const [focused, setFocused] = useState(false);
   // The field's text as it stands now, for an answer that arrives after further typing.
   const current = useRef('');
   const ownRef = useRef<TextInput>(null);
@@ -77,25 +82,35 @@ export function CommentInputBar({ replyToNickname, isSubmitting, onSubmit, onCan
         </View>
       ) : null}
       <View style={styles.inputRow}>
-        <TextInput
-          ref={field}
-          value={text}
-          onChangeText={change}
-          placeholder={hint}
-          placeholderTextColor={colors.onSurfaceVariant}
-          accessibilityLabel={hint}
-          multiline
-          maxLength={COMMENT_MAX_LENGTH}
-          returnKeyType="send"
-          enterKeyHint="send"
-          submitBehavior="submit"
-          // The browser build has no submit behaviour of its own; Enter sends there too.
-          blurOnSubmit
-          onSubmitEditing={() => void submit()}
-          numberOfLines={SIZES_ITSELF ? undefined : 1}
-          onContentSizeChange={SIZES_ITSELF ? undefined : (event) => setMeasuredHeight(event.nativeEvent.contentSize.height)}
-          style={[styles.field, { backgroundColor: fill, color: colors.onSurface, height: fieldHeight }]}
-        />
+        {/* A tap on the pill's padding lands in the field too (in the panel it would close the keyboard). */}
+        <Pressable
+          style={[styles.pill, { backgroundColor: fill }, RINGS_FOCUS && focused ? [styles.ring, { outlineColor: colors.onSurface }] : null]}
+          onPress={() => field.current?.focus()}
+          accessible={false}
+          focusable={false}
+        >
+          <TextInput
+            ref={field}
+            value={text}
+            onChangeText={change}
+            placeholder={hint}
+            placeholderTextColor={colors.onSurfaceVariant}
+            accessibilityLabel={hint}
+            multiline
+            maxLength={COMMENT_MAX_LENGTH}
+            returnKeyType="send"
+            enterKeyHint="send"
+            submitBehavior="submit"
+            // The browser build has no submit behaviour of its own; Enter sends there too.
+            blurOnSubmit
+            onSubmitEditing={() => void submit()}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            numberOfLines={SIZES_ITSELF ? undefined : 1}
+            onContentSizeChange={SIZES_ITSELF ? undefined : (event) => setMeasuredHeight(event.nativeEvent.contentSize.height)}
+            style={[styles.field, { color: colors.onSurface, height: fieldHeight }]}
+          />
+        </Pressable>
         <Pressable
           onPress={() => void submit()}
           style={[styles.send, { backgroundColor: colors.primary }]}
@@ -115,18 +130,20 @@ const styles = StyleSheet.create({
   replyLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6, paddingHorizontal: 4 },
   replyText: { flexShrink: 1, fontSize: 12, lineHeight: 16 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  pill: { flex: 1, borderRadius: 18, paddingHorizontal: 14, paddingVertical: FIELD_PADDING },
   field: {
-    flex: 1,
-    borderRadius: 18,
-    paddingHorizontal: 14,
-    paddingVertical: FIELD_PADDING,
+    padding: 0,
     fontSize: 14,
     lineHeight: LINE_HEIGHT,
     minHeight: MIN_FIELD_HEIGHT,
     maxHeight: MAX_FIELD_HEIGHT,
     textAlignVertical: 'center',
     borderWidth: 0,
+    // No ring of its own (see the pill's).
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
+  ring: { outlineWidth: 2, outlineStyle: 'solid' },
   send: { height: 36, minWidth: 64, borderRadius: 18, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   sendText: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, fontWeight: '600' },
 });

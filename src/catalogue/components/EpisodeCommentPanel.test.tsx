@@ -84,6 +84,25 @@ describe('the episode comment panel', () => {
     expect(field().props.value).toBe('');
   });
 
+  it('counts a reply in its header although the list gains no row, and a deleted reply no longer', async () => {
+    await signIn(dev.service);
+    renderPanel();
+    expect(await screen.findByText('评论 4')).toBeTruthy();
+    fireEvent.press(row(50).getByRole('button', { name: /^回复 / }));
+    fireEvent.changeText(field('写下你的回复...'), '我的回复');
+    fireEvent.press(screen.getByRole('button', { name: '发送' }));
+    expect(await screen.findByText('评论 5')).toBeTruthy();
+    expect(screen.getAllByTestId(/^comment-\d+$/)).toHaveLength(4);
+
+    fireEvent.press(row(50).getByRole('button', { name: '展开 2 条回复' }));
+    const mine = await screen.findByText('我的回复');
+    const reply = screen.getAllByTestId(/^comment-\d+$/).find((r) => within(r).queryByText('我的回复') === mine)!;
+    fireEvent.press(within(reply).getByLabelText('删除评论'));
+    fireEvent.press(await screen.findByText('删除'));
+    expect(await screen.findByText('评论 4')).toBeTruthy();
+    expect(screen.queryByText('我的回复')).toBeNull();
+  });
+
   it('keeps the keyboard and the text of a signed-out viewer, who gets the hint and the login page', async () => {
     const router = renderPanel();
     await screen.findByTestId('comment-50');

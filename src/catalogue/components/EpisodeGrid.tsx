@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { AppText, useAppTheme, type Episode, controlState } from '@/foundation';
 import { takeLiftAsPress } from '@/platform/pressLift';
 import type { PricingConfig } from '../models/PricingConfig';
+import { localAccessKind } from '../state/episodeAccess';
 
 /** Titles that say no more than the number ("第12集") show the bare number. */
 export const NUMBER_ONLY_TITLE = /^第\d+集$/;
@@ -13,13 +14,21 @@ export function episodeLabel(episode: Pick<Episode, 'title' | 'episodeNumber'>):
 
 export type EpisodeTileKind = 'offline' | 'freeEpisode' | 'free' | 'unlocked' | 'paid';
 
-/** How a tile looks, first match wins: draft, free episode of a freemium drama, free drama, unlocked, paid. */
+/**
+ * How a tile looks: by the rule that decides the tap (draft, free episode of a freemium
+ * drama, free drama), else unlocked or paid. A tile never promises what the tap refuses.
+ */
 export function episodeTileKind(episode: Episode, pricing: PricingConfig | null, unlocked: ReadonlySet<number>): EpisodeTileKind {
-  if (episode.status !== 'ONLINE') return 'offline';
-  if (pricing?.pricingType === 'FREEMIUM' && episode.episodeNumber <= pricing.freeEpisodeCount) return 'freeEpisode';
-  if (!pricing || pricing.pricingType === 'FREE') return 'free';
-  if (unlocked.has(episode.id)) return 'unlocked';
-  return 'paid';
+  switch (localAccessKind(pricing, episode)) {
+    case 'notOnline':
+      return 'offline';
+    case 'freeEpisode':
+      return 'freeEpisode';
+    case 'freeDrama':
+      return 'free';
+    case null:
+      return unlocked.has(episode.id) ? 'unlocked' : 'paid';
+  }
 }
 
 const TILES: Readonly<Record<EpisodeTileKind, { color: string; badge: string }>> = {

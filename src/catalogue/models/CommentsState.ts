@@ -12,7 +12,7 @@ export type CommentsState = {
   /** The last page loaded. */
   readonly page: number;
   readonly pageSize: number;
-  /** The service's count of top-level comments, kept up to date by our own changes. */
+  /** The service's count, kept up to date by our own comments, replies and deletions. */
   readonly total: number;
   readonly error: string | null;
   readonly isSubmitting: boolean;

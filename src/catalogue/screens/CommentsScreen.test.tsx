@@ -191,7 +191,7 @@ describe('the comments page', () => {
     await waitFor(() => expect(field().props.value).toBe(''));
     const sent = dev.service.requests({ path: '/comments', method: 'POST' });
     expect(sent).toHaveLength(2);
-    expect(commentsProvider.read(commentsKey(1)).state.total).toBe(replyTo === null ? 46 : 45);
+    expect(commentsProvider.read(commentsKey(1)).state.total).toBe(46);
   });
 
   it('asks a signed-out viewer to sign in before sending, keeping the text, and shows no bin', async () => {

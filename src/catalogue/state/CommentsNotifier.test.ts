@@ -112,15 +112,15 @@ describe('writing', () => {
     expect(dev.service.requests({ path: '/comments', method: 'POST' })).toHaveLength(1);
   });
 
-  it('counts a reply on its parent and leaves the total of top-level comments alone', async () => {
+  it('counts a reply on its parent and in the total, without a row of its own', async () => {
     await signIn(dev.service);
     const notifier = await loadedDrama1();
     await notifier.replyToComment(45, ' 同感 ');
     expect(notifier.state.comments).toHaveLength(20);
     expect(notifier.state.comments[0]).toMatchObject({ id: 45, replyCount: 4 });
     expect(notifier.state.comments[1].replyCount).toBe(1);
-    expect(notifier.state.total).toBe(45);
-    // The service agrees: the total stays, so the list still ends where it should.
+    expect(notifier.state.total).toBe(46);
+    // A next page brings the service's own total, so the list still ends where it should.
     await notifier.loadMoreComments();
     await notifier.loadMoreComments();
     expect(notifier.state).toMatchObject({ hasMore: false, total: 45 });
@@ -166,12 +166,12 @@ describe('likes and deletions', () => {
     expect(notifier.state.total).toBe(44);
   });
 
-  it('leaves list and total as they were after deleting a reply', async () => {
+  it('leaves the list as it was after deleting a reply, and lowers the total', async () => {
     await signIn(dev.service);
     const notifier = await loadedDrama1();
     await notifier.deleteComment(47);
     expect(notifier.state.comments).toHaveLength(20);
-    expect(notifier.state.total).toBe(45);
+    expect(notifier.state.total).toBe(44);
     expect(dev.service.requests({ path: '/comments/47', method: 'DELETE' })).toHaveLength(1);
   });
 

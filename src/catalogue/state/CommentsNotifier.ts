@@ -62,7 +62,7 @@ export class CommentsNotifier extends Notifier<CommentsState> {
     }
   }
 
-  /** The reply is not listed here; its parent counts one more reply. The total counts top-level comments only. */
+  /** The reply is not listed here; its parent counts one more reply, and the total one more comment. */
   async replyToComment(commentId: number, text: string): Promise<boolean> {
     const content = text.trim();
     if (content === '') return false;
@@ -70,7 +70,7 @@ export class CommentsNotifier extends Notifier<CommentsState> {
     try {
       await createComment(content, this.dramaId, this.episodeId, commentId);
       const comments = this.state.comments.map((c) => (c.id === commentId ? { ...c, replyCount: c.replyCount + 1 } : c));
-      this.copy({ comments, isSubmitting: false });
+      this.copy({ comments, total: this.state.total + 1, isSubmitting: false });
       return true;
     } catch (error) {
       this.copy({ isSubmitting: false, error: failureText('回复失败: ', error) });
@@ -90,14 +90,11 @@ export class CommentsNotifier extends Notifier<CommentsState> {
     }
   }
 
-  /** A deleted reply leaves the list and the total of top-level comments as they were. */
+  /** The total counts one fewer, also for a reply, which the list does not hold. */
   async deleteComment(commentId: number): Promise<boolean> {
     try {
       await deleteCommentRequest(commentId);
-      const held = this.state.comments;
-      if (held.some((c) => c.id === commentId)) {
-        this.copy({ comments: held.filter((c) => c.id !== commentId), total: Math.max(0, this.state.total - 1) });
-      }
+      this.copy({ comments: this.state.comments.filter((c) => c.id !== commentId), total: Math.max(0, this.state.total - 1) });
       return true;
     } catch (error) {
       this.copy({ error: failureText('删除失败: ', error) });

@@ -185,6 +185,37 @@ describe('failures of the load', () => {
   });
 });
 
+describe('the comment preview', () => {
+  const previewIds = (n: DramaDetailNotifier) => n.state.comments.map((c) => c.id);
+
+  it.each([
+    ['the drama', '/dramas/1'],
+    ['the episodes', '/episodes/drama/1'],
+  ])('ends its placeholders when a refresh fails at %s while the first preview is on its way', async (_, path) => {
+    dev.service.faults.set({ path: '/comments', delayMs: 300, times: 1 });
+    const notifier = new DramaDetailNotifier();
+    await notifier.loadDramaDetail(1);
+    expect(notifier.state.isLoadingComments).toBe(true);
+    dev.service.faults.set({ path, status: 500, times: 1 });
+    await notifier.loadDramaDetail(1, true);
+    expect(notifier.state.error).toMatch(/^加载失败: ApiException\(500\)/);
+    await until(() => !notifier.state.isLoadingComments);
+    expect(previewIds(notifier)).toEqual([45, 44, 43, 42, 41]);
+    expect(notifier.state.commentTotal).toBe(45);
+  });
+
+  it('drops a preview that a newer one overtook, and the newer one ends the placeholders', async () => {
+    dev.service.faults.set({ path: '/comments', body: '{"code":0,"data":{"list":[],"total":99}}', delayMs: 300, times: 1 });
+    const notifier = new DramaDetailNotifier();
+    await notifier.loadDramaDetail(1);
+    await notifier.loadDramaDetail(1, true);
+    await until(() => dev.service.requests({ path: '/comments' }).length === 2 && !notifier.state.isLoadingComments);
+    await pause(350);
+    expect(notifier.state).toMatchObject({ commentTotal: 45, isLoadingComments: false });
+    expect(previewIds(notifier)).toEqual([45, 44, 43, 42, 41]);
+  });
+});
+
 describe('favourite and reservation', () => {
   it('toggles the favourite on the service and in the state', async () => {
     await signIn(dev.service);

@@ -31,6 +31,8 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
   private readonly unlockPasses = new Generations();
   // A toggle makes a favourite status asked for before it stale.
   private readonly favoriteReads = new Generations();
+  // Only the newest preview writes; it clears the flag whatever became of the load that started it.
+  private readonly previews = new Generations();
 
   /** Episodes unlocked through this notifier; a refresh of the set keeps them. */
   private readonly unlockedByViewer = new Set<number>();
@@ -71,7 +73,7 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
       void this.loadReservationStatus(dramaId, load);
       void this.loadFavoriteStatus(dramaId, load);
     }
-    void this.loadCommentPreview(dramaId, load);
+    void this.loadCommentPreview(dramaId);
   }
 
   /** Asks the service about every episode that may need unlocking, one after another, and stores the set once. */
@@ -101,13 +103,18 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
     return new Set([...this.state.unlockedEpisodeIds, ...ids]);
   }
 
-  async loadCommentPreview(dramaId: number, load: LoadTicket = ALWAYS_CURRENT): Promise<void> {
-    this.copy({ isLoadingComments: true }, load);
+  /**
+   * The five newest comments. A load that fails after this started must not keep the
+   * placeholders on: an answer is dropped only for a newer preview, which clears them itself.
+   */
+  async loadCommentPreview(dramaId: number): Promise<void> {
+    const preview = this.previews.begin();
+    this.copy({ isLoadingComments: true });
     try {
       const page = await fetchComments(dramaId, 1, COMMENT_PREVIEW_SIZE);
-      this.copy({ comments: page.list, commentTotal: page.total, isLoadingComments: false }, load);
+      this.copy({ comments: page.list, commentTotal: page.total, isLoadingComments: false }, preview);
     } catch {
-      this.copy({ isLoadingComments: false }, load);
+      this.copy({ isLoadingComments: false }, preview);
     }
   }
 

@@ -3,24 +3,34 @@ import { fetchCanWatch } from '../api/pricingApi';
 import { CanWatchResult } from '../models/CanWatchResult';
 import type { PricingConfig } from '../models/PricingConfig';
 
-// The one free/paid rule of the drama page and the player.
+// The one free/paid rule of the drama page's tiles, its access decision and the player.
+
+/** What the drama's own data decides about an episode; null leaves it to the service. */
+export type LocalAccessKind = 'notOnline' | 'freeDrama' | 'freeEpisode';
 
 /**
- * What is decided without the service: drafts are refused, free dramas and the free
- * episodes of a freemium drama are allowed; null leaves the episode to the service.
+ * Drafts are refused, free dramas and the free episodes of a freemium drama are allowed.
+ * Without pricing nothing is free here: the service decides.
  */
+export function localAccessKind(pricingConfig: PricingConfig | null, episode: Episode | undefined): LocalAccessKind | null {
+  if (episode && episode.status !== 'ONLINE') return 'notOnline';
+  if (pricingConfig?.pricingType === 'FREE') return 'freeDrama';
+  if (pricingConfig?.pricingType === 'FREEMIUM' && episode && pricingConfig.freeEpisodeCount >= episode.episodeNumber) return 'freeEpisode';
+  return null;
+}
+
+/** The decision made without the service, as the service would answer it; null leaves the episode to the service. */
 export function localEpisodeAccess(pricingConfig: PricingConfig | null, episode: Episode | undefined): CanWatchResult | null {
-  if (episode && episode.status !== 'ONLINE') return CanWatchResult.local(false, '该剧集尚未上线');
-  if (pricingConfig?.pricingType === 'FREE') return CanWatchResult.local(true, '免费');
-  if (pricingConfig?.pricingType === 'FREEMIUM' && episode && pricingConfig.freeEpisodeCount >= episode.episodeNumber) {
-    return CanWatchResult.local(true, '免费集', pricingConfig.wholePrice, pricingConfig.defaultEpisodePrice);
-  }
+  const kind = localAccessKind(pricingConfig, episode);
+  if (kind === 'notOnline') return CanWatchResult.local(false, '该剧集尚未上线');
+  if (kind === 'freeDrama') return CanWatchResult.local(true, '免费');
+  if (kind === 'freeEpisode' && pricingConfig) return CanWatchResult.local(true, '免费集', pricingConfig.wholePrice, pricingConfig.defaultEpisodePrice);
   return null;
 }
 
 /** Whether a paid episode may still need unlocking, so that the service is asked about it. */
 export function episodeNeedsUnlock(pricing: PricingConfig | null, episode: Episode): boolean {
-  return pricing !== null && localEpisodeAccess(pricing, episode) === null;
+  return pricing !== null && localAccessKind(pricing, episode) === null;
 }
 
 /** What the drama page knows when it asks: its episodes and the drama's pricing. */
