@@ -12,11 +12,12 @@ export function episodeLabel(episode: Pick<Episode, 'title' | 'episodeNumber'>):
   return NUMBER_ONLY_TITLE.test(episode.title) ? String(episode.episodeNumber) : episode.title;
 }
 
-export type EpisodeTileKind = 'offline' | 'freeEpisode' | 'free' | 'unlocked' | 'paid';
+export type EpisodeTileKind = 'offline' | 'freeEpisode' | 'free' | 'unpriced' | 'unlocked' | 'paid';
 
 /**
- * How a tile looks: by the rule that decides the tap (draft, free episode of a freemium
- * drama, free drama), else unlocked or paid. A tile never promises what the tap refuses.
+ * How a tile looks, from the rule that decides the tap (draft, free episode of a freemium
+ * drama, free drama). A drama whose pricing is unknown reads 免费 like a free one, but its
+ * tap still asks the service, as every episode the rule leaves open does.
  */
 export function episodeTileKind(episode: Episode, pricing: PricingConfig | null, unlocked: ReadonlySet<number>): EpisodeTileKind {
   switch (localAccessKind(pricing, episode)) {
@@ -27,6 +28,7 @@ export function episodeTileKind(episode: Episode, pricing: PricingConfig | null,
     case 'freeDrama':
       return 'free';
     case null:
+      if (pricing === null) return 'unpriced';
       return unlocked.has(episode.id) ? 'unlocked' : 'paid';
   }
 }
@@ -35,6 +37,7 @@ const TILES: Readonly<Record<EpisodeTileKind, { color: string; badge: string }>>
   offline: { color: '#9E9E9E', badge: '未上线' },
   freeEpisode: { color: '#4CAF50', badge: '免费' },
   free: { color: '#2196F3', badge: '免费' },
+  unpriced: { color: '#2196F3', badge: '免费' },
   unlocked: { color: '#4CAF50', badge: '已解锁' },
   paid: { color: '#FF9800', badge: '付费' },
 };

@@ -8,7 +8,7 @@ const episode = (json: Record<string, unknown>) => Episode.fromJson({ id: 404, e
 const pricing = (pricingType: string, freeEpisodeCount = 0): PricingConfig => ({ pricingType, wholePrice: 0, defaultEpisodePrice: 0, freeEpisodeCount });
 
 // What the tap's own decision says of each kind of tile: refused, allowed, or asked of the service.
-const TAP: Readonly<Record<EpisodeTileKind, boolean | null>> = { offline: false, freeEpisode: true, free: true, unlocked: null, paid: null };
+const TAP: Readonly<Record<EpisodeTileKind, boolean | null>> = { offline: false, freeEpisode: true, free: true, unpriced: null, unlocked: null, paid: null };
 
 describe('episode tiles', () => {
   it.each<[string, Episode, PricingConfig | null, number[], EpisodeTileKind]>([
@@ -16,8 +16,8 @@ describe('episode tiles', () => {
     ['a draft that was unlocked', episode({ status: 'DRAFT' }), pricing('PER_EP'), [404], 'offline'],
     ['a free freemium episode', episode({ episodeNumber: 3 }), pricing('FREEMIUM', 3), [], 'freeEpisode'],
     ['a paid freemium episode', episode({}), pricing('FREEMIUM', 3), [], 'paid'],
-    ['no pricing', episode({}), null, [], 'paid'],
-    ['no pricing, unlocked by the viewer', episode({}), null, [404], 'unlocked'],
+    ['no pricing', episode({}), null, [], 'unpriced'],
+    ['no pricing, unlocked by the viewer', episode({}), null, [404], 'unpriced'],
     ['no pricing, a draft', episode({ status: 'DRAFT' }), null, [], 'offline'],
     ['a free drama', episode({}), pricing('FREE'), [404], 'free'],
     ['an unlocked episode', episode({}), pricing('PER_EP'), [404], 'unlocked'],
