@@ -80,6 +80,37 @@ describe('profile edits', () => {
     expect([answer.code, answer.message]).toEqual([1000, message]);
     expect(suite.service.state.user(1)!.nickname).toBe('剧迷小王');
   });
+
+  // "ORIGIN" stands for the address the app reaches the service on.
+  it.each([
+    '/media/../api/invite/info',
+    'ORIGIN/media/../api/invite/info',
+    '/media/images/../../api/invite/info',
+    '/media/%2e%2e/api/invite/info',
+    '/media/.%2E/api/invite/info',
+    '/media/..%2fapi/invite/info',
+    '/media/..\\api/invite/info',
+    '/media/./images/avatar-1.jpg',
+    '/media/\t../api/invite/info',
+    'ORIGIN/api/invite/info',
+    '/api/upload/files/../../invite/info',
+    '/api/upload/files/nothing-stored.jpg',
+    '//elsewhere.example/a.jpg',
+    'https://cdn.example.com/a/../b.jpg',
+  ])('refuses the avatar address %s, which does not stay among our images', async (address) => {
+    const answer = await patch({ nickname: '新名字', avatarUrl: address.replace('ORIGIN', suite.service.url) });
+    expect([answer.code, answer.message]).toEqual([1000, '头像地址无效']);
+    expect(suite.service.state.user(1)).toMatchObject({ nickname: '剧迷小王', avatar: '/media/images/avatar-1.jpg' });
+  });
+
+  it.each([
+    ['/media/images/avatar-3.jpg', '/media/images/avatar-3.jpg'],
+    ['ORIGIN/media/images/avatar-3.jpg', '/media/images/avatar-3.jpg'],
+    ['https://cdn.example.com/u/a.jpg?v=2', 'https://cdn.example.com/u/a.jpg?v=2'],
+  ])('keeps the avatar address %s as %s', async (address, kept) => {
+    expect((await patch({ nickname: '新名字', avatarUrl: address.replace('ORIGIN', suite.service.url) })).code).toBe(0);
+    expect(suite.service.state.user(1)!.avatar).toBe(kept);
+  });
 });
 
 describe('password set', () => {

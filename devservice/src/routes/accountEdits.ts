@@ -28,19 +28,42 @@ function nicknameOf(body: JsonObject): string {
 }
 
 /**
- * The avatar to keep: an http(s) address, or one of our own paths. Our own addresses are kept
- * as paths so that they work from whichever address the app reaches us on.
+ * The avatar to keep: an http(s) address elsewhere, or one of our media or upload files. Our own
+ * addresses are kept as paths so that they work from whichever address the app reaches us on.
+ * The path is judged as the browser will resolve it, and one with dot segments (written out or
+ * encoded) or encoded slashes is refused outright: "/media/../api/invite/info" would make every
+ * viewer's browser ask for "/api/invite/info".
  */
 function avatarOf(value: string, origin: string): string {
-  if (value.startsWith('/media/') || value.startsWith(`/api${UPLOADS_PATH}/`)) return value;
+  if (!plainPath(value)) throw badParams('头像地址无效');
   let url: URL;
   try {
-    url = new URL(value);
+    // A path of ours starts with one slash; "//host/x" would be another host.
+    url = /^\/(?![/\\])/.test(value) ? new URL(value, origin) : new URL(value);
   } catch {
     throw badParams('头像地址无效');
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw badParams('头像地址无效');
-  return url.origin === origin ? url.pathname : url.href;
+  if (url.origin !== origin) return url.href;
+  if (!ownImagePath(url.pathname)) throw badParams('头像地址无效');
+  return url.pathname;
+}
+
+/** No "." or ".." segment, raw or percent-encoded, and no encoded slash, before the query. */
+function plainPath(value: string): boolean {
+  const text = value.replace(/[\t\n\r]/g, '').trim();
+  const afterScheme = text.replace(/^[a-z][a-z0-9+.-]*:[\\/]*/i, '');
+  const start = /^[\\/]/.test(afterScheme) && text === afterScheme ? 0 : afterScheme.search(/[\\/?#]/);
+  if (start < 0) return true;
+  const pathPart = afterScheme.slice(start).split(/[?#]/)[0];
+  if (/%2e|%2f|%5c/i.test(pathPart)) return false;
+  return !pathPart.split(/[\\/]/).some((segment) => segment === '.' || segment === '..');
+}
+
+function ownImagePath(pathname: string): boolean {
+  if (pathname.startsWith('/media/')) return true;
+  const upload = `/api${UPLOADS_PATH}/`;
+  return pathname.startsWith(upload) && STORED_NAME.test(pathname.slice(upload.length));
 }
 
 /** Passwords are taken as typed: no trimming. */
