@@ -322,6 +322,8 @@ describe('media', () => {
     expect(res.headers.get('content-type')).toBe(type);
     expect(res.headers.get('cache-control')).toBe('public, max-age=86400');
     expect(res.headers.get('accept-ranges')).toBe('bytes');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-disposition')).toBeNull();
     expect(sameBytes(await res.arrayBuffer(), readFileSync(path.join(MEDIA, file)))).toBe(true);
 
     const again = await fetch(`${service.url}/media/${file}`, {

@@ -175,12 +175,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     await api.handle(req, res, apiPath, query, originOf(req));
   }
 
-  async function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, relative: string): Promise<void> {
+  async function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, relative: string, downloadUnlessShown: boolean): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed');
     const found = await lookupFile(root, relative);
     if (found.kind === 'forbidden') return send(res, 403, 'text/plain; charset=utf-8', 'Forbidden');
     if (found.kind === 'missing') return notFound(res);
-    await serveFile(req, res, found.file, found.stat, { cacheControl: 'public, max-age=86400' });
+    await serveFile(req, res, found.file, found.stat, { cacheControl: 'public, max-age=86400', downloadUnlessShown });
   }
 
   async function serveWeb(req: IncomingMessage, res: ServerResponse, root: string, pathname: string): Promise<void> {
@@ -223,9 +223,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       return dev.handle(req, res, pathname.slice('/__dev'.length) || '/', queryRecord(url.searchParams), originOf(req));
     }
     if (serveReleaseManifest(req, res, db, pathname, originOf(req))) return;
-    if (hasPrefix(pathname, '/media')) return serveStatic(req, res, MEDIA_ROOT, pathname.slice('/media'.length));
+    if (hasPrefix(pathname, '/media')) return serveStatic(req, res, MEDIA_ROOT, pathname.slice('/media'.length), true);
     // The web pages the app opens in its web view (user agreement, privacy policy).
-    if (hasPrefix(pathname, '/pages')) return serveStatic(req, res, PAGES_ROOT, pathname.slice('/pages'.length));
+    if (hasPrefix(pathname, '/pages')) return serveStatic(req, res, PAGES_ROOT, pathname.slice('/pages'.length), false);
     if (webRoot !== null) return serveWeb(req, res, webRoot, pathname);
     notFound(res);
   }

@@ -1,9 +1,10 @@
 import type { RouteModule } from '../context';
 import { userJson, type UserRecord } from '../db';
 import { bodyObject, optionalString, requiredString, type JsonObject } from '../fields';
-import { ApiError, ErrorCodes, badParams, ok, raw } from '../http';
+import { ApiError, ErrorCodes, badParams, ok, raw, shownInline } from '../http';
 import { DEV_SMS_CODE } from '../seed';
-import { imageKindOf, multipartBoundary, parseMultipart, UPLOAD_LIMIT_BYTES, UPLOADS_PATH } from '../accountEdits';
+import { multipartBoundary, parseMultipart, UPLOAD_LIMIT_BYTES, UPLOADS_PATH } from '../accountEdits';
+import { imageKindOf } from '../imageCheck';
 
 /** Business codes of the account edits, beside the shared ones (1000-1004). */
 export const AccountEditCodes = {
@@ -107,7 +108,11 @@ export const accountEditRoutes: RouteModule = (router, { db }) => {
   router.get(`${UPLOADS_PATH}/:name`, (req) => {
     const upload = STORED_NAME.test(req.params.name) ? db.uploads.get(req.params.name) : undefined;
     if (!upload) throw new ApiError(404, '文件不存在', 404);
-    return raw(200, upload.contentType, upload.bytes);
+    // A viewer's file: shown as the picture it is and never as a page of ours, even when opened on its own.
+    return raw(200, upload.contentType, upload.bytes, {
+      'Content-Disposition': `${shownInline(upload.contentType) ? 'inline' : 'attachment'}; filename="${upload.name}"`,
+      'Content-Security-Policy': "default-src 'none'; sandbox",
+    });
   });
 
   router.patch('/user/profile', (req) => {
