@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { signIn, withApp, type AppSession } from './browser';
+import { eventually, signIn, withApp, type AppSession } from './browser';
 
 jest.setTimeout(120_000);
 
@@ -12,7 +12,7 @@ async function recordPageShows(page: Page): Promise<string[]> {
   const shows: string[] = [];
   const seen = new Set<string>();
   page.on('console', (message) => {
-    // A page shown again from the cache hands its earlier console lines over once more.
+    // A page shown again from the cache reports its earlier console lines once more.
     const match = /^pageshow (true|false) (\S+) (\S+)$/.exec(message.text());
     if (!match || seen.has(match[3])) return;
     seen.add(match[3]);
@@ -61,10 +61,12 @@ describe('Back after the session ended', () => {
       await page.getByRole('button', { name: '退出登录' }).waitFor();
       await back(app, '/profile');
       await page.getByText('剧迷小王').waitFor();
-      expect(shows.at(-1)).toBe('true /profile');
+      await eventually(() => shows.at(-1), (last) => last === 'true /profile');
       await page.goForward({ waitUntil: 'commit' });
       await page.getByRole('button', { name: '退出登录' }).waitFor();
-      expect(shows.at(-1)).toBe('true /settings');
+      await eventually(() => shows.at(-1), (last) => last === 'true /settings');
+      // Neither was loaded anew on the way.
+      expect(shows.slice(-2)).toEqual(['true /profile', 'true /settings']);
 
       await page.getByRole('button', { name: '退出登录' }).tap();
       await page.getByText('确定', { exact: true }).tap();
