@@ -44,12 +44,17 @@ export type AppSessionOptions = {
    * meets the home page at once (the app still asks, and ends its splash on the empty answer).
    */
   splashAds?: SplashAdMode;
+  /** Keeps the back-forward cache on, as a normal Chrome has it (the driver turns it off by default). */
+  backForwardCache?: boolean;
+  /** Cache-Control of the app's page (the dev service's own is "no-store"). */
+  appPageCacheControl?: string;
 };
 
-export async function launchBrowser(): Promise<Browser> {
+export async function launchBrowser(options: { backForwardCache?: boolean } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    ignoreDefaultArgs: options.backForwardCache ? ['--disable-back-forward-cache'] : undefined,
     // Sandboxed frames (the cashier's opaque-origin frame) stay in the page's process, where the
     // driver can reach their elements; their origin stays opaque all the same.
     args: [
@@ -66,8 +71,8 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** The dev service serving the web build, and a phone-sized touch page in Chromium. */
 export async function startAppSession(options: AppSessionOptions = {}): Promise<AppSession> {
-  const service = await startDevService({ port: 0, webRoot: DIST, splashAds: options.splashAds ?? 'none' });
-  const browser = await launchBrowser();
+  const service = await startDevService({ port: 0, webRoot: DIST, splashAds: options.splashAds ?? 'none', appPageCacheControl: options.appPageCacheControl });
+  const browser = await launchBrowser({ backForwardCache: options.backForwardCache });
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,

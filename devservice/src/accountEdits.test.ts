@@ -29,10 +29,37 @@ describe('avatar upload', () => {
     const served = await fetch(url);
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
+    // Opened on its own, a viewer's file is a picture and nothing more.
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(served.headers.get('content-disposition')).toMatch(/^inline; filename="[0-9a-f]{24}\.jpg"$/);
+    expect(served.headers.get('content-security-policy')).toContain('sandbox');
     expect(Buffer.from(await served.arrayBuffer()).equals(AVATAR)).toBe(true);
     // Two uploads of the same file are two files.
     const again = await upload(suite.user1, (form) => jpeg(form));
     expect(again.data!.url).not.toBe(url);
+  });
+
+  // A picture's signature with a page behind it: stored, it would be served back from our origin.
+  const PAGE = '<html><body><script>fetch("/api/invite/info").then((r) => r.text()).then(alert)</script></body></html>';
+  const TINY_GIF = Buffer.from('474946383961010001000000002c00000000010001000002024401003b', 'hex');
+  const file = (bytes: Buffer, name: string, type: string) => (form: FormData) => form.append('file', new Blob([new Uint8Array(bytes)], { type }), name);
+
+  it.each([
+    ['a GIF header followed by a page', file(Buffer.concat([TINY_GIF.subarray(0, 13), Buffer.from(PAGE)]), 'x.gif', 'image/gif')],
+    ['a whole GIF followed by a page', file(Buffer.concat([TINY_GIF, Buffer.from(PAGE)]), 'x.gif', 'image/gif')],
+    ['a PNG signature followed by a page', file(Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from(PAGE)]), 'x.png', 'image/png')],
+    ['a whole JPEG followed by a page', file(Buffer.concat([AVATAR, Buffer.from(PAGE)]), 'x.jpg', 'image/jpeg')],
+  ])('refuses %s, and nothing of it is served', async (_, fill) => {
+    const answer = await upload(suite.user1, fill);
+    expect([answer.code, answer.message]).toEqual([1011, '仅支持 JPG、PNG、GIF 或 WebP 图片']);
+    expect(suite.service.state.uploads.size).toBe(0);
+  });
+
+  it('takes a whole GIF and serves it as one', async () => {
+    const answer = await upload(suite.user1, file(TINY_GIF, 'tiny.gif', 'image/gif'));
+    expect(answer.code).toBe(0);
+    const served = await fetch(answer.data!.url);
+    expect([served.headers.get('content-type'), served.headers.get('x-content-type-options')]).toEqual(['image/gif', 'nosniff']);
   });
 
   it.each([
@@ -79,6 +106,37 @@ describe('profile edits', () => {
     const answer = await patch(body);
     expect([answer.code, answer.message]).toEqual([1000, message]);
     expect(suite.service.state.user(1)!.nickname).toBe('剧迷小王');
+  });
+
+  // "ORIGIN" stands for the address the app reaches the service on.
+  it.each([
+    '/media/../api/invite/info',
+    'ORIGIN/media/../api/invite/info',
+    '/media/images/../../api/invite/info',
+    '/media/%2e%2e/api/invite/info',
+    '/media/.%2E/api/invite/info',
+    '/media/..%2fapi/invite/info',
+    '/media/..\\api/invite/info',
+    '/media/./images/avatar-1.jpg',
+    '/media/\t../api/invite/info',
+    'ORIGIN/api/invite/info',
+    '/api/upload/files/../../invite/info',
+    '/api/upload/files/nothing-stored.jpg',
+    '//elsewhere.example/a.jpg',
+    'https://cdn.example.com/a/../b.jpg',
+  ])('refuses the avatar address %s, which does not stay among our images', async (address) => {
+    const answer = await patch({ nickname: '新名字', avatarUrl: address.replace('ORIGIN', suite.service.url) });
+    expect([answer.code, answer.message]).toEqual([1000, '头像地址无效']);
+    expect(suite.service.state.user(1)).toMatchObject({ nickname: '剧迷小王', avatar: '/media/images/avatar-1.jpg' });
+  });
+
+  it.each([
+    ['/media/images/avatar-3.jpg', '/media/images/avatar-3.jpg'],
+    ['ORIGIN/media/images/avatar-3.jpg', '/media/images/avatar-3.jpg'],
+    ['https://cdn.example.com/u/a.jpg?v=2', 'https://cdn.example.com/u/a.jpg?v=2'],
+  ])('keeps the avatar address %s as %s', async (address, kept) => {
+    expect((await patch({ nickname: '新名字', avatarUrl: address.replace('ORIGIN', suite.service.url) })).code).toBe(0);
+    expect(suite.service.state.user(1)!.avatar).toBe(kept);
   });
 });
 

@@ -19,22 +19,6 @@ export interface FormPart {
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 
-const IMAGE_KINDS: readonly { readonly type: string; readonly ext: string; readonly matches: (b: Buffer) => boolean }[] = [
-  { type: 'image/jpeg', ext: 'jpg', matches: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { type: 'image/png', ext: 'png', matches: (b) => b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
-  { type: 'image/gif', ext: 'gif', matches: (b) => b.length > 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')) },
-  {
-    type: 'image/webp',
-    ext: 'webp',
-    matches: (b) => b.length > 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
-  },
-];
-
-/** The image kind by the file's own bytes, never by its name or the type the client claims. */
-export function imageKindOf(bytes: Buffer): { readonly type: string; readonly ext: string } | null {
-  return IMAGE_KINDS.find((kind) => kind.matches(bytes)) ?? null;
-}
-
 /** The boundary of a multipart/form-data content type, or null for any other type. */
 export function multipartBoundary(contentType: string | undefined): string | null {
   if (!contentType || !/^multipart\/form-data\s*;/i.test(contentType)) return null;

@@ -15,6 +15,7 @@ export type Reply =
       readonly status: number;
       readonly contentType: string;
       readonly body: string | Buffer;
+      readonly headers?: Readonly<Record<string, string>>;
     };
 
 export function envelope<T>(code: number, message: string, data: T | null = null): Envelope<T> {
@@ -31,8 +32,13 @@ export function fail(code: number, message: string, status = 200): Reply {
 }
 
 /** For answers that are not envelopes (HTML forms, manifests, ...). */
-export function raw(status: number, contentType: string, body: string | Buffer): Reply {
-  return { kind: 'raw', status, contentType, body };
+export function raw(status: number, contentType: string, body: string | Buffer, headers?: Readonly<Record<string, string>>): Reply {
+  return { kind: 'raw', status, contentType, body, headers };
+}
+
+/** Types a browser shows in place (in an image, video or audio element); anything else is a download. */
+export function shownInline(contentType: string): boolean {
+  return /^(?:image\/(?:jpeg|png|gif|webp)|video\/|audio\/|application\/vnd\.apple\.mpegurl)/i.test(contentType);
 }
 
 /** Thrown from handlers and helpers; the router turns it into `fail(code, message, status)`. */
@@ -81,6 +87,8 @@ export function send(
     'Content-Length': String(payload.length),
     // API answers are per-user and per-moment: never let a browser reuse one.
     'Cache-Control': 'no-store',
+    // The type said is the type meant: a browser must not guess another from the bytes.
+    'X-Content-Type-Options': 'nosniff',
     ...headers,
   });
   res.end(res.req.method === 'HEAD' ? undefined : payload);
@@ -88,5 +96,5 @@ export function send(
 
 export function sendReply(res: ServerResponse, reply: Reply): void {
   if (reply.kind === 'json') json(res, reply.status, reply.body);
-  else send(res, reply.status, reply.contentType, reply.body);
+  else send(res, reply.status, reply.contentType, reply.body, reply.headers);
 }

@@ -322,6 +322,8 @@ describe('media', () => {
     expect(res.headers.get('content-type')).toBe(type);
     expect(res.headers.get('cache-control')).toBe('public, max-age=86400');
     expect(res.headers.get('accept-ranges')).toBe('bytes');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-disposition')).toBeNull();
     expect(sameBytes(await res.arrayBuffer(), readFileSync(path.join(MEDIA, file)))).toBe(true);
 
     const again = await fetch(`${service.url}/media/${file}`, {
@@ -361,10 +363,11 @@ describe('media', () => {
 });
 
 describe('web app', () => {
-  it.each(['/', '/drama/12', '/settings/change-password'])('answers %s with the app shell', async (route) => {
+  it.each(['/', '/index.html', '/drama/12', '/settings/change-password'])('answers %s with the app shell, which no browser keeps', async (route) => {
     const res = await fetch(service.url + route);
     expect(res.status).toBe(200);
-    expect(res.headers.get('cache-control')).toBe('no-cache');
+    // Kept in the back-forward cache, the page would show the last viewer's screens again after a logout.
+    expect(res.headers.get('cache-control')).toBe('no-store');
     expect(await res.text()).toBe(INDEX_HTML);
   });
 

@@ -57,6 +57,12 @@ export interface DevServiceOptions {
   readonly accessTokenTtlMs?: number;
   /** The splash advertisements answered until switched ("several" by default). */
   readonly splashAds?: SplashAdMode;
+  /**
+   * Cache-Control of the app's HTML page, "no-store" by default, which keeps a browser from
+   * holding the page in its back-forward cache. Tests pass "no-cache" to meet the app as a host
+   * that lets the browser keep it.
+   */
+  readonly appPageCacheControl?: string;
 }
 
 export interface DevService {
@@ -118,6 +124,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     throw new Error(`web root ${webRoot} is not a folder`);
   }
   const logRequests = process.env.DEVSERVICE_LOG === '1';
+  // The page holds the signed-in viewer's screens: a browser that keeps it in its back-forward
+  // cache would show them again after a logout.
+  const appPageCacheControl = options.appPageCacheControl ?? 'no-store';
 
   const db = new Db({ accessTokenTtlMs: options.accessTokenTtlMs ?? DEFAULT_ACCESS_TTL_MS, splashAds: options.splashAds });
   const faults = new FaultSwitch();
@@ -175,12 +184,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     await api.handle(req, res, apiPath, query, originOf(req));
   }
 
-  async function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, relative: string): Promise<void> {
+  async function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, relative: string, downloadUnlessShown: boolean): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed');
     const found = await lookupFile(root, relative);
     if (found.kind === 'forbidden') return send(res, 403, 'text/plain; charset=utf-8', 'Forbidden');
     if (found.kind === 'missing') return notFound(res);
-    await serveFile(req, res, found.file, found.stat, { cacheControl: 'public, max-age=86400' });
+    await serveFile(req, res, found.file, found.stat, { cacheControl: 'public, max-age=86400', downloadUnlessShown });
   }
 
   async function serveWeb(req: IncomingMessage, res: ServerResponse, root: string, pathname: string): Promise<void> {
@@ -190,14 +199,14 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     if (found.kind === 'file') {
       // Bundles under /_expo/static carry a content hash in their names; everything else may change.
       const immutable = pathname.startsWith('/_expo/static/');
-      const cacheControl = immutable ? 'public, max-age=31536000, immutable' : 'no-cache';
+      const cacheControl = immutable ? 'public, max-age=31536000, immutable' : found.file.endsWith('.html') ? appPageCacheControl : 'no-cache';
       return serveFile(req, res, found.file, found.stat, { cacheControl, gzipCache });
     }
     // A missing bundle must stay a 404: handing out index.html as JavaScript only hides the fault.
     if (pathname.startsWith('/_expo/')) return notFound(res);
     const index = await lookupFile(root, '/index.html');
     if (index.kind !== 'file') return notFound(res);
-    await serveFile(req, res, index.file, index.stat, { cacheControl: 'no-cache', gzipCache });
+    await serveFile(req, res, index.file, index.stat, { cacheControl: appPageCacheControl, gzipCache });
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -223,9 +232,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       return dev.handle(req, res, pathname.slice('/__dev'.length) || '/', queryRecord(url.searchParams), originOf(req));
     }
     if (serveReleaseManifest(req, res, db, pathname, originOf(req))) return;
-    if (hasPrefix(pathname, '/media')) return serveStatic(req, res, MEDIA_ROOT, pathname.slice('/media'.length));
+    if (hasPrefix(pathname, '/media')) return serveStatic(req, res, MEDIA_ROOT, pathname.slice('/media'.length), true);
     // The web pages the app opens in its web view (user agreement, privacy policy).
-    if (hasPrefix(pathname, '/pages')) return serveStatic(req, res, PAGES_ROOT, pathname.slice('/pages'.length));
+    if (hasPrefix(pathname, '/pages')) return serveStatic(req, res, PAGES_ROOT, pathname.slice('/pages'.length), false);
     if (webRoot !== null) return serveWeb(req, res, webRoot, pathname);
     notFound(res);
   }

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
+import { shownInline } from './http';
 
 const gzipAsync = promisify(gzip);
 
@@ -123,6 +124,8 @@ interface GzipEntry {
 
 export interface ServeOptions {
   readonly cacheControl: string;
+  /** Files of a type a browser does not show in place are sent as downloads. */
+  readonly downloadUnlessShown?: boolean;
   /** Shared by one server's web files, so each file is compressed once per version. */
   readonly gzipCache?: Map<string, GzipEntry>;
 }
@@ -157,12 +160,15 @@ export async function serveFile(
   const baseTag = `${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}`;
   const etag = compress ? `"${baseTag}-gz"` : `"${baseTag}"`;
   const lastModified = stat.mtime.toUTCString();
+  const contentType = contentTypeFor(file);
   const headers: Record<string, string> = {
-    'Content-Type': contentTypeFor(file),
+    'Content-Type': contentType,
     'Cache-Control': options.cacheControl,
     ETag: etag,
     'Last-Modified': lastModified,
+    'X-Content-Type-Options': 'nosniff',
   };
+  if (options.downloadUnlessShown && !shownInline(contentType)) headers['Content-Disposition'] = 'attachment';
   if (options.gzipCache !== undefined && COMPRESSIBLE.has(path.extname(file).toLowerCase())) {
     headers.Vary = 'Accept-Encoding';
   }

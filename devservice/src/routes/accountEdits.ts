@@ -1,9 +1,10 @@
 import type { RouteModule } from '../context';
 import { userJson, type UserRecord } from '../db';
 import { bodyObject, optionalString, requiredString, type JsonObject } from '../fields';
-import { ApiError, ErrorCodes, badParams, ok, raw } from '../http';
+import { ApiError, ErrorCodes, badParams, ok, raw, shownInline } from '../http';
 import { DEV_SMS_CODE } from '../seed';
-import { imageKindOf, multipartBoundary, parseMultipart, UPLOAD_LIMIT_BYTES, UPLOADS_PATH } from '../accountEdits';
+import { multipartBoundary, parseMultipart, UPLOAD_LIMIT_BYTES, UPLOADS_PATH } from '../accountEdits';
+import { imageKindOf } from '../imageCheck';
 
 /** Business codes of the account edits, beside the shared ones (1000-1004). */
 export const AccountEditCodes = {
@@ -28,19 +29,42 @@ function nicknameOf(body: JsonObject): string {
 }
 
 /**
- * The avatar to keep: an http(s) address, or one of our own paths. Our own addresses are kept
- * as paths so that they work from whichever address the app reaches us on.
+ * The avatar to keep: an http(s) address elsewhere, or one of our media or upload files. Our own
+ * addresses are kept as paths so that they work from whichever address the app reaches us on.
+ * The path is judged as the browser will resolve it, and one with dot segments (written out or
+ * encoded) or encoded slashes is refused outright: "/media/../api/invite/info" would make every
+ * viewer's browser ask for "/api/invite/info".
  */
 function avatarOf(value: string, origin: string): string {
-  if (value.startsWith('/media/') || value.startsWith(`/api${UPLOADS_PATH}/`)) return value;
+  if (!plainPath(value)) throw badParams('头像地址无效');
   let url: URL;
   try {
-    url = new URL(value);
+    // A path of ours starts with one slash; "//host/x" would be another host.
+    url = /^\/(?![/\\])/.test(value) ? new URL(value, origin) : new URL(value);
   } catch {
     throw badParams('头像地址无效');
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw badParams('头像地址无效');
-  return url.origin === origin ? url.pathname : url.href;
+  if (url.origin !== origin) return url.href;
+  if (!ownImagePath(url.pathname)) throw badParams('头像地址无效');
+  return url.pathname;
+}
+
+/** No "." or ".." segment, raw or percent-encoded, and no encoded slash, before the query. */
+function plainPath(value: string): boolean {
+  const text = value.replace(/[\t\n\r]/g, '').trim();
+  const afterScheme = text.replace(/^[a-z][a-z0-9+.-]*:[\\/]*/i, '');
+  const start = /^[\\/]/.test(afterScheme) && text === afterScheme ? 0 : afterScheme.search(/[\\/?#]/);
+  if (start < 0) return true;
+  const pathPart = afterScheme.slice(start).split(/[?#]/)[0];
+  if (/%2e|%2f|%5c/i.test(pathPart)) return false;
+  return !pathPart.split(/[\\/]/).some((segment) => segment === '.' || segment === '..');
+}
+
+function ownImagePath(pathname: string): boolean {
+  if (pathname.startsWith('/media/')) return true;
+  const upload = `/api${UPLOADS_PATH}/`;
+  return pathname.startsWith(upload) && STORED_NAME.test(pathname.slice(upload.length));
 }
 
 /** Passwords are taken as typed: no trimming. */
@@ -84,7 +108,11 @@ export const accountEditRoutes: RouteModule = (router, { db }) => {
   router.get(`${UPLOADS_PATH}/:name`, (req) => {
     const upload = STORED_NAME.test(req.params.name) ? db.uploads.get(req.params.name) : undefined;
     if (!upload) throw new ApiError(404, '文件不存在', 404);
-    return raw(200, upload.contentType, upload.bytes);
+    // A viewer's file: shown as the picture it is and never as a page of ours, even when opened on its own.
+    return raw(200, upload.contentType, upload.bytes, {
+      'Content-Disposition': `${shownInline(upload.contentType) ? 'inline' : 'attachment'}; filename="${upload.name}"`,
+      'Content-Security-Policy': "default-src 'none'; sandbox",
+    });
   });
 
   router.patch('/user/profile', (req) => {

@@ -32,6 +32,12 @@ describe('avatar upload', () => {
     await expect(uploadImage(AVATAR, 'a.jpg')).resolves.toBe('');
   });
 
+  it('fails on an answered address that climbs out of its path', async () => {
+    const url = `${dev.service.url}/media/../api/invite/info`;
+    dev.service.faults.set({ path: '/upload/image', body: JSON.stringify({ code: 0, message: 'ok', data: { url } }), contentType: 'application/json' });
+    await expect(uploadImage(AVATAR, 'a.jpg')).rejects.toThrow('上传返回的头像地址无效');
+  });
+
   it('passes a refusal on as the service says it', async () => {
     await expect(uploadImage(path.resolve(__dirname, 'accountApi.ts'), 'not-an-image.jpg')).rejects.toEqual(
       new ApiException(1011, '仅支持 JPG、PNG、GIF 或 WebP 图片'),
@@ -47,6 +53,8 @@ describe('profile, password and phone requests', () => {
     expect(await patchUserProfile('新昵称', url)).toMatchObject({ nickname: '新昵称', avatarUrl: url });
     // No address: the body has only the nickname, so the avatar stays.
     expect(await patchUserProfile('再改', null)).toMatchObject({ nickname: '再改', avatarUrl: url });
+    // An address that climbs out of its path is never sent: the nickname is saved, the avatar stays.
+    expect(await patchUserProfile('三改', `${dev.service.url}/media/%2e%2e/api/invite/info`)).toMatchObject({ nickname: '三改', avatarUrl: url });
   });
 
   it('leaves the old password out when none is given', async () => {

@@ -1,4 +1,4 @@
-import { apiPatch, apiPost, JsonReader, User } from '@/foundation';
+import { apiPatch, apiPost, isPlainHttpUrl, JsonReader, User } from '@/foundation';
 import { fileForm } from '@/platform/uploadForm';
 
 const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
@@ -15,18 +15,26 @@ function mimeTypeOf(name: string): string {
   return MIME_BY_EXTENSION[ext] ?? 'image/jpeg';
 }
 
-/** Saves the nickname and, when there is one, the avatar address. */
+/**
+ * Saves the nickname and, when there is one, the avatar address. An address that climbs out of
+ * its path is left out (the service keeps the avatar it has): every viewer's browser would load it.
+ */
 export async function patchUserProfile(nickname: string, avatarUrl: string | null): Promise<User> {
-  const body = avatarUrl === null ? { nickname } : { nickname, avatarUrl };
+  const body = avatarUrl === null || !isPlainHttpUrl(avatarUrl) ? { nickname } : { nickname, avatarUrl };
   return User.fromJson(await apiPatch('/user/profile', body));
 }
 
-/** Uploads an image as the one file part "file"; the answer's "url", "" without one. */
+/**
+ * Uploads an image as the one file part "file"; the answer's "url", "" without one. An address
+ * that is not a plain http(s) one fails the upload: it would never be saved.
+ */
 export async function uploadImage(path: string, name: string, mimeType: string = mimeTypeOf(name)): Promise<string> {
   const form = await fileForm('file', { uri: path, name, mimeType });
   const data = await apiPost('/upload/image', form);
   if (data === undefined || data === null) return '';
-  return JsonReader.of(data, 'UploadAnswer').textOr('url', '');
+  const url = JsonReader.of(data, 'UploadAnswer').textOr('url', '');
+  if (url !== '' && !isPlainHttpUrl(url)) throw new Error('上传返回的头像地址无效');
+  return url;
 }
 
 /** A new password; the old one only when the viewer gave it. */

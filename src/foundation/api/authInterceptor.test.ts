@@ -5,6 +5,7 @@ import {
   clearTokens,
   inMemoryAccessToken,
   initPreferences,
+  recheckAccessToken,
   saveAccessToken,
   saveNickname,
   saveRefreshToken,
@@ -174,5 +175,29 @@ describe('a 401 that cannot mean an expired token', () => {
     expect(expired).toHaveBeenCalledTimes(1);
     // The deletes failed, so the token is still held in memory.
     expect(inMemoryAccessToken()).toBe('old-a');
+  });
+});
+
+describe('a page shown again from the back-forward cache', () => {
+  // The page held "old-a"; what the store holds now decides. Requests made during the check wait for it.
+  it.each<[string, string | null, boolean, string | undefined]>([
+    ['the session it had', 'old-a', true, 'Bearer old-a'],
+    ['a logout or deletion since', null, false, undefined],
+    ['another viewer signed in since', 'b-token', false, undefined],
+  ])('goes on after %s only with the token still stored', async (_name, stored, fit, sent) => {
+    server.setHandler(() => ({ body: { code: 0, data: null } }));
+    if (stored === null) memorySecureStore.values.delete('access_token');
+    else memorySecureStore.values.set('access_token', stored);
+    const check = recheckAccessToken();
+    await apiGet('/user/profile');
+    await expect(check).resolves.toBe(fit);
+    expect(server.requests.map(bearer)).toEqual([sent]);
+    expect(inMemoryAccessToken()).toBe(fit ? 'old-a' : null);
+  });
+
+  it('drops the token when the store cannot be read', async () => {
+    memorySecureStore.failReads = true;
+    await expect(recheckAccessToken()).resolves.toBe(false);
+    expect(inMemoryAccessToken()).toBeNull();
   });
 });

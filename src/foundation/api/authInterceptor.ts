@@ -1,7 +1,7 @@
 import { AxiosHeaders, create as createAxios, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { isJsonObject, TypeFailure, type JsonObject } from '../format/json';
 import { debugLog, errorText } from '../app/log';
-import { clearTokens, inMemoryAccessToken, readRefreshToken, saveSession, type StoredSessionUser } from '../session/sessionStorage';
+import { clearTokens, inMemoryAccessToken, pendingAccessTokenCheck, readRefreshToken, saveSession, type StoredSessionUser } from '../session/sessionStorage';
 import { isHttpFailure } from './toApiException';
 import { decodeAnswer, encodeBody } from './transport';
 
@@ -140,6 +140,16 @@ export function installAuthInterceptor(instance: AxiosInstance, settings: Client
     },
     undefined,
     { synchronous: true },
+  );
+  // Added last, so it runs first: while the token in memory is being checked against the stored one
+  // (a page shown again from the back-forward cache), requests wait and then carry what is left.
+  instance.interceptors.request.use(
+    async (config) => {
+      await pendingAccessTokenCheck();
+      return config;
+    },
+    undefined,
+    { runWhen: () => pendingAccessTokenCheck() !== null },
   );
   instance.interceptors.response.use(undefined, (error: unknown) => {
     // Only a request that carried a token can have an expired one; a signed-out

@@ -1,10 +1,11 @@
 import { setFallbackBuildNumber } from '../../platform/appInfo';
+import { guardRestoredPage } from '../../platform/pageRestore';
 import { setPlatformLog } from '../../platform/log';
 import { setPlayInfoUrl } from '../../platform/vod';
 import { setConsoleEnabled, setGlobalCacheFolderPath, setGlobalMaxCacheSize } from '../../platform/vod/playerKit';
 import { debugLog, errorText } from './log';
 import { appBuildNumber, vodPlayInfoUrl } from './settings';
-import { initPreferences, loadStoredAccessToken } from '../session/sessionStorage';
+import { initPreferences, loadStoredAccessToken, recheckAccessToken } from '../session/sessionStorage';
 
 export const PLAYER_CACHE_FOLDER = 'lumoappCache';
 export const PLAYER_MAX_CACHE_SIZE = 300;
@@ -47,6 +48,9 @@ export function main(): Promise<void> {
   started ??= (async () => {
     setPlatformLog(debugLog);
     setFallbackBuildNumber(appBuildNumber);
+    // A page the browser shows again from its back-forward cache goes on only with the session it
+    // had; after a logout, a deletion or another sign-in it loads anew from what is stored.
+    guardRestoredPage(recheckAccessToken);
     await openPreferencesSafely();
     await loadStoredAccessToken();
     await initPlayerKit();

@@ -31,6 +31,43 @@ export function inMemoryAccessToken(): string | null {
   return accessToken;
 }
 
+let accessTokenCheck: Promise<void> | null = null;
+
+/**
+ * True when the access token in memory is still the stored one. A page that the browser shows
+ * again from its back-forward cache holds the token it had, which a logout, an account deletion
+ * or another sign-in may have ended since; such a token is dropped here. Requests made while
+ * the check runs wait for it (`pendingAccessTokenCheck`), so none leaves with the old token.
+ */
+export function recheckAccessToken(): Promise<boolean> {
+  const check = (async () => {
+    let stored: string | null = null;
+    try {
+      stored = await secureStore.getItem(SECURE_KEYS.accessToken);
+    } catch (error) {
+      debugLog('读取登录凭证失败: ', errorText(error));
+    }
+    // Both empty is the same too: a signed-out page that nobody has signed in on since.
+    const same = stored === accessToken;
+    if (!same) accessToken = null;
+    return same;
+  })();
+  const settled = check.then(
+    () => undefined,
+    () => undefined,
+  );
+  accessTokenCheck = settled;
+  void settled.then(() => {
+    if (accessTokenCheck === settled) accessTokenCheck = null;
+  });
+  return check;
+}
+
+/** The running check of `recheckAccessToken`, which requests wait for; null when none runs. */
+export function pendingAccessTokenCheck(): Promise<void> | null {
+  return accessTokenCheck;
+}
+
 export async function initPreferences(): Promise<void> {
   prefs = await openPreferences();
 }

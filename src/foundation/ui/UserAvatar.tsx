@@ -1,12 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { NetworkImage } from '../../platform/NetworkImage';
-import { isHttpUrl } from '../navigation/url';
+import { isPlainHttpUrl } from '../navigation/url';
 import { AppText } from './AppText';
 import { avatarColor, avatarInitial } from './avatar';
 
 export type UserAvatarProps = { name: string; avatarUrl?: string | null; size?: number };
 
-/** A round avatar: the image when there is an address, else the name's first character on its colour. */
+/**
+ * A round avatar: the image when there is an address, else the name's first character on its colour.
+ * Viewers choose their own avatar addresses, so one that climbs out of its path is not loaded.
+ */
 export function UserAvatar({ name, avatarUrl, size = 18 }: UserAvatarProps) {
   const diameter = size * 2;
   const circle = { width: diameter, height: diameter, borderRadius: size, backgroundColor: avatarColor(name) };
@@ -20,7 +23,7 @@ export function UserAvatar({ name, avatarUrl, size = 18 }: UserAvatarProps) {
       aria-hidden={name ? undefined : true}
       testID="user-avatar"
     >
-      {isHttpUrl(avatarUrl) ? (
+      {isPlainHttpUrl(avatarUrl) ? (
         <NetworkImage uri={avatarUrl} alt="" style={StyleSheet.absoluteFill} />
       ) : (
         <AppText style={[styles.initial, { fontSize: size * 0.72, lineHeight: size * 0.72 * 1.25 }]} aria-hidden>

@@ -30,6 +30,14 @@ describe('UserAvatar', () => {
     ['', null, '?'],
     ['小王', '', '小'],
     ['小王', 'ftp://x/a.jpg', '小'],
+    // Addresses that climb out of their path: the browser would ask for "/api/invite/info".
+    ['小王', 'http://127.0.0.1:8787/media/../api/invite/info', '小'],
+    ['小王', 'http://127.0.0.1:8787/media/images/%2e%2e/%2E%2E/api/invite/info', '小'],
+    ['小王', 'http://127.0.0.1:8787/media/.%2e/api/invite/info', '小'],
+    ['小王', 'http://127.0.0.1:8787/media/..%2Fapi/invite/info', '小'],
+    ['小王', 'http://127.0.0.1:8787/media\\..\\api/invite/info', '小'],
+    ['小王', 'http://127.0.0.1:8787/media/.\t./api/invite/info', '小'],
+    ['小王', 'http://127.0.0.1:8787/./media/a.jpg', '小'],
   ])('name %p with address %p shows the initial %p on the name colour', (name, url, initial) => {
     show(<UserAvatar name={name} avatarUrl={url} />);
     // The initial is drawn for the eye; readers get the name from the avatar itself.
@@ -37,10 +45,13 @@ describe('UserAvatar', () => {
     expect(StyleSheet.flatten(screen.getByTestId('user-avatar', { includeHiddenElements: true }).props.style).backgroundColor).toBe(avatarColor(name));
   });
 
-  it('shows the image for a web address', () => {
-    show(<UserAvatar name="小王" avatarUrl="https://cdn.example.com/a.jpg" size={32} />);
-    expect(screen.queryByText('小')).toBeNull();
-  });
+  it.each(['https://cdn.example.com/a.jpg', 'http://127.0.0.1:8787/media/images/avatar-1.jpg?v=..', 'https://cdn.example.com/a..b/c.d.jpg'])(
+    'shows the image for the web address %s',
+    (url) => {
+      show(<UserAvatar name="小王" avatarUrl={url} size={32} />);
+      expect(screen.queryByText('小', { includeHiddenElements: true })).toBeNull();
+    },
+  );
 });
 
 describe('DramaCard', () => {

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { MaterialIcons, AppText, useAppTheme } from '@/foundation';
+import { MaterialIcons, AppText, isPlainHttpUrl, useAppTheme } from '@/foundation';
 import { NetworkImage } from '@/platform/NetworkImage';
 import type { InvitedUser } from '../models/InvitedUser';
 import { formatInvitedDate, maskName, maskPhone } from './inviteFormat';
@@ -16,7 +16,7 @@ export function InvitedUserRow({ user }: { user: InvitedUser }) {
   return (
     <View style={styles.row} accessible accessibilityLabel={`${name} ${subtitle}`}>
       <View style={[styles.avatar, { backgroundColor: colors.surfaceVariant }]}>
-        {user.avatarUrl ? (
+        {isPlainHttpUrl(user.avatarUrl) ? (
           <NetworkImage uri={user.avatarUrl} style={StyleSheet.absoluteFill} alt={name} />
         ) : (
           <MaterialIcons name="person" size={24} color={colors.onSurfaceVariant} accessibilityLabel={name} />
