@@ -33,6 +33,36 @@ async function settledScrollTop(page: Page, tabIndex: number): Promise<number> {
   ) as Promise<number>;
 }
 
+/** The card under a point of the screen: its name and the top of its box. */
+const cardAt = (page: Page, x: number, y: number) =>
+  page.evaluate((point) => {
+    const card = document.elementFromPoint(point.x, point.y)?.closest('[role="button"]');
+    return card ? { label: card.getAttribute('aria-label'), top: Math.round(card.getBoundingClientRect().top) } : null;
+  }, { x, y });
+
+/**
+ * How one tab's grid stands on screen: its offset, the cards built, and the stretches of its
+ * window that no row of cards covers (wider than the space between two rows of cards): grey to the viewer.
+ */
+const gridOnScreen = (page: Page, tabIndex: number) =>
+  page.getByTestId(`home-feed-${tabIndex}`).evaluate((feed) => {
+    const view = feed.getBoundingClientRect();
+    const cards = [...feed.querySelectorAll('[role="button"]')].map((card) => card.getBoundingClientRect()).filter((box) => box.width > 0 && box.width < view.width / 2);
+    // (No destructuring in here: the page gets this function as the test's compiler left it.)
+    const spans = cards
+      .map((box) => ({ top: Math.max(box.top, view.top), bottom: Math.min(box.bottom, view.bottom) }))
+      .filter((span) => span.bottom > span.top)
+      .sort((a, b) => a.top - b.top);
+    const uncovered: number[][] = [];
+    let reached = view.top;
+    for (const span of spans) {
+      if (span.top - reached > 24) uncovered.push([Math.round(reached - view.top), Math.round(span.top - view.top)]);
+      reached = Math.max(reached, span.bottom);
+    }
+    if (view.bottom - reached > 24) uncovered.push([Math.round(reached - view.top), Math.round(view.bottom - view.top)]);
+    return { scrollTop: feed.scrollTop, cardsBuilt: cards.length, uncovered };
+  });
+
 /** A screenshot once the covers have faded in. */
 async function shot(app: AppSession, name: string): Promise<void> {
   await app.page.waitForTimeout(400);
@@ -150,6 +180,51 @@ describe('home and search, as a new viewer uses them', () => {
       for (let i = 0; i < 12 && (await settledScrollTop(page, 0)) > 0; i++) await drag(cdp, page, [187, 250], [187, 750], 6);
       await page.getByRole('button', { name: firstRow[0], exact: true }).first().waitFor();
       expect(await spinnersOnFirstRow()).toBe(before);
+    });
+  });
+
+  it('keeps its place and its rows after long flings, a drama opened and closed, and a trip to another tab', async () => {
+    await withApp('home-place-kept', {}, async (app) => {
+      const { page } = app;
+      const cdp = await page.context().newCDPSession(page);
+      await openHome(app);
+      // Flings far past the feed's end, where it repeats its cards.
+      for (let i = 0; i < 30 && (await feedScrollTop(page, 0)) < 6000; i++) {
+        await drag(cdp, page, [187, 700], [187, 150], 3);
+        await page.waitForTimeout(120);
+      }
+      const offset = await settledScrollTop(page, 0);
+      expect(offset).toBeGreaterThanOrEqual(6000);
+      const before = await gridOnScreen(page, 0);
+      expect(before.uncovered).toEqual([]);
+      const card = await cardAt(page, 60, 400);
+      expect(card?.label).toBeTruthy();
+
+      await page.touchscreen.tap(60, 400);
+      await page.waitForURL(/\/drama\/\d+$/);
+      await page.getByRole('button', { name: '返回' }).first().waitFor();
+      await page.waitForTimeout(300);
+      await page.getByRole('button', { name: '返回' }).first().tap();
+      await page.getByTestId('home-feed-0').waitFor();
+      // Back where it was, with its rows built: not at another row, not grey.
+      await eventually(() => gridOnScreen(page, 0), (grid) => grid.scrollTop === offset && grid.uncovered.length === 0, 2000);
+      expect(await cardAt(page, 60, 400)).toEqual(card);
+
+      await page.getByRole('tab', { name: '预约' }).tap();
+      await eventually(() => selectedChip(page), (name) => name === '预约');
+      await page.getByRole('tab', { name: '推荐' }).tap();
+      await eventually(() => selectedChip(page), (name) => name === '推荐');
+      const again = await gridOnScreen(page, 0);
+      expect({ scrollTop: again.scrollTop, uncovered: again.uncovered }).toEqual({ scrollTop: offset, uncovered: [] });
+      expect(await cardAt(page, 60, 400)).toEqual(card);
+      // Still only the rows near the window are built, though the feed holds far more cards.
+      expect(again.cardsBuilt).toBeLessThanOrEqual(8 * 3);
+
+      // The next swipe carries on from there.
+      await drag(cdp, page, [187, 600], [187, 400], 10);
+      const moved = await settledScrollTop(page, 0);
+      expect(moved).toBeGreaterThan(offset);
+      expect((await gridOnScreen(page, 0)).uncovered).toEqual([]);
     });
   });
 

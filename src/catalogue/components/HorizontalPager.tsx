@@ -48,6 +48,9 @@ export function HorizontalPager({ count, renderPage, onPageChanged, ref, testID 
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
+    // A pager under a covering page (display:none in the browser) measures 0: its pages keep
+    // their size rather than being laid out at nothing and back again.
+    if (width === 0 || height === 0) return;
     if (!measured || measured.width !== width || measured.height !== height) setSize({ width, height });
   };
 

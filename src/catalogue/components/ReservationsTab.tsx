@@ -9,6 +9,20 @@ import { GRID_COLUMNS, GRID_PADDING, GRID_SPACING, gridCardWidth } from './Drama
 import { tabCellHeight } from './FavoritesTab';
 import { ReservationBadge } from './ReservationRow';
 
+const TITLE_TOP = 6;
+const TITLE_LINE = 18;
+const INFO_TOP = 4;
+/** The status badge: its 2 px margin, 1 px padding above and below, and one 14 px line. */
+const INFO_HEIGHT = 18;
+
+/**
+ * A cell holds the 9:16 cover, two lines of title (a title may take both) and the status line:
+ * width to height 0.46 wherever that leaves them room, taller where it does not, so that no
+ * card's text runs under the row below.
+ */
+const reservationCellHeight = (cardWidth: number) =>
+  Math.max(tabCellHeight(cardWidth), (cardWidth * 16) / 9 + TITLE_TOP + 2 * TITLE_LINE + INFO_TOP + INFO_HEIGHT);
+
 function Cover({ url, title, width }: { url: string | null; title: string; width: number }) {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
@@ -48,7 +62,7 @@ export function ReservationsTab({ width: givenWidth }: { width?: number }) {
   const { width: screenWidth } = useScreenScale();
   const open = useOpenOnce();
   const cardWidth = gridCardWidth(givenWidth ?? screenWidth);
-  const height = tabCellHeight(cardWidth);
+  const height = reservationCellHeight(cardWidth);
   const openDrama = useCallback((drama: DramaSummary) => open(`/drama/${drama.id}`), [open]);
 
   useEffect(() => {
@@ -95,7 +109,7 @@ const styles = StyleSheet.create({
   middle: { alignItems: 'center' },
   end: { alignItems: 'flex-end' },
   cover: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
-  title: { marginTop: 6, fontSize: 13, lineHeight: 18, fontWeight: '500' },
-  info: { marginTop: 4, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { marginTop: TITLE_TOP, fontSize: 13, lineHeight: TITLE_LINE, fontWeight: '500' },
+  info: { marginTop: INFO_TOP, height: INFO_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   episodes: { fontSize: 11, lineHeight: 16 },
 });

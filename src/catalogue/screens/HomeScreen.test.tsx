@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { renderRoutesWithApp } from '@/testing/renderWithApp';
 import { withDevService } from '@/testing/devServiceTest';
+import { gridCardWidth } from '../components/DramaGrid';
 import { homeProvider } from '../state/HomeNotifier';
 import { HomeScreen } from './HomeScreen';
 
@@ -43,6 +44,16 @@ describe('the home screen', () => {
     layOutPages();
     expect(await screen.findByTestId('home-banner-carousel')).toBeTruthy();
     expect(screen.getByLabelText('第1张，共3张')).toBeTruthy();
+  });
+
+  it('keeps its pages at their size while a page covering it makes it measure nothing', async () => {
+    renderHome();
+    await screen.findByRole('tab', { name: '推荐' });
+    layOutPages();
+    const cardWidth = () => StyleSheet.flatten(screen.getAllByRole('button', { name: /^闪婚总裁的替身新娘/ })[0].props.style).width;
+    await waitFor(() => expect(cardWidth()).toBeCloseTo(gridCardWidth(375)));
+    fireEvent(screen.getByTestId('home-pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+    expect(cardWidth()).toBeCloseTo(gridCardWidth(375));
   });
 
   it('shows 加载失败 with 重试 when the tabs fail, and loads them on retry', async () => {
