@@ -9,9 +9,11 @@ import { DramaGrid } from './DramaGrid';
 /** Cells of the mine page's grids: width to height 0.46. */
 export const tabCellHeight = (cardWidth: number) => cardWidth / 0.46;
 
-/** "没有更多了" once the total is in, a spinner while the next page loads, else the hint. */
+/** "没有更多了" once the list has ended, a spinner while the next page loads, else the hint. */
 function Footer() {
-  const reachedEnd = useFavorites((s) => s.items.length >= s.total);
+  // The list's own end, not the count against the total: a favourite added on the service meanwhile
+  // raises the total past what the pages will ever bring.
+  const reachedEnd = useFavorites((s) => !s.hasMore);
   const isLoadingMore = useFavorites((s) => s.isLoadingMore);
   return <LoadMoreFooter loading={isLoadingMore && !reachedEnd} reachedEnd={reachedEnd} />;
 }
