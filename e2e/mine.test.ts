@@ -2,7 +2,7 @@
 // after signing up by SMS it shows the viewer, the wallet and the counts; a newer release puts
 // the red dot on the tab; the announcements can be opened, read and all marked read.
 import type { CDPSession, Page } from 'playwright-core';
-import { eventually, withApp, type AppSession } from './browser';
+import { eventually, signIn, tapAndType, withApp, type AppSession } from './browser';
 
 jest.setTimeout(180_000);
 
@@ -134,6 +134,51 @@ describe('the mine page', () => {
       await page.waitForURL(`${service.url}/profile`);
       await page.getByRole('button', { name: '系统公告', exact: true }).waitFor();
       await expect(page.getByTestId('announcements-unread-dot').count()).resolves.toBe(0);
+    });
+  });
+
+  it("shows on its tabs what the viewer just reserved, favourited or cancelled on a drama's page", async () => {
+    await withApp('mine-tabs-current', {}, async (app) => {
+      const { page, service } = app;
+      await signIn(app);
+      await mineTab(page).tap();
+      await page.waitForURL(`${service.url}/profile`);
+      const favourites = page.getByTestId('favorites-grid');
+      const reservations = page.getByTestId('reservations-grid');
+      await favourites.getByRole('button', { name: /^闪婚总裁的替身新娘/ }).waitFor();
+      await page.getByRole('tab', { name: '预约' }).tap();
+      const cancelled = reservations.getByRole('button', { name: '将军府的小娇妻' });
+
+      // A reservation taken back on the page the tab opened is gone on return.
+      await cancelled.tap();
+      await page.waitForURL(`${service.url}/drama/7`);
+      await page.getByRole('button', { name: '已预约' }).tap();
+      await page.getByRole('button', { name: '预约', exact: true }).waitFor();
+      await page.getByRole('button', { name: '返回' }).tap();
+      await page.waitForURL(`${service.url}/profile`);
+      await eventually(() => cancelled.count(), (n) => n === 0);
+      await reservations.getByRole('button', { name: '都市最强赘婿' }).waitFor();
+
+      // A drama found elsewhere, reserved and favourited, is on both tabs when the page is shown again.
+      await page.getByRole('tab', { name: /首页/ }).tap();
+      await page.waitForURL(`${service.url}/`);
+      await tapAndType(page, page.getByLabel('搜索短剧', { exact: true }), '天价萌宝');
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: /^天价萌宝/ }).tap();
+      await page.waitForURL(`${service.url}/drama/25`);
+      await page.getByRole('button', { name: '预约', exact: true }).tap();
+      await page.getByRole('button', { name: '已预约' }).waitFor();
+      await page.getByRole('button', { name: '收藏', exact: true }).tap();
+      await page.getByText('已收藏').waitFor();
+      await page.getByRole('button', { name: '返回' }).tap();
+      await page.waitForURL(/\/search/);
+      await page.getByRole('button', { name: '返回' }).tap();
+      await page.waitForURL(`${service.url}/`);
+      await mineTab(page).tap();
+      await page.waitForURL(`${service.url}/profile`);
+      await reservations.getByRole('button', { name: '天价萌宝' }).waitFor();
+      await page.getByRole('tab', { name: '收藏' }).tap();
+      await favourites.getByRole('button', { name: /^天价萌宝/ }).waitFor();
     });
   });
 

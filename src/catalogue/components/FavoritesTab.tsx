@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { EmptyStateView, ErrorStateView, LoadMoreFooter, LoginRequiredView, useLoadMore, useOpenOnce, useScreenScale, type DramaSummary } from '@/foundation';
 import { useAuth } from '@/account';
 import { FavoriteItem } from '../models/FavoriteItem';
-import { favoritesProvider, useFavorites } from '../state/FavoritesNotifier';
+import { favoritesProvider, favoritesWatch, useFavorites } from '../state/FavoritesNotifier';
 import { DramaGrid } from './DramaGrid';
 
 /** Cells of the mine page's grids: width to height 0.46. */
@@ -34,6 +34,7 @@ export function FavoritesTab({ width: givenWidth }: { width?: number }) {
 
   useEffect(() => {
     void favoritesProvider.read().loadFavorites();
+    return favoritesWatch.watch();
   }, []);
 
   if (!isLoggedIn) return <LoginRequiredView message="登录后查看我的收藏" redirect="/profile" />;

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons, AppText, EmptyStateView, ErrorStateView, isHttpUrl, LoginRequiredView, useAppTheme, useOpenOnce, useScreenScale, type DramaSummary } from '@/foundation';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { useAuth } from '@/account';
-import { reservationsProvider, useReservations } from '../state/ReservationsNotifier';
+import { reservationsProvider, reservationsWatch, useReservations } from '../state/ReservationsNotifier';
 import { GRID_COLUMNS, GRID_PADDING, GRID_SPACING, gridCardWidth } from './DramaGrid';
 import { tabCellHeight } from './FavoritesTab';
 import { ReservationBadge } from './ReservationRow';
@@ -53,6 +53,7 @@ export function ReservationsTab({ width: givenWidth }: { width?: number }) {
 
   useEffect(() => {
     void reservationsProvider.read().loadReservations();
+    return reservationsWatch.watch();
   }, []);
 
   const renderItem: ListRenderItem<DramaSummary> = useCallback(
