@@ -172,7 +172,8 @@ describe('the mine page', () => {
       await page.getByText('已收藏').waitFor();
       await page.getByRole('button', { name: '返回' }).tap();
       await page.waitForURL(/\/search/);
-      await page.getByRole('button', { name: '返回' }).tap();
+      // The system's back this time: a tap on the same spot at once would be the second of a double tap.
+      await page.goBack();
       await page.waitForURL(`${service.url}/`);
       await mineTab(page).tap();
       await page.waitForURL(`${service.url}/profile`);
