@@ -209,4 +209,29 @@ describe('the account pages', () => {
       expect(service.requests({ path: '/auth/password/set' })).toHaveLength(1);
     });
   });
+  it('edit profile opened by its address takes the profile when it arrives, unless the viewer has typed', async () => {
+    await withApp('account-edit-profile-fresh', {}, async (app) => {
+      const { page, service } = app;
+      await signIn(app);
+      const nickname = page.getByLabel('昵称', { exact: true });
+      // The stored session comes back after the page is up.
+      service.faults.set({ path: '/user/profile', method: 'GET', delayMs: 800, times: 1 });
+      await app.open('/edit-profile');
+      await page.getByText('点击更换头像').waitFor();
+      await eventually(() => nickname.inputValue(), (value) => value === '剧迷小王');
+      await page.getByRole('button', { name: '更换头像，剧迷小王的头像' }).waitFor();
+      await eventually(() => page.getByTestId('user-avatar').locator('img').count(), (n) => n === 1);
+      // Past the label's move out of the filled field.
+      await page.waitForTimeout(400);
+      await app.screenshot('account-edit-profile-fresh');
+
+      // Typed before the profile came: the text stays.
+      service.faults.set({ path: '/user/profile', method: 'GET', delayMs: 1500, times: 1 });
+      await app.open('/edit-profile');
+      await tapAndType(page, nickname, '先到的名字');
+      await page.waitForTimeout(1800);
+      expect(await nickname.inputValue()).toBe('先到的名字');
+      await eventually(() => page.getByTestId('user-avatar').locator('img').count(), (n) => n === 1);
+    });
+  });
 });
