@@ -183,6 +183,68 @@ describe('the mine page', () => {
     });
   });
 
+  it.each(['light', 'dark'] as const)('shows a signed-in viewer the empty tabs on the first screen, above the tab bar (%s)', async (colorScheme) => {
+    await withApp(`mine-empty-tabs-${colorScheme}`, { colorScheme }, async (app) => {
+      const { page, service } = app;
+      await signIn(app, '13800000002');
+      await mineTab(page).tap();
+      await page.waitForURL(`${service.url}/profile`);
+      const barTop = async () => (await mineTab(page).boundingBox())!.y;
+      for (const [tab, text] of [['收藏', '暂无收藏的短剧'], ['预约', '暂无预约记录']] as const) {
+        await page.getByRole('tab', { name: tab }).tap();
+        const message = page.getByText(text);
+        await message.waitFor();
+        const box = (await message.boundingBox())!;
+        expect(box.y).toBeGreaterThan((await page.getByRole('tab', { name: tab }).boundingBox())!.y);
+        expect(box.y + box.height).toBeLessThan(await barTop());
+        await app.screenshot(`mine-empty-${tab === '收藏' ? 'favorites' : 'reservations'}-${colorScheme}`);
+      }
+    });
+  });
+
+  it.each(['light', 'dark'] as const)('draws no icon of a liked post over another, the lock above the play icon (%s)', async (colorScheme) => {
+    await withApp(`mine-liked-tiles-${colorScheme}`, { colorScheme }, async (app) => {
+      const { page, service } = app;
+      await signIn(app);
+      const post = (id: number, fields: Record<string, unknown>) => ({
+        id, starId: 1, star: { id: 1, name: '林晚晴' }, type: 'VIDEO', imageUrl: null, imageThumbUrl: null, videoUrl: null,
+        isPaid: true, priceCoins: 50, isUnlocked: false, likeCount: 3, isLiked: true, content: `动态${id}`, createdAt: '2025-06-25T08:00:00Z', ...fields,
+      });
+      const list = [
+        post(1, { videoCoverUrl: `${service.url}/media/images/cover-2.jpg` }),
+        post(2, { videoCoverUrl: `${service.url}/media/images/no-such-cover.jpg` }),
+        post(3, { videoCoverUrl: null }),
+        post(4, { type: 'POSTER', imageThumbUrl: null }),
+      ];
+      service.faults.set({ path: '/star-posts/liked', body: JSON.stringify({ code: 0, message: 'ok', data: { list, total: list.length } }) });
+      await app.open('/my-star-likes');
+      await page.getByTestId('star-post-4').waitFor();
+      await page.waitForTimeout(500);
+      for (const id of [1, 2, 3, 4]) {
+        // The icons are the texts drawn over the picture, each a glyph of an icon font.
+        const boxes = await page.getByTestId(`star-post-${id}`).getByTestId('post-image').evaluate((tile) =>
+          [...tile.querySelectorAll('div')]
+            .filter((el) => el.children.length === 0 && el.textContent !== '')
+            .map((el) => {
+              const r = el.getBoundingClientRect();
+              return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+            }),
+        );
+        expect(boxes.length).toBeGreaterThanOrEqual(2);
+        for (let a = 0; a < boxes.length; a++) {
+          for (let b = a + 1; b < boxes.length; b++) {
+            const apart = boxes[a].bottom <= boxes[b].top || boxes[b].bottom <= boxes[a].top || boxes[a].right <= boxes[b].left || boxes[b].right <= boxes[a].left;
+            expect({ id, apart }).toEqual({ id, apart: true });
+          }
+        }
+      }
+      const lock = (await page.getByTestId('star-post-1').getByTestId('post-image-lock').boundingBox())!;
+      const play = (await page.getByTestId('star-post-1').getByTestId('post-image-play').boundingBox())!;
+      expect(lock.y + lock.height).toBeLessThanOrEqual(play.y);
+      await app.screenshot(`mine-liked-tiles-${colorScheme}`);
+    });
+  });
+
   it('looks right in dark mode, and the announcements page asks a signed-out viewer to sign in', async () => {
     await withApp('mine-dark', { colorScheme: 'dark' }, async (app) => {
       const { page, service } = app;
