@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
-import { eventually, tapAndType, withApp } from './browser';
+import type { Locator, Page } from 'playwright-core';
+import { eventually, signIn, tapAndType, withApp } from './browser';
 
 jest.setTimeout(180_000);
 
@@ -44,6 +44,19 @@ async function clearField(page: Page, label: string): Promise<void> {
   const length = (await field.inputValue()).length;
   await page.keyboard.press('End');
   for (let i = 0; i < length; i++) await page.keyboard.press('Backspace');
+}
+
+/** Two taps of a finger on `target`, `gapMs` apart, as a hurried person gives them. */
+async function tapTwice(page: Page, target: Locator, gapMs: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 2; i++) {
+    if (i > 0) await page.waitForTimeout(gapMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await cdp.detach();
 }
 
 describe('the account pages', () => {
@@ -153,6 +166,72 @@ describe('the account pages', () => {
       await page.getByLabel('同意用户协议和隐私政策').tap();
       await page.getByRole('button', { name: '登录 / 注册' }).tap();
       await page.waitForURL(`${service.url}/`);
+    });
+  });
+  it('a page that closes on a press takes no second press, and none reaches the page beneath', async () => {
+    await withApp('account-double-tap', {}, async (app) => {
+      const { page, service } = app;
+      await signIn(app);
+      await page.getByRole('tab', { name: /我的/ }).tap();
+      await page.getByRole('button', { name: '编辑资料' }).tap();
+      await page.getByText('点击更换头像').waitFor();
+      await tapTwice(page, page.getByRole('button', { name: '保存' }), 120);
+      await page.getByText('保存成功').waitFor();
+      await page.waitForTimeout(600);
+      expect(new URL(page.url()).pathname).toBe('/profile');
+      expect(service.requests({ path: '/user/profile', method: 'PATCH' })).toHaveLength(1);
+
+      // A second touch that comes down on the closing page and lifts on the one below presses nothing either.
+      await page.getByRole('button', { name: '编辑资料' }).tap();
+      const save = page.getByRole('button', { name: '保存' });
+      const box = (await save.boundingBox())!;
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      service.faults.set({ path: '/user/profile', method: 'PATCH', delayMs: 300, times: 1 });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await page.waitForURL(`${service.url}/profile`);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(600);
+      expect(new URL(page.url()).pathname).toBe('/profile');
+
+      await page.getByRole('button', { name: /^设置/ }).tap();
+      await page.getByRole('button', { name: '修改密码' }).tap();
+      await tapAndType(page, page.getByLabel('旧密码', { exact: true }), '123456');
+      await tapAndType(page, page.getByLabel('新密码', { exact: true }), PASSWORD);
+      await tapAndType(page, page.getByLabel('确认新密码', { exact: true }), PASSWORD);
+      await tapTwice(page, page.getByRole('button', { name: '确认修改' }), 120);
+      await page.getByText('密码设置成功').waitFor();
+      await page.waitForTimeout(600);
+      expect(new URL(page.url()).pathname).toBe('/settings');
+      await expect(page.getByText('确定要退出登录吗？').count()).resolves.toBe(0);
+      expect(service.requests({ path: '/auth/password/set' })).toHaveLength(1);
+    });
+  });
+  it('edit profile opened by its address takes the profile when it arrives, unless the viewer has typed', async () => {
+    await withApp('account-edit-profile-fresh', {}, async (app) => {
+      const { page, service } = app;
+      await signIn(app);
+      const nickname = page.getByLabel('昵称', { exact: true });
+      // The stored session comes back after the page is up.
+      service.faults.set({ path: '/user/profile', method: 'GET', delayMs: 800, times: 1 });
+      await app.open('/edit-profile');
+      await page.getByText('点击更换头像').waitFor();
+      await eventually(() => nickname.inputValue(), (value) => value === '剧迷小王');
+      await page.getByRole('button', { name: '更换头像，剧迷小王的头像' }).waitFor();
+      await eventually(() => page.getByTestId('user-avatar').locator('img').count(), (n) => n === 1);
+      // Past the label's move out of the filled field.
+      await page.waitForTimeout(400);
+      await app.screenshot('account-edit-profile-fresh');
+
+      // Typed before the profile came: the text stays.
+      service.faults.set({ path: '/user/profile', method: 'GET', delayMs: 1500, times: 1 });
+      await app.open('/edit-profile');
+      await tapAndType(page, nickname, '先到的名字');
+      await page.waitForTimeout(1800);
+      expect(await nickname.inputValue()).toBe('先到的名字');
+      await eventually(() => page.getByTestId('user-avatar').locator('img').count(), (n) => n === 1);
     });
   });
 });

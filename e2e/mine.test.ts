@@ -2,7 +2,7 @@
 // after signing up by SMS it shows the viewer, the wallet and the counts; a newer release puts
 // the red dot on the tab; the announcements can be opened, read and all marked read.
 import type { CDPSession, Page } from 'playwright-core';
-import { eventually, withApp, type AppSession } from './browser';
+import { eventually, signIn, tapAndType, withApp, type AppSession } from './browser';
 
 jest.setTimeout(180_000);
 
@@ -134,6 +134,114 @@ describe('the mine page', () => {
       await page.waitForURL(`${service.url}/profile`);
       await page.getByRole('button', { name: '系统公告', exact: true }).waitFor();
       await expect(page.getByTestId('announcements-unread-dot').count()).resolves.toBe(0);
+    });
+  });
+
+  it("shows on its tabs what the viewer just reserved, favourited or cancelled on a drama's page", async () => {
+    await withApp('mine-tabs-current', {}, async (app) => {
+      const { page, service } = app;
+      await signIn(app);
+      await mineTab(page).tap();
+      await page.waitForURL(`${service.url}/profile`);
+      const favourites = page.getByTestId('favorites-grid');
+      const reservations = page.getByTestId('reservations-grid');
+      await favourites.getByRole('button', { name: /^闪婚总裁的替身新娘/ }).waitFor();
+      await page.getByRole('tab', { name: '预约' }).tap();
+      const cancelled = reservations.getByRole('button', { name: '将军府的小娇妻' });
+
+      // A reservation taken back on the page the tab opened is gone on return.
+      await cancelled.tap();
+      await page.waitForURL(`${service.url}/drama/7`);
+      await page.getByRole('button', { name: '已预约' }).tap();
+      await page.getByRole('button', { name: '预约', exact: true }).waitFor();
+      await page.getByRole('button', { name: '返回' }).tap();
+      await page.waitForURL(`${service.url}/profile`);
+      await eventually(() => cancelled.count(), (n) => n === 0);
+      await reservations.getByRole('button', { name: '都市最强赘婿' }).waitFor();
+
+      // A drama found elsewhere, reserved and favourited, is on both tabs when the page is shown again.
+      await page.getByRole('tab', { name: /首页/ }).tap();
+      await page.waitForURL(`${service.url}/`);
+      await tapAndType(page, page.getByLabel('搜索短剧', { exact: true }), '天价萌宝');
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: /^天价萌宝/ }).tap();
+      await page.waitForURL(`${service.url}/drama/25`);
+      await page.getByRole('button', { name: '预约', exact: true }).tap();
+      await page.getByRole('button', { name: '已预约' }).waitFor();
+      await page.getByRole('button', { name: '收藏', exact: true }).tap();
+      await page.getByText('已收藏').waitFor();
+      await page.getByRole('button', { name: '返回' }).tap();
+      await page.waitForURL(/\/search/);
+      // The system's back this time: a tap on the same spot at once would be the second of a double tap.
+      await page.goBack();
+      await page.waitForURL(`${service.url}/`);
+      await mineTab(page).tap();
+      await page.waitForURL(`${service.url}/profile`);
+      await reservations.getByRole('button', { name: '天价萌宝' }).waitFor();
+      await page.getByRole('tab', { name: '收藏' }).tap();
+      await favourites.getByRole('button', { name: /^天价萌宝/ }).waitFor();
+    });
+  });
+
+  it.each(['light', 'dark'] as const)('shows a signed-in viewer the empty tabs on the first screen, above the tab bar (%s)', async (colorScheme) => {
+    await withApp(`mine-empty-tabs-${colorScheme}`, { colorScheme }, async (app) => {
+      const { page, service } = app;
+      await signIn(app, '13800000002');
+      await mineTab(page).tap();
+      await page.waitForURL(`${service.url}/profile`);
+      const barTop = async () => (await mineTab(page).boundingBox())!.y;
+      for (const [tab, text] of [['收藏', '暂无收藏的短剧'], ['预约', '暂无预约记录']] as const) {
+        await page.getByRole('tab', { name: tab }).tap();
+        const message = page.getByText(text);
+        await message.waitFor();
+        const box = (await message.boundingBox())!;
+        expect(box.y).toBeGreaterThan((await page.getByRole('tab', { name: tab }).boundingBox())!.y);
+        expect(box.y + box.height).toBeLessThan(await barTop());
+        await app.screenshot(`mine-empty-${tab === '收藏' ? 'favorites' : 'reservations'}-${colorScheme}`);
+      }
+    });
+  });
+
+  it.each(['light', 'dark'] as const)('draws no icon of a liked post over another, the lock above the play icon (%s)', async (colorScheme) => {
+    await withApp(`mine-liked-tiles-${colorScheme}`, { colorScheme }, async (app) => {
+      const { page, service } = app;
+      await signIn(app);
+      const post = (id: number, fields: Record<string, unknown>) => ({
+        id, starId: 1, star: { id: 1, name: '林晚晴' }, type: 'VIDEO', imageUrl: null, imageThumbUrl: null, videoUrl: null,
+        isPaid: true, priceCoins: 50, isUnlocked: false, likeCount: 3, isLiked: true, content: `动态${id}`, createdAt: '2025-06-25T08:00:00Z', ...fields,
+      });
+      const list = [
+        post(1, { videoCoverUrl: `${service.url}/media/images/cover-2.jpg` }),
+        post(2, { videoCoverUrl: `${service.url}/media/images/no-such-cover.jpg` }),
+        post(3, { videoCoverUrl: null }),
+        post(4, { type: 'POSTER', imageThumbUrl: null }),
+      ];
+      service.faults.set({ path: '/star-posts/liked', body: JSON.stringify({ code: 0, message: 'ok', data: { list, total: list.length } }) });
+      await app.open('/my-star-likes');
+      await page.getByTestId('star-post-4').waitFor();
+      await page.waitForTimeout(500);
+      for (const id of [1, 2, 3, 4]) {
+        // The icons are the texts drawn over the picture, each a glyph of an icon font.
+        const boxes = await page.getByTestId(`star-post-${id}`).getByTestId('post-image').evaluate((tile) =>
+          [...tile.querySelectorAll('div')]
+            .filter((el) => el.children.length === 0 && el.textContent !== '')
+            .map((el) => {
+              const r = el.getBoundingClientRect();
+              return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+            }),
+        );
+        expect(boxes.length).toBeGreaterThanOrEqual(2);
+        for (let a = 0; a < boxes.length; a++) {
+          for (let b = a + 1; b < boxes.length; b++) {
+            const apart = boxes[a].bottom <= boxes[b].top || boxes[b].bottom <= boxes[a].top || boxes[a].right <= boxes[b].left || boxes[b].right <= boxes[a].left;
+            expect({ id, apart }).toEqual({ id, apart: true });
+          }
+        }
+      }
+      const lock = (await page.getByTestId('star-post-1').getByTestId('post-image-lock').boundingBox())!;
+      const play = (await page.getByTestId('star-post-1').getByTestId('post-image-play').boundingBox())!;
+      expect(lock.y + lock.height).toBeLessThanOrEqual(play.y);
+      await app.screenshot(`mine-liked-tiles-${colorScheme}`);
     });
   });
 

@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons, ApiException, AppBar, AppText, goBackOrHome, openBottomSheet, useAppTheme, useMountedRef, UserAvatar, controlState } from '@/foundation';
 import { pickImage, type ImageLimits, type ImageSource } from '@/platform/imagePicker';
 import { patchUserProfile, uploadImage } from '../api/accountApi';
 import { FormButton, FormField, showPlainSnack } from '../components/AccountForm';
-import { authProvider } from '../state/AuthNotifier';
-import { profileProvider } from '../state/ProfileNotifier';
+import { authProvider, useAuth } from '../state/AuthNotifier';
+import { profileProvider, useProfile } from '../state/ProfileNotifier';
 import { nicknameOrDefault } from './accountRules';
 
 export const AVATAR_LIMITS: ImageLimits = { maxWidth: 800, maxHeight: 800, quality: 85, preferRearCamera: true };
@@ -31,7 +31,7 @@ function chooseSource(color: string, textColor: string): Promise<ImageSource | n
 /** Edits the nickname and the avatar; an uploaded avatar counts only once saved. */
 export function EditProfileScreen() {
   const { colors } = useAppTheme();
-  // Filled once: the form does not follow later changes of the user.
+  // Filled once, from the user on show or the first to arrive (below): the form does not follow later changes.
   const [initial] = useState(() => authProvider.read().state.user ?? profileProvider.read().state.user);
   const [nickname, setNickname] = useState(initial?.nickname ?? '');
   // The name on the avatar follows the field when the page rebuilds for an upload or a save, not on each keystroke.
@@ -44,6 +44,25 @@ export function EditProfileScreen() {
   const uploading = useRef(false);
   const saving = useRef(false);
   const mounted = useMountedRef();
+
+  // Opened by its address, the page comes before the stored session is back: the form takes
+  // the user once it arrives, except what the viewer has typed or uploaded meanwhile.
+  const signedInUser = useAuth((st) => st.user);
+  const profileUser = useProfile((st) => st.user);
+  const arrived = signedInUser ?? profileUser;
+  const filled = useRef(initial !== null);
+  const typed = useRef(false);
+  const avatarPicked = useRef(false);
+  useEffect(() => {
+    if (filled.current || arrived === null) return;
+    filled.current = true;
+    if (!typed.current) {
+      nicknameNow.current = arrived.nickname;
+      setNickname(arrived.nickname);
+      setAvatarName(nicknameOrDefault(arrived.nickname));
+    }
+    if (!avatarPicked.current) setAvatarUrl(arrived.avatarUrl);
+  }, [arrived]);
 
   const changeAvatar = async () => {
     if (uploading.current) return;
@@ -59,6 +78,7 @@ export function EditProfileScreen() {
         const url = await uploadImage(image.uri, image.name, image.mimeType);
         if (url === '') throw new ApiException(-1, '上传返回地址为空');
         if (!mounted.current) return;
+        avatarPicked.current = true;
         setAvatarUrl(url);
         showPlainSnack('头像已更新，保存后生效');
       } catch (error) {
@@ -131,6 +151,7 @@ export function EditProfileScreen() {
           icon="badge-account-horizontal-outline"
           value={nickname}
           onChangeText={(text) => {
+            typed.current = true;
             nicknameNow.current = text;
             setNickname(text);
           }}

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { MaterialIcons, AppText, go, privacyPolicyUrl, push, routeParams, useAppTheme, useMountedRef, userAgreementUrl, controlState, CheckboxMark, DECORATIVE_ICON } from '@/foundation';
+import { MaterialIcons, AppText, go, goBack, privacyPolicyUrl, push, routeParams, useAppTheme, useMountedRef, userAgreementUrl, controlState, CheckboxMark, DECORATIVE_ICON } from '@/foundation';
 import { loadAppInfo } from '@/platform/appInfo';
 import { authProvider, useAuth } from '../state/AuthNotifier';
 import {
@@ -97,7 +97,7 @@ export function LoginScreen() {
       signedIn = await auth.loginWithSmsCode(account.trim(), code.trim());
     }
     if (!signedIn || !mountedRef.current) return;
-    if (router.canGoBack()) router.back();
+    if (router.canGoBack()) goBack();
     else go(returnPathAfterLogin(redirect));
   };
 

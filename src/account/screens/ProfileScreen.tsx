@@ -24,8 +24,14 @@ export type ProfileSections = {
   /** The favourites again from the first page, keeping the old ones on show meanwhile. */
   refreshFavorites: () => Promise<void>;
   loadReservations: () => Promise<void>;
-  FavoritesTab: ComponentType<{ width?: number }>;
-  ReservationsTab: ComponentType<{ width?: number }>;
+  FavoritesTab: ComponentType<MineTabProps>;
+  ReservationsTab: ComponentType<MineTabProps>;
+};
+
+export type MineTabProps = {
+  width?: number;
+  /** What is left of the first screen below the tab bar: a tab's prompt, spinner or empty view sits in it. */
+  promptHeight?: number;
 };
 
 const TABS = ['收藏', '预约'] as const;
@@ -115,9 +121,11 @@ export function ProfileScreen({ sections }: { sections: ProfileSections }) {
   );
 
   // Signed in, the lists take the whole page below the pinned tab bar, so the header can scroll
-  // away over them. Signed out, the tabs hold only their prompts: those fit what is left on screen.
+  // away over them. A tab without a list (signed out, loading, failed, empty) shows its view in
+  // what is left on screen, not in the middle of that page, below the first screen.
   const isLoggedIn = useAuth((s) => s.isLoggedIn);
-  const listHeight = Math.max(isLoggedIn ? 0 : MIN_PROMPT_HEIGHT, viewport - barHeight - (isLoggedIn ? 0 : topHeight));
+  const promptHeight = Math.max(MIN_PROMPT_HEIGHT, viewport - barHeight - topHeight);
+  const listHeight = isLoggedIn ? Math.max(0, viewport - barHeight) : promptHeight;
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <PullToRefresh onRefresh={refresh}>
@@ -142,10 +150,10 @@ export function ProfileScreen({ sections }: { sections: ProfileSections }) {
             </View>
             <View style={{ height: listHeight }} key={viewerScope}>
               <View style={selected === 0 ? styles.page : styles.hidden}>
-                <FavoritesTab />
+                <FavoritesTab promptHeight={promptHeight} />
               </View>
               <View style={selected === 1 ? styles.page : styles.hidden}>
-                <ReservationsTab />
+                <ReservationsTab promptHeight={promptHeight} />
               </View>
             </View>
           </ScrollView>

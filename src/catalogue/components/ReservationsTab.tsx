@@ -1,12 +1,12 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons, AppText, EmptyStateView, ErrorStateView, isHttpUrl, LoginRequiredView, useAppTheme, useOpenOnce, useScreenScale, type DramaSummary } from '@/foundation';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { useAuth } from '@/account';
-import { reservationsProvider, useReservations } from '../state/ReservationsNotifier';
+import { reservationsProvider, reservationsWatch, useReservations } from '../state/ReservationsNotifier';
 import { GRID_COLUMNS, GRID_PADDING, GRID_SPACING, gridCardWidth } from './DramaGrid';
-import { tabCellHeight } from './FavoritesTab';
+import { tabCellHeight, TabPlaceholder, type MineTabProps } from './FavoritesTab';
 import { ReservationBadge } from './ReservationRow';
 
 const TITLE_TOP = 6;
@@ -54,7 +54,7 @@ const ReservationCard = memo(function ReservationCard({ drama, width, onOpen }: 
 });
 
 /** The mine page's reservations: every reserved drama in a three-column grid; no paging, no swipe. */
-export function ReservationsTab({ width: givenWidth }: { width?: number }) {
+export function ReservationsTab({ width: givenWidth, promptHeight }: MineTabProps) {
   const isLoggedIn = useAuth((s) => s.isLoggedIn);
   const isLoading = useReservations((s) => s.isLoading);
   const error = useReservations((s) => s.error);
@@ -67,6 +67,7 @@ export function ReservationsTab({ width: givenWidth }: { width?: number }) {
 
   useEffect(() => {
     void reservationsProvider.read().loadReservations();
+    return reservationsWatch.watch();
   }, []);
 
   const renderItem: ListRenderItem<DramaSummary> = useCallback(
@@ -78,16 +79,17 @@ export function ReservationsTab({ width: givenWidth }: { width?: number }) {
     [cardWidth, height, openDrama],
   );
 
-  if (!isLoggedIn) return <LoginRequiredView message="登录后查看我的预约" redirect="/profile" />;
-  if (isLoading && dramas.length === 0) {
-    return (
+  let placeholder: ReactNode = null;
+  if (!isLoggedIn) placeholder = <LoginRequiredView message="登录后查看我的预约" redirect="/profile" />;
+  else if (isLoading && dramas.length === 0) {
+    placeholder = (
       <View style={styles.centered}>
         <ActivityIndicator color="#E50914" accessibilityLabel="加载中" />
       </View>
     );
-  }
-  if (error !== null && dramas.length === 0) return <ErrorStateView message={error} onRetry={() => void reservationsProvider.read().loadReservations()} />;
-  if (dramas.length === 0) return <EmptyStateView icon="notifications-none" message="暂无预约记录" />;
+  } else if (error !== null && dramas.length === 0) placeholder = <ErrorStateView message={error} onRetry={() => void reservationsProvider.read().loadReservations()} />;
+  else if (dramas.length === 0) placeholder = <EmptyStateView icon="notifications-none" message="暂无预约记录" />;
+  if (placeholder !== null) return <TabPlaceholder height={promptHeight}>{placeholder}</TabPlaceholder>;
   return (
     <FlashList
       testID="reservations-grid"

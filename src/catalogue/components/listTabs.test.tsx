@@ -52,6 +52,21 @@ describe("the mine page's list tabs", () => {
     expect(dev.service.requests({ path: '/favorites' }).map((r) => r.query.page)).toEqual(['1', '2', '3']);
   });
 
+  it('ends with "没有更多了" when the list ends short of a total that a new favourite raised', async () => {
+    await signIn(dev.service);
+    renderTab('favorites');
+    await screen.findByLabelText('闪婚总裁的替身新娘');
+    const { catalogue, library } = dev.service.state;
+    const unlisted = [...catalogue.dramas.values()].find((d) => d.status === 'ONLINE' && !library.isFavorited(1, d.id))!;
+    // The newest favourite comes first, so every later page starts one item further back.
+    library.addFavorite(1, unlisted.id);
+    for (let i = 0; i < 3; i += 1) await act(() => favoritesProvider.read().loadMoreFavorites());
+    expect(favoritesProvider.read().state).toMatchObject({ total: 46, hasMore: false });
+    expect(favoritesProvider.read().state.items).toHaveLength(45);
+    expect(await screen.findByText('没有更多了')).toBeTruthy();
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
+  });
+
   it('shows each reservation with its badge and opens its drama', async () => {
     await signIn(dev.service);
     const router = renderTab('reservations');

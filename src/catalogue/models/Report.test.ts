@@ -72,13 +72,17 @@ describe('the reports list', () => {
 
   it('reads the keys it shows, each optional, and refuses a page without list or total', () => {
     expect(ReportEntry.fromJson({ id: 3, drama: { title: '凤倾天下' }, title: 't', status: 'PENDING', createdAt: 'x' })).toEqual({
-      id: 3,
+      key: '3',
       dramaTitle: '凤倾天下',
       title: 't',
       status: 'PENDING',
       createdAt: 'x',
     });
-    expect(ReportEntry.fromJson({ drama: null })).toEqual({ id: null, dramaTitle: null, title: null, status: null, createdAt: null });
+    expect(ReportEntry.fromJson({ drama: null })).toEqual({ key: null, dramaTitle: null, title: null, status: null, createdAt: null });
+    // "id" is not shown: of any kind it only keys the row, or not at all.
+    for (const [id, key] of [['R-1', 'R-1'], [2.5, '2.5'], ['', null], [true, null], [{ n: 1 }, null]] as const) {
+      expect(ReportEntry.fromJson({ id, title: 't' })).toMatchObject({ key, title: 't' });
+    }
     expect(() => ReportEntry.fromJson({ drama: '凤倾天下' })).toThrow();
     expect(() => ReportEntry.fromJson({ status: 3 })).toThrow();
     expect(reportsPageFromJson({ list: [], total: 0 }).list).toEqual([]);

@@ -71,12 +71,20 @@ export function reportBody(dramaId: number, type: ReportType, texts: ReportTexts
 
 /** What the reports list shows of one submitted report. */
 export type ReportEntry = {
-  readonly id: number | null;
+  /** The service's "id" as text, when it is a number or a text: the list's key, shown nowhere. */
+  readonly key: string | null;
   readonly dramaTitle: string | null;
   readonly title: string | null;
   readonly status: string | null;
   readonly createdAt: string | null;
 };
+
+// Reports are not looked up by id, so any id that can key a row will do, and none fails the page.
+function keyOf(id: unknown): string | null {
+  if (typeof id === 'string' && id !== '') return id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return null;
+}
 
 export const ReportEntry = {
   fromJson(json: unknown): ReportEntry {
@@ -84,7 +92,7 @@ export const ReportEntry = {
     const drama = r.json.drama;
     if (drama !== undefined && drama !== null && !isJsonObject(drama)) r.fail('"drama"', 'an object', drama);
     return {
-      id: r.optionalInt('id'),
+      key: keyOf(r.json.id),
       dramaTitle: drama ? JsonReader.of(drama, 'Report.drama').optionalText('title') : null,
       title: r.optionalText('title'),
       status: r.optionalText('status'),

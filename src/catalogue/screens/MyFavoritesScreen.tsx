@@ -3,7 +3,7 @@ import { buildLoadMoreFooter, MyListPage, RowList, useOpenOnce, type MyListBody 
 import { useAuth } from '@/account';
 import { FavoriteRow } from '../components/FavoriteRow';
 import type { FavoriteItem } from '../models/FavoriteItem';
-import { favoritesProvider, useFavorites } from '../state/FavoritesNotifier';
+import { favoritesProvider, favoritesWatch, useFavorites } from '../state/FavoritesNotifier';
 
 const keyOf = (item: FavoriteItem, index: number) => `${item.dramaId}:${index}`;
 
@@ -19,6 +19,7 @@ export function MyFavoritesScreen() {
 
   useEffect(() => {
     void favoritesProvider.read().loadFavorites();
+    return favoritesWatch.watch();
   }, []);
 
   const refresh = useCallback(() => favoritesProvider.read().loadFavorites({ refresh: true }), []);

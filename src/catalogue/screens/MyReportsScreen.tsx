@@ -35,7 +35,7 @@ function ReportCard({ report }: { report: ReportEntry }) {
   );
 }
 
-const keyOf = (report: ReportEntry, index: number) => (report.id === null ? `at-${index}` : String(report.id));
+const keyOf = (report: ReportEntry, index: number) => (report.key === null ? `at-${index}` : `id-${report.key}`);
 const renderReport: ListRenderItem<ReportEntry> = ({ item }) => <ReportCard report={item} />;
 
 /** "我的举报": the viewer's reports with their handling state, newest first. */

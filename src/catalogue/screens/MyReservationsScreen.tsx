@@ -3,7 +3,7 @@ import { MyListPage, RowList, showSnack, SNACK_DURATION, useMountedRef, useOpenO
 import { useAuth } from '@/account';
 import { confirmCancelReservation } from '../components/CancelReservationDialog';
 import { ReservationRow } from '../components/ReservationRow';
-import { reservationsProvider, useReservations } from '../state/ReservationsNotifier';
+import { reservationsProvider, reservationsWatch, useReservations } from '../state/ReservationsNotifier';
 
 const keyOf = (drama: DramaSummary) => `reservation_${drama.id}`;
 
@@ -18,6 +18,7 @@ export function MyReservationsScreen() {
 
   useEffect(() => {
     void reservationsProvider.read().loadReservations();
+    return reservationsWatch.watch();
   }, []);
 
   const reload = useCallback(() => reservationsProvider.read().loadReservations(), []);

@@ -2,7 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MaterialIcons, AppText, ErrorStateView, go, routeParams, useAppTheme, useScreenScale } from '@/foundation';
+import { MaterialIcons, AppText, ErrorStateView, go, goBack, routeParams, useAppTheme, useScreenScale } from '@/foundation';
 import { DramaGrid } from '../components/DramaGrid';
 import { HotDramaRow } from '../components/HotDramaRow';
 import { SearchField } from '../components/SearchField';
@@ -112,7 +112,7 @@ export function SearchScreen() {
     searchProvider.read().clearSearchResults();
   };
 
-  const leave = () => (router.canGoBack() ? router.back() : go('/'));
+  const leave = () => (router.canGoBack() ? goBack() : go('/'));
 
   let body;
   if (isSearching) {

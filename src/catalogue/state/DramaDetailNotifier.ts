@@ -18,6 +18,8 @@ import type { CanWatchResult } from '../models/CanWatchResult';
 import { DramaDetailState, type DramaDetailChanges } from '../models/DramaDetailState';
 import type { UnlockResult, UnlockType } from '../models/UnlockResult';
 import { checkEpisodeAccess, episodeNeedsUnlock, localEpisodeAccess } from './episodeAccess';
+import { favoritesWatch } from './FavoritesNotifier';
+import { reservationsWatch } from './ReservationsNotifier';
 
 export const COMMENT_PREVIEW_SIZE = 5;
 
@@ -150,6 +152,7 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
     } catch {
       return false;
     }
+    favoritesWatch.changed();
     // The drama as it is now: a reservation flag may have arrived meanwhile.
     const drama = this.state.drama ?? before;
     this.copy({ drama: DramaDetail.copyWith(drama, { isFavorited }) });
@@ -159,6 +162,7 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
   /** Reserves the drama or takes the reservation back on the service; a failed request throws. */
   async setReservation(dramaId: number, reserved: boolean): Promise<void> {
     await (reserved ? addReservation(dramaId) : removeReservation(dramaId));
+    reservationsWatch.changed();
   }
 
   /** Where the player starts the episode: the viewer's resume position, 0 when there is none or the request fails. */

@@ -1,6 +1,7 @@
 import { PagedListNotifier, Provider, useProviderState, type PagedListState } from '@/foundation';
 import { fetchFavorites } from '../api/listsApi';
 import type { FavoriteItem } from '../models/FavoriteItem';
+import { ListWatch } from './listWatch';
 
 /** The viewer's favourites, paged until the service's total is in. */
 export type FavoritesState = PagedListState<FavoriteItem>;
@@ -31,6 +32,9 @@ export class FavoritesNotifier extends PagedListNotifier<FavoriteItem> {
 
 /** The signed-in viewer's favourites; logout, deletion and another viewer's sign-in start it afresh. */
 export const favoritesProvider = new Provider(() => new FavoritesNotifier(), { userScoped: true });
+
+/** The favourites tab and page while mounted; a favourite changed elsewhere reloads them with the old list kept. */
+export const favoritesWatch = new ListWatch(() => void favoritesProvider.read().loadFavorites({ refresh: true }));
 
 export function useFavorites<T>(selector: (state: FavoritesState) => T): T {
   return useProviderState(favoritesProvider, selector);

@@ -33,7 +33,7 @@ describe('the reports list', () => {
     await notifier.loadMore();
     expect(notifier.state.items).toHaveLength(45);
     expect(notifier.state.hasMore).toBe(false);
-    expect(new Set(notifier.state.items.map((r) => r.id)).size).toBe(45);
+    expect(new Set(notifier.state.items.map((r) => r.key)).size).toBe(45);
     await notifier.loadMore();
     expect(pages()).toEqual(['1', '2', '3']);
     expect(dev.service.requests({ path: '/reports/my' })[0].query.pageSize).toBe('20');

@@ -1,6 +1,7 @@
 import { debugLog, errorText, failureText, PagedListNotifier, Provider, useProviderState, type DramaSummary, type PagedListState } from '@/foundation';
 import { removeReservation } from '../api/dramaApi';
 import { fetchMyReservations } from '../api/listsApi';
+import { ListWatch } from './listWatch';
 
 /** The viewer's reserved dramas, whole: one request of up to 200, never a second page. */
 export type ReservationsState = PagedListState<DramaSummary>;
@@ -62,6 +63,9 @@ export class ReservationsNotifier extends PagedListNotifier<DramaSummary> {
 }
 
 export const reservationsProvider = new Provider(() => new ReservationsNotifier(), { userScoped: true });
+
+/** The reservations tab and page while mounted; a reservation changed elsewhere reloads them. */
+export const reservationsWatch = new ListWatch(() => void reservationsProvider.read().loadReservations());
 
 export function useReservations<T>(selector: (state: ReservationsState) => T): T {
   return useProviderState(reservationsProvider, selector);

@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
-import { go } from './navigation';
+import { go, goBack } from './navigation';
 
 /** Leaves the page: back to the one below, or home when it was the first (opened by a link or a reload). */
 export function goBackOrHome(): void {
-  if (router.canGoBack()) router.back();
+  if (router.canGoBack()) goBack();
   else go('/');
 }

@@ -1,10 +1,21 @@
 import { router } from 'expo-router';
+import { guardPageChange } from '../../platform/pageTouchGuard';
 import { withHandoff } from './handoff';
 
 /** Goes to a location, replacing the whole stack so nothing below can be popped back to. */
 export function go(location: string): void {
+  guardPageChange();
   if (router.canDismiss()) router.dismissAll();
   router.replace(location);
+}
+
+/**
+ * Back to the page below. The page closes at once, so a touch meant for it (the second tap of
+ * a hurried double tap) must not press what the page below has in the same place.
+ */
+export function goBack(): void {
+  guardPageChange();
+  router.back();
 }
 
 /** Puts a location on top of the stack; an extra object travels through the in-memory hand-off. */

@@ -33,16 +33,15 @@ export function PostImage({ post, width }: { post: StarPost; width: number }) {
     else update({ ...phase, failed: true });
   };
 
+  const shownUrl = phase.failed ? null : phase.url;
   return (
     <View style={[styles.box, { width, height }]} testID="post-image">
-      {phase.url === null || phase.failed ? (
-        <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
-          <MaterialIcons name={phase.url === null ? 'image' : 'broken-image'} size={32} color={ICON_GREY} />
-        </View>
+      {shownUrl === null ? (
+        <View style={[StyleSheet.absoluteFill, styles.placeholder]} />
       ) : (
         <NetworkImage
-          key={phase.url}
-          uri={phase.url}
+          key={shownUrl}
+          uri={shownUrl}
           alt={postImageLabel(post)}
           style={StyleSheet.absoluteFill}
           blurRadius={blurred ? LOCKED_BLUR : undefined}
@@ -52,9 +51,11 @@ export function PostImage({ post, width }: { post: StarPost; width: number }) {
           onError={onError}
         />
       )}
+      {/* One centred column, so that no icon lies over another: the stand-in's, then the lock above the play icon. */}
       <View style={styles.badges} pointerEvents="none">
-        {StarPost.isLocked(post) ? <MaterialIcons name="lock" size={28} color="rgba(255,255,255,0.9)" style={styles.shadow} /> : null}
-        {StarPost.isVideo(post) ? <MaterialCommunityIcons name="play-circle-outline" size={44} color="rgba(255,255,255,0.7)" /> : null}
+        {shownUrl === null ? <MaterialIcons name={phase.url === null ? 'image' : 'broken-image'} size={32} color={ICON_GREY} testID="post-image-missing" /> : null}
+        {StarPost.isLocked(post) ? <MaterialIcons name="lock" size={28} color="rgba(255,255,255,0.9)" style={styles.shadow} testID="post-image-lock" /> : null}
+        {StarPost.isVideo(post) ? <MaterialCommunityIcons name="play-circle-outline" size={44} color="rgba(255,255,255,0.7)" testID="post-image-play" /> : null}
       </View>
     </View>
   );
@@ -71,7 +72,7 @@ export function postImageLabel(post: StarPost): string {
 
 const styles = StyleSheet.create({
   box: { borderRadius: 8, overflow: 'hidden', backgroundColor: PLACEHOLDER_GREY },
-  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: PLACEHOLDER_GREY },
-  badges: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  placeholder: { backgroundColor: PLACEHOLDER_GREY },
+  badges: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', gap: 6 },
   shadow: { textShadowColor: 'rgba(0,0,0,0.35)', textShadowRadius: 4 },
 });

@@ -22,9 +22,10 @@ export async function postInviteBind(code: string): Promise<void> {
   await apiPost('/invite/bind', { inviteCode: code });
 }
 
-/** The new code; empty when the answer carries none. */
+/** The new code; empty when the answer carries none, also when it carries no data at all. */
 export async function postInviteCode(): Promise<string> {
   const data = await apiPost('/invite/code');
+  if (data === undefined || data === null) return '';
   return JsonReader.of(data, 'invite code').textOr('inviteCode', '');
 }
 

@@ -83,6 +83,20 @@ describe('the invitation page', () => {
     expect(screen.getByText(code)).toBeTruthy();
   });
 
+  it.each<[string, string]>([
+    ['no data', JSON.stringify({ code: 0, message: 'ok' })],
+    ['null data', JSON.stringify({ code: 0, message: 'ok', data: null })],
+  ])('takes a generation answer with %s as done and shows the code of the reload', async (_case, body) => {
+    await authProvider.read().loginWithSmsCode('13900000003', '123456');
+    showScreen();
+    await screen.findByText('生成邀请码');
+    const code = dev.service.state.invitations.generateCode(3);
+    dev.service.faults.set({ path: '/invite/code', body, times: 1 });
+    press('生成邀请码');
+    expect(await screen.findByText(code)).toBeTruthy();
+    expect(screen.queryByText('操作失败，请重试')).toBeNull();
+  });
+
   it('binds a code: spaces only send nothing, a refusal keeps the text, success clears it', async () => {
     await signedIn();
     const field = () => screen.getByLabelText('输入邀请码');

@@ -1,0 +1,9 @@
+/** Keeps a press meant for a page that closes from reaching the page shown in its place. */
+export type PageTouchGuardLayer = {
+  /**
+   * Called as a page closes. The touch under way then still belongs to the closing page,
+   * and for a moment a new tap where the last one was (the second tap of a double tap)
+   * goes nowhere; a tap anywhere else is the viewer's own on the page now shown.
+   */
+  guardPageChange(): void;
+};

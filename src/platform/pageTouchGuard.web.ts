@@ -1,0 +1,96 @@
+import type { PageTouchGuardLayer } from './pageTouchGuard.contract';
+
+// The browser shows the page below at once, without a transition: a hurried second tap on the
+// control that closed a page, or the lift of a tap that began on it, would press whatever the
+// page below has at that spot. For about the time a phone's transition takes, a tap there is
+// swallowed whole, before the app's own listeners see any of it.
+
+/** About a phone's page transition. */
+export const SETTLE_MS = 400;
+/** The second tap of a double tap lands within this of the first. */
+export const SAME_SPOT_PX = 48;
+/** The compatibility mouse events and the click follow a tap's lift within this. */
+const CLICK_AFTER_LIFT_MS = 600;
+
+type Spot = { readonly x: number; readonly y: number };
+
+const SEQUENCE_EVENTS = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'touchstart', 'touchmove', 'touchend', 'touchcancel'] as const;
+const CLICK_EVENTS = ['mousedown', 'mouseup', 'click'] as const;
+
+let lastPress: Spot | null = null;
+let pointersDown = 0;
+let touchSequence = false;
+let guardedUntil = 0;
+let guardedSpot: Spot | null = null;
+/** The sequence on now began in the guard at the guarded spot: all of it goes. */
+let sequenceSwallowed = false;
+/** The sequence on when the page closed began on that page: its lift is let through, its click goes. */
+let sequenceOrphaned = false;
+let clicksSwallowedUntil = 0;
+
+function block(event: Event): void {
+  if (event.cancelable) event.preventDefault();
+  event.stopImmediatePropagation();
+}
+
+const near = (a: Spot, b: Spot) => Math.hypot(a.x - b.x, a.y - b.y) <= SAME_SPOT_PX;
+
+function endsSequence(event: Event): boolean {
+  if (event.type === 'touchend' || event.type === 'touchcancel') return (event as TouchEvent).touches.length === 0;
+  return !touchSequence && (event.type === 'pointerup' || event.type === 'pointercancel');
+}
+
+function onSequence(event: Event): void {
+  const now = performance.now();
+  if (event.type === 'pointerdown') {
+    const pointer = event as PointerEvent;
+    if (pointer.isPrimary) {
+      pointersDown = 0;
+      const spot = { x: pointer.clientX, y: pointer.clientY };
+      touchSequence = pointer.pointerType === 'touch';
+      sequenceOrphaned = false;
+      sequenceSwallowed = now < guardedUntil && guardedSpot !== null && near(spot, guardedSpot);
+      clicksSwallowedUntil = sequenceSwallowed ? Infinity : 0;
+      if (!sequenceSwallowed) lastPress = spot;
+    }
+    pointersDown += 1;
+  } else if (event.type === 'pointerup' || event.type === 'pointercancel') {
+    pointersDown = Math.max(0, pointersDown - 1);
+  }
+  const ends = endsSequence(event);
+  if (sequenceSwallowed) {
+    block(event);
+  } else if (sequenceOrphaned && event.type === 'touchend' && event.cancelable) {
+    // The app saw this touch begin, so it sees its end too; only the click that would follow goes.
+    event.preventDefault();
+  }
+  if (ends && (sequenceSwallowed || sequenceOrphaned)) {
+    clicksSwallowedUntil = now + CLICK_AFTER_LIFT_MS;
+    sequenceSwallowed = sequenceOrphaned = false;
+  }
+}
+
+function onClick(event: Event): void {
+  // A key's click (detail 0) is no tap's.
+  if (event.type === 'click' && (event as MouseEvent).detail === 0) return;
+  if (performance.now() >= clicksSwallowedUntil) return;
+  block(event);
+  if (event.type === 'click') clicksSwallowedUntil = 0;
+}
+
+if (typeof window !== 'undefined') {
+  const options = { capture: true, passive: false };
+  for (const type of SEQUENCE_EVENTS) window.addEventListener(type, onSequence, options);
+  for (const type of CLICK_EVENTS) window.addEventListener(type, onClick, options);
+}
+
+export function guardPageChange(): void {
+  guardedUntil = performance.now() + SETTLE_MS;
+  guardedSpot = lastPress;
+  if (pointersDown > 0 && !sequenceSwallowed) {
+    sequenceOrphaned = true;
+    clicksSwallowedUntil = Infinity;
+  }
+}
+
+void ({ guardPageChange } satisfies PageTouchGuardLayer);
