@@ -64,7 +64,7 @@ export {
   type PagedListSlot,
 } from './state/pagedList';
 // Shared screen helpers
-export { failureText } from './format/failureText';
+export { failureText, serviceMessageOr } from './format/failureText';
 export { goBackOrHome } from './navigation/goBackOrHome';
 export { useMountedRef } from './ui/useMountedRef';
 export { useLoadMore, isNearEnd, LOAD_MORE_DISTANCE, COMMENT_LOAD_MORE_DISTANCE } from './ui/useLoadMore';
