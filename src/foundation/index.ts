@@ -26,6 +26,7 @@ export { DramaCard, pricingChipOf, type DramaCardProps } from './ui/DramaCard';
 export { LoginRequiredView, EmptyStateView, ErrorStateView, type IconName } from './ui/StateViews';
 export { RouteErrorPage } from './ui/RouteErrorPage';
 export { AppBar, type AppBarProps } from './ui/AppBar';
+export { SearchField, type SearchFieldProps } from './ui/SearchField';
 export { Gradient, type GradientProps } from './ui/Gradient';
 export { controlState, toggleState, PaperIcon, PAPER_SETTINGS, DECORATIVE_ICON, RadioMark, CheckboxMark, type ControlState } from './ui/a11y';
 export { WebViewScreen } from './ui/WebViewScreen';
