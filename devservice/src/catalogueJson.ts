@@ -4,7 +4,8 @@
 import type { Catalogue } from './catalogue';
 import { commentLikeCount, type CommentRecord } from './comments';
 import type { BannerSeed, DramaSeed, EpisodeSeed, HomeTabSeed, StarSeed } from './catalogueSeed';
-import { absoluteUrl, type Db, type UserRecord } from './db';
+import { absoluteUrl, type Db } from './db';
+import type { UserRecord } from './users';
 import type { ProgressRecord } from './progress';
 
 export function homeTabJson(tab: HomeTabSeed): Record<string, unknown> {

@@ -2,7 +2,7 @@
 // the invite-coin rewards for an invitee's first recharge, and withdrawals to a bank card.
 // Invite coins move only through the wallet: rewards credit them, withdrawals debit them.
 
-import type { UserRecord } from './db';
+import type { UserRecord } from './users';
 import { ApiError, badParams } from './http';
 import type { IdSequence } from './ids';
 import type { Wallet } from './wallet';

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import type { UserRecord } from './db';
+import type { UserRecord } from './users';
 import { ApiError } from './http';
 import type { Wallet } from './wallet';
 

@@ -1,4 +1,4 @@
-import type { UserSeed } from './db';
+import type { UserSeed } from './users';
 
 /** The one SMS code every phone accepts; there is no real SMS gateway behind the dev service. */
 export const DEV_SMS_CODE = '123456';

@@ -2,7 +2,8 @@
 
 import type { Catalogue } from './catalogue';
 import { authorJson } from './catalogueJson';
-import { absoluteUrl, type Db, type UserRecord } from './db';
+import { absoluteUrl, type Db } from './db';
+import type { UserRecord } from './users';
 import type { MessageRecord, Stars } from './stars';
 import type { StarBannerSeed, StarPostSeed, StarProfileSeed } from './starsSeed';
 

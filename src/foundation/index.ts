@@ -26,8 +26,11 @@ export { DramaCard, pricingChipOf, type DramaCardProps } from './ui/DramaCard';
 export { LoginRequiredView, EmptyStateView, ErrorStateView, type IconName } from './ui/StateViews';
 export { RouteErrorPage } from './ui/RouteErrorPage';
 export { AppBar, type AppBarProps } from './ui/AppBar';
+export { SearchField, type SearchFieldProps } from './ui/SearchField';
+export { Gradient, type GradientProps } from './ui/Gradient';
 export { controlState, toggleState, PaperIcon, PAPER_SETTINGS, DECORATIVE_ICON, RadioMark, CheckboxMark, type ControlState } from './ui/a11y';
 export { WebViewScreen } from './ui/WebViewScreen';
+export { LoadProgressBar, useLoadProgress } from './ui/LoadProgressBar';
 export {
   Notifier,
   Provider,
@@ -64,7 +67,7 @@ export {
   type PagedListSlot,
 } from './state/pagedList';
 // Shared screen helpers
-export { failureText } from './format/failureText';
+export { failureText, serviceMessageOr } from './format/failureText';
 export { goBackOrHome } from './navigation/goBackOrHome';
 export { useMountedRef } from './ui/useMountedRef';
 export { useLoadMore, isNearEnd, LOAD_MORE_DISTANCE, COMMENT_LOAD_MORE_DISTANCE } from './ui/useLoadMore';

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
-import { userJson, type UserRecord } from '../db';
+import { userJson } from '../db';
+import type { UserRecord } from '../users';
 import { bodyObject, optionalString, requiredString, type JsonObject } from '../fields';
 import { ApiError, ErrorCodes, badParams, ok, raw, shownInline } from '../http';
 import { DEV_SMS_CODE } from '../seed';

@@ -1,7 +1,8 @@
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons, AppText, push, useAppTheme, UserAvatar, type AppTheme } from '@/foundation';
+import { gradientFill } from '@/platform/viewStyles';
 import { AppUpdateStatus } from '../models/UpdateState';
 import { useAuth } from '../state/AuthNotifier';
 import { useProfile } from '../state/ProfileNotifier';
@@ -12,11 +13,9 @@ const GOLD = '#FFB300';
 const BADGE_RED = '#F44336';
 const LOGIN_ROUTE = '/login?redirect=/profile';
 
-function gradientFill(theme: AppTheme): ViewStyle {
+function headerFill(theme: AppTheme): ViewStyle {
   const stops = theme.dark ? '#1A2733 0%, #17202A 25%, #141414 55%, #18141D 100%' : '#C8E4FF 0%, #EDF6FF 25%, #FFFFFF 55%, #FAF5FF 100%';
-  const gradient = `linear-gradient(to bottom, ${stops})`;
-  // The browser takes the CSS property; React Native's renderer has its own key for it.
-  return (Platform.OS === 'web' ? { backgroundImage: gradient } : { experimental_backgroundImage: gradient }) as ViewStyle;
+  return gradientFill(`linear-gradient(to bottom, ${stops})`);
 }
 
 function useShownUser() {
@@ -99,7 +98,7 @@ export function ProfileHeader({ useFollowCount, useLikeCount }: { useFollowCount
   );
 
   return (
-    <View style={[styles.card, gradientFill(theme), { paddingTop: insets.top + 16 }]}>
+    <View style={[styles.card, headerFill(theme), { paddingTop: insets.top + 16 }]}>
       <View style={styles.firstRow}>
         <View style={[styles.ring, { borderColor: theme.dark ? '#3A3A3A' : '#E0E0E0' }]}>
           <UserAvatar name={name} avatarUrl={user?.avatarUrl} size={32} />

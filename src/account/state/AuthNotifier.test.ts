@@ -1,26 +1,9 @@
 import { withDevServiceBase } from '@/testing/devServiceBase';
-import {
-  inMemoryAccessToken,
-  overrideApiBaseUrl,
-  Notifier,
-  Provider,
-  saveUserId,
-  sharedPrefs,
-} from '@/foundation';
+import { inMemoryAccessToken, overrideApiBaseUrl, saveUserId, sharedPrefs } from '@/foundation';
 import { memorySecureStore } from '@/platform/testing/memorySecureStore';
+import { viewerData } from '../testing/viewerData';
 import { AuthNotifier } from './AuthNotifier';
 import { profileProvider } from './ProfileNotifier';
-
-class Marker extends Notifier<{ owner: string }> {
-  constructor() {
-    super({ owner: 'nobody' });
-  }
-  mark(owner: string) {
-    this.setState({ owner });
-  }
-}
-
-const viewerData = new Provider(() => new Marker(), { userScoped: true });
 
 const dev = withDevServiceBase();
 

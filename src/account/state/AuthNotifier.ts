@@ -10,15 +10,12 @@ import {
   resetUserScopedProviders,
   saveCoinBalance,
   saveSession,
+  serviceMessageOr,
   useProviderState,
 } from '@/foundation';
 import { fetchUserProfile, postAccountDeletion, postLogout, postPasswordLogin, postSmsCode, postSmsLogin } from '../api/authApi';
 import { AuthState } from '../models/AuthState';
 import type { LoginResponse } from '../models/LoginResponse';
-
-function failureText(error: unknown, prefix: string): string {
-  return error instanceof ApiException ? error.message : `${prefix}${errorText(error)}`;
-}
 
 /** The service itself refused the stored session: a 401 the refresh could not mend, or an answer that does not parse. */
 function sessionRejected(error: unknown): boolean {
@@ -49,7 +46,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       await this.persistSession(await request());
       return true;
     } catch (error) {
-      this.copy({ isLoading: false, error: failureText(error, '登录失败: ') });
+      this.copy({ isLoading: false, error: serviceMessageOr('登录失败: ', error) });
       return false;
     }
   }
@@ -70,7 +67,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       this.copy({ isLoading: false });
       return true;
     } catch (error) {
-      this.copy({ isLoading: false, error: failureText(error, '发送失败: ') });
+      this.copy({ isLoading: false, error: serviceMessageOr('发送失败: ', error) });
       return false;
     }
   }
@@ -97,7 +94,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     try {
       await postAccountDeletion(reason);
     } catch (error) {
-      this.copy({ isLoading: false, error: failureText(error, '删除账号失败: ') });
+      this.copy({ isLoading: false, error: serviceMessageOr('删除账号失败: ', error) });
       return false;
     }
     // The account is gone at the service: a local copy that will not clear must not keep it signed in here.

@@ -1,17 +1,8 @@
-import { inMemoryAccessToken, Notifier, Provider, sharedPrefs } from '@/foundation';
+import { inMemoryAccessToken, sharedPrefs } from '@/foundation';
 import { memorySecureStore } from '@/platform/testing/memorySecureStore';
 import { withDevServiceBase } from '@/testing/devServiceBase';
+import { viewerData } from '../testing/viewerData';
 import { AuthNotifier } from './AuthNotifier';
-
-class Marker extends Notifier<{ owner: string }> {
-  constructor() {
-    super({ owner: 'nobody' });
-  }
-  mark(owner: string) {
-    this.setState({ owner });
-  }
-}
-const viewerData = new Provider(() => new Marker(), { userScoped: true });
 
 const dev = withDevServiceBase();
 

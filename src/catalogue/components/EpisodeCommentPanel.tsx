@@ -7,7 +7,7 @@ import { CommentThreads } from '../state/CommentThreads';
 import { commentsKey, commentsProvider } from '../state/CommentsNotifier';
 import { CommentInputBar } from './CommentInputBar';
 import { CommentList } from './CommentList';
-import { sendComment, type ReplyTarget } from './sendComment';
+import { useReplyTarget } from './useReplyTarget';
 
 /** Room after the last row, so that it can be scrolled clear of the bar laid over the list. */
 export const PANEL_LIST_BOTTOM_SPACE = 72;
@@ -28,8 +28,7 @@ export function EpisodeCommentPanel({ dramaId, episodeId, onClose }: EpisodeComm
   const total = useStore(notifier.store, (s) => s.total);
   const isSubmitting = useStore(notifier.store, (s) => s.isSubmitting);
   const [threads] = useState(() => new CommentThreads());
-  const [target, setTarget] = useState<ReplyTarget | null>(null);
-  const targetRef = useRef<ReplyTarget | null>(null);
+  const { replyToNickname, replyTo, clearReplyTarget, send } = useReplyTarget(notifier);
   const input = useRef<TextInput>(null);
   const mounted = useMountedRef();
 
@@ -37,27 +36,18 @@ export function EpisodeCommentPanel({ dramaId, episodeId, onClose }: EpisodeComm
     void notifier.loadComments();
   }, [notifier]);
 
-  const changeTarget = useCallback((next: ReplyTarget | null) => {
-    targetRef.current = next;
-    setTarget(next);
-  }, []);
-
   const onReply = useCallback(
     (comment: Comment) => {
-      changeTarget({ replyToCommentId: comment.id, replyToNickname: comment.user.nickname });
+      replyTo(comment);
       input.current?.focus();
     },
-    [changeTarget],
+    [replyTo],
   );
-  const clearReplyTarget = useCallback(() => changeTarget(null), [changeTarget]);
   const closeKeyboard = () => input.current?.blur();
 
   const submitPanelComment = async (text: string): Promise<boolean> => {
-    const replyingTo = targetRef.current;
-    const outcome = await sendComment(notifier, replyingTo, text, () => mounted.current);
+    const outcome = await send(text);
     if (outcome === 'signedOut' || !mounted.current) return false;
-    // A failed reply keeps its target with its text, so that another try answers the same comment.
-    if (outcome === 'sent' && replyingTo !== null && targetRef.current === replyingTo) clearReplyTarget();
     closeKeyboard();
     return outcome === 'sent';
   };
@@ -83,7 +73,7 @@ export function EpisodeCommentPanel({ dramaId, episodeId, onClose }: EpisodeComm
         <CommentList notifier={notifier} threads={threads} onReply={onReply} bottomSpace={PANEL_LIST_BOTTOM_SPACE} />
       </View>
       <CommentInputBar
-        replyToNickname={target?.replyToNickname ?? null}
+        replyToNickname={replyToNickname}
         isSubmitting={isSubmitting}
         onSubmit={submitPanelComment}
         onCancelReply={clearReplyTarget}

@@ -3,11 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View, type TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MaterialIcons, AppText, push, useAppTheme, useMountedRef } from '@/foundation';
+import { MaterialIcons, AppText, push, SearchField, useAppTheme, useMountedRef } from '@/foundation';
 import { HomeTabChips, type HomeTabChipsHandle } from '../components/HomeTabChips';
 import { HomeTabFeedView } from '../components/HomeTabFeedView';
 import { HorizontalPager, type HorizontalPagerHandle } from '../components/HorizontalPager';
-import { SearchField } from '../components/SearchField';
 import { homeProvider, useHome } from '../state/HomeNotifier';
 
 /** True while the app is in front (in the browser: while its tab is visible). */
@@ -114,7 +113,7 @@ export function HomeScreen() {
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <View style={[styles.appBar, { paddingTop: insets.top + 8, backgroundColor: chrome.appBar.background }]}>
-        <SearchField inputRef={field} value={query} onChangeText={setQuery} onSubmit={onHomeSearchSubmitted} />
+        <SearchField hint="搜索短剧..." inputRef={field} value={query} onChangeText={setQuery} onSubmit={onHomeSearchSubmitted} />
       </View>
       {body}
     </View>

@@ -2,10 +2,9 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MaterialIcons, AppText, ErrorStateView, go, goBack, routeParams, useAppTheme, useScreenScale } from '@/foundation';
+import { MaterialIcons, AppText, ErrorStateView, go, goBack, routeParams, SearchField, useAppTheme, useScreenScale } from '@/foundation';
 import { DramaGrid } from '../components/DramaGrid';
 import { HotDramaRow } from '../components/HotDramaRow';
-import { SearchField } from '../components/SearchField';
 import { searchProvider, useSearch } from '../state/SearchNotifier';
 
 /** Result cells: width to height 0.46. */
@@ -148,7 +147,7 @@ export function SearchScreen() {
         <Pressable onPress={leave} hitSlop={8} style={styles.back} accessibilityRole="button" accessibilityLabel="返回">
           <MaterialIcons name="arrow-back" size={24} color={chrome.appBar.foreground} />
         </Pressable>
-        <SearchField inputRef={field} value={text} onChangeText={setText} onSubmit={submitSearch} onClear={clear} />
+        <SearchField hint="搜索短剧..." inputRef={field} value={text} onChangeText={setText} onSubmit={submitSearch} onClear={clear} />
       </View>
       {body}
     </View>

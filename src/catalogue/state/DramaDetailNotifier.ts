@@ -1,5 +1,5 @@
 import { authProvider, refreshCoinBalances } from '@/account';
-import { allCurrent, ALWAYS_CURRENT, ApiException, failureText, Family, Generations, Notifier, type LoadTicket } from '@/foundation';
+import { allCurrent, ALWAYS_CURRENT, failureText, Family, Generations, Notifier, serviceMessageOr, type LoadTicket } from '@/foundation';
 import { fetchComments } from '../api/commentsApi';
 import { fetchCanWatch, fetchPricingConfig, fetchResumePosition, postUnlock } from '../api/pricingApi';
 import {
@@ -194,7 +194,7 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
       this.copy(result.success ? { isUnlocking: false, unlockedEpisodeIds: this.withUnlock(episodeId, unlockType) } : { isUnlocking: false });
       return result;
     } catch (error) {
-      const text = error instanceof ApiException ? error.message : failureText('解锁失败: ', error);
+      const text = serviceMessageOr('解锁失败: ', error);
       this.copy({ isUnlocking: false, error: text });
       return null;
     }

@@ -1,5 +1,5 @@
 import { ApiException } from '../api/ApiException';
-import { failureText } from './failureText';
+import { failureText, serviceMessageOr } from './failureText';
 
 describe('failureText', () => {
   it.each([
@@ -8,6 +8,14 @@ describe('failureText', () => {
     ['plain text', '加载失败: plain text'],
   ])('writes %p as %p', (error, text) => {
     expect(failureText('加载失败: ', error)).toBe(text);
+  });
+
+  it.each([
+    [new ApiException(3001, '金币余额不足'), '金币余额不足'],
+    [new TypeError('x is not a function'), '解锁失败: x is not a function'],
+    ['plain text', '解锁失败: plain text'],
+  ])('serviceMessageOr writes %p as %p', (error, text) => {
+    expect(serviceMessageOr('解锁失败: ', error)).toBe(text);
   });
 
 });

@@ -1,8 +1,9 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openExternalUrl } from '../../platform/externalLinks';
 import { NetworkImage } from '../../platform/NetworkImage';
+import { gradientFill } from '../../platform/viewStyles';
 import { debugLog, errorText } from '../app/log';
 import { push } from '../navigation/navigation';
 import { AppText } from '../ui/AppText';
@@ -22,7 +23,7 @@ function openSplashTarget(target: SplashLinkTarget): void {
   openExternalUrl(target.url).catch((error: unknown) => debugLog('[SplashAd] 打开链接失败: ', errorText(error)));
 }
 
-const backdropStyle = (Platform.OS === 'web' ? { backgroundImage: BACKDROP } : { experimental_backgroundImage: BACKDROP }) as ViewStyle;
+const backdropStyle = gradientFill(BACKDROP);
 
 /** The colour at `t` (0 to 1) of the name's left-to-right gradient. */
 function nameColour(t: number): string {

@@ -1,13 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 import { WebFrame } from '../../platform/WebFrame';
 import { AppBar } from './AppBar';
 import { routeParams } from '../navigation/routes';
 import { useAppTheme } from './screenSize';
 import { isInAppWebPage } from '../app/settings';
 import { EmptyStateView } from './StateViews';
+import { LoadProgressBar, useLoadProgress } from './LoadProgressBar';
 
 /**
  * One web page inside the app, held to the address it was opened with. Only the pages the
@@ -16,20 +15,18 @@ import { EmptyStateView } from './StateViews';
 export function WebViewScreen() {
   const { url, title } = routeParams.webview(useLocalSearchParams());
   const { colors } = useAppTheme();
-  const [progress, setProgress] = useState(0);
+  const { progress, onProgress, onLoadEnd } = useLoadProgress();
 
   return (
     <View style={[styles.page, { backgroundColor: colors.surface }]}>
       <AppBar title={title} />
       <View style={styles.body}>
         {isInAppWebPage(url) ? (
-          <WebFrame url={url} onProgress={setProgress} onLoadEnd={() => setProgress(100)} shouldLoad={(next) => next === url} />
+          <WebFrame url={url} onProgress={onProgress} onLoadEnd={onLoadEnd} shouldLoad={(next) => next === url} />
         ) : (
           <EmptyStateView icon="error-outline" message="无法打开此页面" />
         )}
-        {progress > 0 && progress < 100 ? (
-          <ProgressBar progress={progress / 100} color={colors.primary} style={styles.progress} />
-        ) : null}
+        <LoadProgressBar progress={progress} />
       </View>
     </View>
   );
@@ -38,5 +35,4 @@ export function WebViewScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  progress: { position: 'absolute', top: 0, left: 0, right: 0, height: 2, backgroundColor: 'transparent' },
 });

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useAuth } from '@/account';
-import { MaterialIcons, AppText, push, useAppTheme, useTextExceedsMaxLines, type IconName, controlState, toggleState } from '@/foundation';
+import { MaterialIcons, AppText, Gradient, push, useAppTheme, useTextExceedsMaxLines, type IconName, controlState, toggleState } from '@/foundation';
 import { NetworkImage } from '@/platform/NetworkImage';
 import type { StarDetail, StarMember, StarWork } from '../models/StarDetail';
-import { Gradient } from './Gradient';
 
 export const HEADER_HEIGHT = 200;
 const INTRO_LINES = 3;

@@ -59,7 +59,7 @@ export function StarDetailScreen() {
     const frame = requestAnimationFrame(() => {
       void notifier.loadStar(starId);
       void notifier.loadMessagePreview(starId);
-      void notifier.loadPosts(starId);
+      void notifier.loadPosts();
     });
     return () => cancelAnimationFrame(frame);
   }, [notifier, starId]);
@@ -72,7 +72,7 @@ export function StarDetailScreen() {
   }, [isLoggedIn, notifier, starId]);
 
   const refreshStarDetail = useCallback(
-    () => Promise.all([notifier.loadStar(starId, { force: true }), notifier.loadMessagePreview(starId, { force: true }), notifier.loadPosts(starId, { force: true })]),
+    () => Promise.all([notifier.loadStar(starId, { force: true }), notifier.loadMessagePreview(starId, { force: true }), notifier.loadPosts({ force: true })]),
     [notifier, starId],
   );
 
@@ -84,7 +84,7 @@ export function StarDetailScreen() {
   const selectStarDetailTab = (tab: number) => {
     if (tab === selectedTab) return;
     setSelectedTab(tab);
-    if (tab === 0) void notifier.loadPosts(starId);
+    if (tab === 0) void notifier.loadPosts();
   };
 
   // One like request per post at a time; a tap meanwhile is ignored.
@@ -201,7 +201,7 @@ export function StarDetailScreen() {
   );
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollY.setValue(event.nativeEvent.contentOffset.y);
-    if (selectedTab === 0 && isNearEnd(event)) void notifier.loadMorePosts(starId);
+    if (selectedTab === 0 && isNearEnd(event)) void notifier.loadMorePosts();
   };
 
   return (

@@ -3,10 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
-import { MaterialIcons, AppText, ErrorStateView, failureText, isNearEnd, PullToRefresh, push, useAppTheme, useNotifier, useScreenScale, type RefreshScrollProps, type StarSummary } from '@/foundation';
+import { MaterialIcons, AppText, ErrorStateView, failureText, isNearEnd, PullToRefresh, push, SearchField, useAppTheme, useNotifier, useScreenScale, type RefreshScrollProps, type StarSummary } from '@/foundation';
 import { StarBannerSection } from '../components/StarBannerSection';
 import { StarGridCell } from '../components/StarGridCell';
-import { StarSearchField } from '../components/StarSearchField';
 import type { StarPageConfig } from '../models/StarBanner';
 import { starListProvider, starPageConfigProvider } from '../state/StarListNotifier';
 
@@ -140,7 +139,7 @@ export function StarListScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <View style={[styles.bar, { paddingTop: insets.top + 8, backgroundColor: chrome.appBar.background }]}>
-        <StarSearchField value={text} onChangeText={setText} onSubmit={submitStarSearch} onClear={clearStarSearch} inputRef={field} />
+        <SearchField hint="搜索明星..." lightFill="#F2F2F2" value={text} onChangeText={setText} onSubmit={submitStarSearch} onClear={clearStarSearch} inputRef={field} />
       </View>
       <View style={styles.body}>{body}</View>
     </View>

@@ -61,35 +61,35 @@ describe('follow', () => {
 describe('posts', () => {
   it('pages 25 posts by the total: 20, then 5, then nothing', async () => {
     const notifier = new StarDetailNotifier(1);
-    await notifier.loadPosts(1);
+    await notifier.loadPosts();
     expect([notifier.state.posts.length, notifier.state.postsHasMore]).toEqual([20, true]);
-    await notifier.loadMorePosts(1);
+    await notifier.loadMorePosts();
     expect([notifier.state.posts.length, notifier.state.postsHasMore, notifier.state.postsPage]).toEqual([25, false, 2]);
-    await notifier.loadMorePosts(1);
-    await notifier.loadPosts(1);
+    await notifier.loadMorePosts();
+    await notifier.loadPosts();
     expect(postPages()).toEqual(['1', '2']);
   });
 
   it('asks again for a star without posts, and keeps the page after a failed next page', async () => {
     const empty = new StarDetailNotifier(3);
-    await empty.loadPosts(3);
-    await empty.loadPosts(3);
+    await empty.loadPosts();
+    await empty.loadPosts();
     expect(postPages()).toEqual(['1', '1']);
     const notifier = new StarDetailNotifier(1);
-    await notifier.loadPosts(1);
+    await notifier.loadPosts();
     dev.service.faults.set({ path: '/star-posts', status: 500, times: 1 });
-    await notifier.loadMorePosts(1);
+    await notifier.loadMorePosts();
     expect([notifier.state.postsPage, notifier.state.isPostsLoading, notifier.state.posts.length]).toEqual([1, false, 20]);
   });
 
   it('drops a post list that a newer load replaced, and a next page of the old list', async () => {
     const notifier = new StarDetailNotifier(1);
-    await notifier.loadPosts(1);
+    await notifier.loadPosts();
     dev.service.faults.set({ path: '/star-posts', delayMs: 300, times: 1 });
-    const more = notifier.loadMorePosts(1);
+    const more = notifier.loadMorePosts();
     await pause(50);
     dev.service.faults.clear();
-    await notifier.loadPosts(1, { force: true });
+    await notifier.loadPosts({ force: true });
     await more;
     expect([notifier.state.posts.length, notifier.state.postsPage, notifier.state.isPostsLoading]).toEqual([20, 1, false]);
   });
@@ -97,8 +97,8 @@ describe('posts', () => {
   it('shows a like at once and puts the service\'s answer in place; a failure puts it back', async () => {
     await signIn(dev.service, VIEWER_2);
     const notifier = new StarDetailNotifier(1);
-    await notifier.loadPosts(1);
-    await notifier.loadMorePosts(1);
+    await notifier.loadPosts();
+    await notifier.loadMorePosts();
     expect(post(notifier, 1)).toMatchObject({ isLiked: true, likeCount: 1 });
     dev.service.faults.set({ path: '/star-posts/1/like', status: 500, times: 1 });
     const failing = notifier.togglePostLike(1);
@@ -117,10 +117,10 @@ describe('posts', () => {
   it('keeps a confirmed unlock even when a list asked for before it arrives after it', async () => {
     await signIn(dev.service);
     const notifier = new StarDetailNotifier(1);
-    await notifier.loadPosts(1);
+    await notifier.loadPosts();
     expect(post(notifier, 25)).toMatchObject({ isPaid: true, isUnlocked: false });
     dev.service.faults.set({ path: '/star-posts', delayMs: 200, times: 1 });
-    const refresh = notifier.loadPosts(1, { force: true });
+    const refresh = notifier.loadPosts({ force: true });
     await pause(20);
     // The unlock happened elsewhere (the post page) without the service knowing about the list.
     await notifier.markPostUnlocked(25);

@@ -79,13 +79,13 @@ export class StarDetailNotifier extends Notifier<StarDetailState> {
   }
 
   /** Page 1, only with `force` or while no posts are held; the posts on show stay while it runs. */
-  async loadPosts(_starId: number, options: { force?: boolean } = {}): Promise<void> {
+  async loadPosts(options: { force?: boolean } = {}): Promise<void> {
     if (!options.force && this.state.posts.length > 0) return;
     await this.postList.load({ refresh: true });
   }
 
   /** The next page while fewer posts are loaded than the total; a failure keeps the page for another try. */
-  loadMorePosts(_starId: number): Promise<void> {
+  loadMorePosts(): Promise<void> {
     return this.postList.loadMore();
   }
 

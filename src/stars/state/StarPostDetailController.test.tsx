@@ -227,7 +227,7 @@ describe('like and follow', () => {
 
 describe('unlocking a paid video', () => {
   async function starPageWithPosts(): Promise<void> {
-    await starDetailProvider.read(1).loadPosts(1);
+    await starDetailProvider.read(1).loadPosts();
   }
 
   function starPageCopy(id: number): StarPost | undefined {

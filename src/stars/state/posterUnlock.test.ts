@@ -8,7 +8,7 @@ const dev = withDevService(() => profileProvider.invalidate());
 
 async function starOne(): Promise<StarDetailNotifier> {
   const notifier = new StarDetailNotifier(1);
-  await notifier.loadPosts(1);
+  await notifier.loadPosts();
   return notifier;
 }
 
@@ -85,11 +85,11 @@ describe('unlocking a poster', () => {
     const notifier = await starOne();
     await unlock25(notifier);
     dev.service.faults.set({ path: '/star-posts', status: 500, times: 1 });
-    await notifier.loadPosts(1, { force: true });
+    await notifier.loadPosts({ force: true });
     expect(post25(notifier)?.isUnlocked).toBe(true);
     // A list that predates the unlock (a cache, a replica) still shows it unlocked.
     dev.service.state.stars.unlocks = [];
-    await notifier.loadPosts(1, { force: true });
+    await notifier.loadPosts({ force: true });
     expect(post25(notifier)?.isUnlocked).toBe(true);
   });
 });

@@ -43,4 +43,25 @@ export const CoinTransaction = {
   isCredit(item: CoinTransaction): boolean {
     return item.amount > 0;
   },
+
+  /**
+   * The row keys of a ledger. The record keeps no id, so a key is made of its own fields; a
+   * rare twin (same time, type, amount, balance and remark) gets a count after the first one.
+   * A key stays with its record when a page is appended or a newer movement comes on top.
+   */
+  rowKeys(items: readonly CoinTransaction[]): (item: CoinTransaction) => string {
+    const keys = new Map<CoinTransaction, string>();
+    const twins = new Map<string, number>();
+    for (const item of items) {
+      const base = fieldsKey(item);
+      const count = twins.get(base) ?? 0;
+      twins.set(base, count + 1);
+      keys.set(item, count === 0 ? base : `${base}#${count}`);
+    }
+    return (item) => keys.get(item) ?? fieldsKey(item);
+  },
 };
+
+function fieldsKey(item: CoinTransaction): string {
+  return [item.createdAt.epochMs, item.type, item.amount, item.balanceAfter, item.remark ?? ''].join('|');
+}

@@ -28,6 +28,23 @@ describe('CoinTransaction', () => {
   ])('refuses %j', (extra) => {
     expect(() => entry(extra)).toThrow();
   });
+
+  it('keys each row by its own record, not by its place in the list', () => {
+    const older = [
+      entry({ type: 'UNLOCK', amount: -10, balanceAfter: 110, createdAt: '2026-12-26T09:00:00Z' }),
+      entry({ type: 'RECHARGE', amount: 60, balanceAfter: 120, createdAt: '2026-12-25T09:00:00Z' }),
+    ];
+    const newer = entry({ type: 'UNLOCK', amount: -10, balanceAfter: 100, createdAt: '2026-12-26T11:00:00Z' });
+    const keysOf = (items: CoinTransaction[]) => items.map(CoinTransaction.rowKeys(items));
+    const [first, second] = keysOf(older);
+    expect(first).not.toBe(second);
+    // A refresh that brings a newer movement on top, and a next page below, leave the keys in place.
+    expect(keysOf([newer, ...older]).slice(1)).toEqual([first, second]);
+    expect(keysOf([...older, entry({ type: 'BONUS', amount: 5, balanceAfter: 60 })]).slice(0, 2)).toEqual([first, second]);
+    // Twins of every field still get keys of their own.
+    const twin = entry({ type: 'UNLOCK', amount: -10, balanceAfter: 110, createdAt: '2026-12-26T09:00:00Z' });
+    expect(new Set(keysOf([older[0], twin, older[1]])).size).toBe(3);
+  });
 });
 
 const purchase = (extra: Record<string, unknown>) =>

@@ -1,19 +1,19 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 import { AppBar,
   AppText,
   debugLog,
   EmptyStateView,
   goBackOrHome,
   HANDOFF_PARAM,
+  LoadProgressBar,
   peekHandoff,
   releaseHandoff,
   showSnack,
   SNACK_DURATION,
   textParam,
-  useAppTheme, controlState } from '@/foundation';
+  useAppTheme, useLoadProgress, controlState } from '@/foundation';
 import { onAppResumed } from '@/platform/appLifecycle';
 import { CashierWebView } from '@/platform/CashierWebView';
 import { openInExternalApp } from '@/platform/externalLinks';
@@ -68,7 +68,7 @@ function CashierPage({ request }: { request: CashierRequest }) {
   const { colors, chrome } = useAppTheme();
   const [html] = useState(() => RechargeOrder.payParam(request.order, 'formHtml') ?? '');
   const [serviceBase] = useState(cashierServiceBase);
-  const [progress, setProgress] = useState(0);
+  const { progress, onProgress, onLoadEnd } = useLoadProgress();
   const [isChecking, setChecking] = useState(false);
   const shown = useRef(true);
   const finished = useRef(false);
@@ -165,12 +165,10 @@ function CashierPage({ request }: { request: CashierRequest }) {
         <CashierWebView
           html={html}
           onNavigation={onNavigation}
-          onProgress={setProgress}
-          onLoadEnd={() => setProgress(100)}
+          onProgress={onProgress}
+          onLoadEnd={onLoadEnd}
         />
-        {progress > 0 && progress < 100 ? (
-          <ProgressBar progress={progress / 100} color={colors.primary} style={styles.progress} />
-        ) : null}
+        <LoadProgressBar progress={progress} />
       </View>
     </View>
   );
@@ -181,5 +179,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   action: { paddingHorizontal: 14, height: 40, justifyContent: 'center', marginRight: 4 },
   actionLabel: { fontSize: 14, fontWeight: '500' },
-  progress: { position: 'absolute', top: 0, left: 0, right: 0, height: 2, backgroundColor: 'transparent' },
 });

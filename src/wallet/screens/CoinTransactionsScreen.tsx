@@ -1,11 +1,9 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { buildLoadMoreFooter, MyListPage, RowList, type MyListBody } from '@/foundation';
 import { useAuth } from '@/account';
 import { CoinTransactionRow } from '../components/CoinTransactionRow';
-import type { CoinTransaction } from '../models/CoinTransaction';
+import { CoinTransaction } from '../models/CoinTransaction';
 import { coinTransactionsProvider, useCoinTransactions } from '../state/CoinTransactionsNotifier';
-
-const keyOf = (_item: CoinTransaction, index: number) => String(index);
 
 /** "消费流水": every movement of the viewer's coins, newest first, with the balance after it. */
 export function CoinTransactionsScreen() {
@@ -15,6 +13,7 @@ export function CoinTransactionsScreen() {
   const items = useCoinTransactions((s) => s.items);
   const hasMore = useCoinTransactions((s) => s.hasMore);
   const isLoadingMore = useCoinTransactions((s) => s.isLoadingMore);
+  const keyOf = useMemo(() => CoinTransaction.rowKeys(items), [items]);
 
   useEffect(() => {
     void coinTransactionsProvider.read().loadCoinTransactions();

@@ -1,4 +1,4 @@
-import { ApiException, errorText, Notifier, Provider, useProviderState } from '@/foundation';
+import { errorText, Notifier, Provider, serviceMessageOr, useProviderState } from '@/foundation';
 import { refreshCoinBalances } from '@/account';
 import { payWithAlipay as alipayPay } from '../api/alipaySandbox';
 import { createRechargeOrderRequest, fetchRechargePackages, postPaymentFailure, queryPaymentStatus } from '../api/paymentApi';
@@ -79,7 +79,7 @@ export class RechargeNotifier extends Notifier<RechargeState> {
       this.copy({ currentOrder: order, isPaying: false });
       return order;
     } catch (error) {
-      this.copy({ isPaying: false, error: error instanceof ApiException ? error.message : `下单失败: ${errorText(error)}` });
+      this.copy({ isPaying: false, error: serviceMessageOr('下单失败: ', error) });
       return null;
     }
   }

@@ -1,20 +1,27 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { MaterialIcons, useAppTheme } from '@/foundation';
+import { MaterialIcons } from './icons';
+import { useAppTheme } from './screenSize';
+
+const DARK_FILL = '#2A2A2A';
 
 export type SearchFieldProps = {
+  /** The hint ("搜索短剧..."); the field's accessible name is the hint without its trailing dots. */
+  hint: string;
   value: string;
   onChangeText: (text: string) => void;
   onSubmit: (text: string) => void;
   /** Shows a clear button at the end while the field holds text. */
   onClear?: () => void;
   inputRef?: Ref<TextInput>;
+  /** The fill in the light theme, where a page wants its own grey instead of the text fields' fill. */
+  lightFill?: string;
 };
 
 /** The rounded, filled search field of the app bars: search icon in front, keyboard action "search". */
-export function SearchField({ value, onChangeText, onSubmit, onClear, inputRef }: SearchFieldProps) {
+export function SearchField({ hint, value, onChangeText, onSubmit, onClear, inputRef, lightFill }: SearchFieldProps) {
   const { colors, chrome, dark } = useAppTheme();
-  const fill = chrome.textField.fill ?? (dark ? '#2A2A2A' : colors.surfaceVariant);
+  const fill = lightFill === undefined ? (chrome.textField.fill ?? (dark ? DARK_FILL : colors.surfaceVariant)) : dark ? DARK_FILL : lightFill;
   return (
     <View style={[styles.field, { backgroundColor: fill }]}>
       <MaterialIcons name="search" size={20} color={colors.onSurfaceVariant} />
@@ -23,7 +30,7 @@ export function SearchField({ value, onChangeText, onSubmit, onClear, inputRef }
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={(event) => onSubmit(event.nativeEvent.text)}
-        placeholder="搜索短剧..."
+        placeholder={hint}
         placeholderTextColor={dark ? '#8C8C8C' : '#9E9E9E'}
         returnKeyType="search"
         enterKeyHint="search"
@@ -32,7 +39,7 @@ export function SearchField({ value, onChangeText, onSubmit, onClear, inputRef }
         autoCapitalize="none"
         allowFontScaling={false}
         maxFontSizeMultiplier={1}
-        accessibilityLabel="搜索短剧"
+        accessibilityLabel={hint.replace(/\.+$/, '')}
         style={[styles.input, { color: colors.onSurface }]}
         selectionColor={colors.primary}
         underlineColorAndroid="transparent"
