@@ -118,7 +118,7 @@ export function webBuildOf(root: string, exportApp: WebExport = expoExport, env:
       const old = path.join(scratch, `web-build-${process.pid}-old`);
       mkdirSync(scratch, { recursive: true });
       rmSync(out, { recursive: true, force: true });
-      console.log(`Building the web app into dist/ (${reason}); a full build takes about 1.5 to 2 minutes…`);
+      console.log(`Building the web app into dist/ (${reason}); a full build takes 1 to 2 minutes…`);
       const ticker = setInterval(() => console.log(`  …still building (${Math.round((Date.now() - started) / 1000)} s)`), 15_000);
       try {
         await exportApp(root, out, settings);
