@@ -41,9 +41,10 @@ describe('the web build', () => {
     expect(build.staleness()).toBe('no build yet');
     await build.build();
     expect(build.staleness()).toBeNull();
-    // Neither tests nor settings Expo does not read go into the bundle.
+    // Neither tests nor settings the export does not take go into the bundle: it sets NODE_ENV
+    // itself, so the browser tests (under Jest's "test") and the demo share one build.
     write('src/app.test.ts', 'another test');
-    settings = { ...settings, PATH: '/usr/bin' };
+    settings = { ...settings, PATH: '/usr/bin', NODE_ENV: 'test' };
     expect(build.staleness()).toBeNull();
   });
 
@@ -52,7 +53,8 @@ describe('the web build', () => {
     ['a source is added', () => write('src/more.ts', 'more')],
     ['an asset changes', () => write('assets/images/icon.png', 'png')],
     ['a setting Expo inlines differs', () => (settings = { ...settings, EXPO_PUBLIC_INVITE_DOWNLOAD_URL: 'https://example.com/' })],
-    ['the build runs in another Node environment', () => (settings = { ...settings, NODE_ENV: 'development' })],
+    ['Babel runs in another environment', () => (settings = { ...settings, BABEL_ENV: 'development' })],
+    ['a .env file of the project changes', () => write('.env.local', 'EXPO_PUBLIC_INVITE_DOWNLOAD_URL=https://example.com/')],
   ])('is built again when %s', async (_, change) => {
     const build = buildWith(exporter());
     await build.build();

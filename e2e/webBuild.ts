@@ -25,8 +25,22 @@ export const WEB_BUILD_ENV = {
   EXPO_PUBLIC_APP_BUILD_NUMBER: '100',
 } as const;
 
-/** What the bundle is made from; tests are not part of it. */
-const INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package.json', 'package-lock.json'];
+/** What the bundle is made from (the .env files are Expo's, read for settings not given); tests are not part of it. */
+const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
+];
 
 /** The environment a build runs with. */
 export type BuildEnv = Readonly<Record<string, string | undefined>>;
@@ -67,8 +81,8 @@ function stampOf(dir: string): string | null {
 export type WebBuild = {
   readonly dist: string;
   /**
-   * The inputs' contents and the settings a build sees (ours, and any EXPO_* or Node/Babel
-   * environment of the caller's that Expo would read too): equal fingerprints, equal builds.
+   * The inputs' contents and the settings a build sees (ours, and any EXPO_* or BABEL_ENV of the
+   * caller's, which Expo reads too; it sets NODE_ENV itself): equal fingerprints, equal builds.
    */
   fingerprint(): string;
   /** Why dist/ needs building, or null when it holds a whole build of the present sources and settings. */
@@ -91,7 +105,7 @@ export function webBuildOf(root: string, exportApp: WebExport = expoExport, env:
   const fingerprintWith = (settings: BuildEnv): string => {
     const hash = createHash('sha256');
     const read = Object.entries(settings)
-      .filter(([name]) => name.startsWith('EXPO_') || name === 'NODE_ENV' || name === 'BABEL_ENV')
+      .filter(([name]) => name.startsWith('EXPO_') || name === 'BABEL_ENV')
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
     hash.update(JSON.stringify(read));
     for (const file of INPUTS.flatMap((input) => inputFiles(path.join(root, input), []))) {
