@@ -1,4 +1,3 @@
-/** Unit and screen tests run under the Expo preset; the dev service and browser tests run in plain Node. */
 const os = require('node:os');
 
 // One worker per core that is idle now (at least two where there are more than two cores). On
@@ -8,6 +7,7 @@ const cores = os.availableParallelism();
 const idleCores = Math.floor(cores - os.loadavg()[0]);
 const fewestWorkers = cores > 2 ? 2 : 1;
 
+/** Unit and screen tests run under the Expo preset; the dev service and browser tests run in plain Node. */
 const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 module.exports = {
