@@ -1,8 +1,18 @@
+const os = require('node:os');
+
+// One worker per core that is idle now (at least two where there are more than two cores). On
+// a busy machine more workers only share the same cores: every test gets slower, and a starved
+// worker misses the half second jest gives it to exit at the end. `-w` still overrides.
+const cores = os.availableParallelism();
+const idleCores = Math.floor(cores - os.loadavg()[0]);
+const fewestWorkers = cores > 2 ? 2 : 1;
+
 /** Unit and screen tests run under the Expo preset; the dev service and browser tests run in plain Node. */
 const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 module.exports = {
   reporters: ['default', '<rootDir>/scripts/summaryReporter.js'],
+  maxWorkers: Math.max(fewestWorkers, Math.min(cores - 1, idleCores)),
   // CI shares the machine with everything else: a screen test over a real service needs room.
   testTimeout: 30_000,
   projects: [

@@ -32,3 +32,7 @@ jest.mock('expo-media-library', () => ({
     }),
   },
 }));
+// No test reaches past loopback; failed matchers on test instances (a waitFor's rounds above
+// all) print them short.
+require('./src/testing/offlineGuard').keepTestsOffline();
+require('./src/testing/shortTestInstances').printTestInstancesShort();

@@ -2,8 +2,8 @@
 // listed below. A second test walks the main road through Chromium's accessibility tree only.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
+import { checkWithAxe } from './axe';
 import { ARTIFACTS, eventually, tapAndType, withApp, type AppSession } from './browser';
 
 jest.setTimeout(400_000);
@@ -38,12 +38,11 @@ type Finding = { screen: string; rule: string; impact: string; help: string; nod
 async function audit(page: Page, screen: string, findings: Finding[]): Promise<void> {
   await page.waitForTimeout(400); // let transitions settle
   const colourRules = [...new Set(PRODUCT_COLOURS.map((c) => c.rule))];
-  const main = await new AxeBuilder({ page }).disableRules(colourRules).analyze();
+  const main = await checkWithAxe(page, { skip: colourRules });
   const violations = [...main.violations];
   if (colourRules.length > 0) {
-    let colours = new AxeBuilder({ page }).withRules(colourRules);
-    for (const c of PRODUCT_COLOURS) colours = colours.exclude(c.selector);
-    violations.push(...(await colours.analyze()).violations);
+    const colours = await checkWithAxe(page, { only: colourRules, exclude: PRODUCT_COLOURS.map((c) => c.selector) });
+    violations.push(...colours.violations);
   }
   for (const v of violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;

@@ -118,14 +118,18 @@ describe('the drama page', () => {
 
   it('plays the episode of the "playEpisode" query once after loading', async () => {
     await withApp('drama-play-episode', {}, async (app) => {
-      const { page } = app;
+      const { page, service } = app;
       await openSignedIn(app, '/drama/1?playEpisode=101');
       await page.waitForURL(/\/player\/101/);
       expect(pathAndQuery(page)).toBe('/player/101?dramaId=1&initialPosition=45');
+      const loads = service.requests({ path: '/dramas/1' }).length;
       await page.goBack();
       await tile(page, 101).waitFor();
       await page.waitForTimeout(1000);
-      expect(new URL(page.url()).pathname).toBe('/drama/1');
+      // The request is used up: the way back leads to the page as it was, which plays nothing
+      // again (a page built again here would load the drama once more).
+      expect(pathAndQuery(page)).toBe('/drama/1');
+      expect(service.requests({ path: '/dramas/1' })).toHaveLength(loads);
     });
   });
 

@@ -3,5 +3,5 @@ import { ensureWebBuild } from './webBuild';
 
 export default async function globalSetup(): Promise<void> {
   findChromium();
-  ensureWebBuild();
+  await ensureWebBuild();
 }

@@ -22,7 +22,7 @@ async function main(): Promise<number> {
   const sections = SECTIONS.filter((s) => !only || plain(s.title).includes(only));
   // BENCH_WEB_ROOT benches another export (an older build kept for a before/after table).
   const webRoot = process.env.BENCH_WEB_ROOT ?? DIST;
-  if (webRoot === DIST) ensureWebBuild();
+  if (webRoot === DIST) await ensureWebBuild();
   // The splash would cover the figures of the first screen.
   const service = await startDevService({ port: 0, webRoot, splashAds: 'none' });
   const browser = await launchBrowser();

@@ -12,7 +12,7 @@ export { useStartup } from './app/useStartup';
 export { buildLightTheme, buildDarkTheme, lightTheme, darkTheme, SEED_COLOR, type AppTheme, type AppChrome } from './app/theme';
 export { ScreenSizeProvider, useScreenScale, useAppTheme, DESIGN_WIDTH, DESIGN_HEIGHT, type ScreenScale } from './ui/screenSize';
 export { rootMessengerKey, showSnack, SnackBarHost, SNACK_DURATION, type SnackOptions } from './ui/messenger';
-export { go, goBack, push, goToLoginOnExpiry } from './navigation/navigation';
+export { dropQuery, go, goBack, push, goToLoginOnExpiry } from './navigation/navigation';
 export { preparePlayerWarmUp, setPlayerWarmUp, warmUpPlayer, type PlayerWarmUp } from './navigation/playerWarmUp';
 export { AppFrame } from './app/AppFrame';
 export { TabPlaceholder } from './ui/TabPlaceholder';

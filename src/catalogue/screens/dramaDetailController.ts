@@ -1,5 +1,5 @@
 import { authProvider, requireLogin } from '@/account';
-import { debugLog, errorText, failureText, push, pushAndWaitForLeave, showSnack, SNACK_DURATION, warmUpPlayer, type Episode, type PlayerWarmUp } from '@/foundation';
+import { debugLog, dropQuery, errorText, failureText, push, pushAndWaitForLeave, showSnack, SNACK_DURATION, warmUpPlayer, type Episode, type PlayerWarmUp } from '@/foundation';
 import { copyText } from '@/platform/clipboard';
 import { openReportSheet } from '../components/openReportSheet';
 import { openUnlockDialog } from '../components/UnlockDialog';
@@ -164,6 +164,9 @@ export class DramaDetailController {
     const index = episodes.findIndex((e) => e.id === playEpisode);
     if (index < 0) return;
     this.autoPlayDone = true;
+    // The request is used up. Its address goes too, so that a page built again for it (a reload;
+    // in the browser, a way back to a page opened by address) does not play the episode again.
+    dropQuery('playEpisode');
     requestAnimationFrame(() => {
       if (this.attached) void this.playDramaEpisode(index);
     });

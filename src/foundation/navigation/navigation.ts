@@ -23,6 +23,11 @@ export function push(location: string, extra?: unknown): void {
   router.push(extra === undefined ? location : withHandoff(location, extra));
 }
 
+/** Drops a query from the shown page's address; its history entry is rewritten, none is added. */
+export function dropQuery(name: string): void {
+  router.setParams({ [name]: undefined });
+}
+
 /** The expired-login callback: the login page in place of the current location. */
 export function goToLoginOnExpiry(): void {
   go('/login');
