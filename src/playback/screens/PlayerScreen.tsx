@@ -9,6 +9,7 @@ import { createStore } from 'zustand/vanilla';
 import { authProvider } from '@/account';
 import { EpisodeCommentPanel } from '@/catalogue';
 import { MaterialIcons, AppText, formatCount, goBackOrHome, routeParams, type Episode } from '@/foundation';
+import { claimStrayTouchMoves } from '@/platform/touchClaim';
 import { EpisodePlayerItem, type EpisodePlayerItemProps } from '../components/EpisodePlayerItem';
 import { GestureLayer } from '../components/GestureLayer';
 import { FullscreenHint, LikeBurst, PlayerBottomBar, PlayerSideColumn, PlayerTopBar } from '../components/PlayerControls';
@@ -74,6 +75,10 @@ export function PlayerScreenView({ episodeId, dramaId, initialPosition, createBa
       setController(null);
     };
   }, [episodeId, dramaId, initialPosition]);
+
+  // Nothing here scrolls but its lists: a drag that begins anywhere else (a control, a dialog)
+  // must not leave the browser flinging a scroll of its own, which would swallow the next tap.
+  useEffect(() => claimStrayTouchMoves(), []);
 
   // A back gesture in fullscreen or comment mode leaves those, not the screen.
   useEffect(() => {
