@@ -18,7 +18,8 @@ jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true, canDismiss: () => false },
   useNavigation: () => ({
-    addListener: (_name: string, listener: BeforeRemove) => {
+    addListener: (name: string, listener: BeforeRemove) => {
+      if (name !== 'beforeRemove') return () => undefined;
       navigation.listeners.push(listener);
       return () => {
         navigation.listeners = navigation.listeners.filter((l) => l !== listener);

@@ -78,7 +78,22 @@ export function PlayerScreenView({ episodeId, dramaId, initialPosition, createBa
 
   // Nothing here scrolls but its lists: a drag that begins anywhere else (a control, a dialog)
   // must not leave the browser flinging a scroll of its own, which would swallow the next tap.
-  useEffect(() => claimStrayTouchMoves(), []);
+  // Only while the screen is on top: a page opened over it scrolls as it always does.
+  useEffect(() => {
+    let release: (() => void) | null = claimStrayTouchMoves();
+    const offBlur = navigation.addListener('blur', () => {
+      release?.();
+      release = null;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      release ??= claimStrayTouchMoves();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+      release?.();
+    };
+  }, [navigation]);
 
   // A back gesture in fullscreen or comment mode leaves those, not the screen.
   useEffect(() => {
