@@ -277,6 +277,21 @@ describe('the player screen', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + 2, y: y + 1 }] });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await page.getByText('第5集 · 共20集').waitFor();
+      // Locked too: the dialog is closed with its own first tap.
+      await page.getByText('解锁观看').waitFor();
+      await page.getByRole('button', { name: '取消', exact: true }).tap();
+      await page.getByText('解锁观看').waitFor({ state: 'detached' });
+      // A list still scrolls under the finger: the episode picker's grid.
+      await showControls(page);
+      await page.getByTestId('player-screen').getByLabel('选集', { exact: true }).tap();
+      await page.getByLabel('选集 20').waitFor();
+      const scrolled = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('div')].filter((e) => /auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight).map((e) => e.scrollTop),
+        );
+      expect(await scrolled()).toEqual([0]);
+      await swipeAt(cdp, 187, 760, 500);
+      await eventually(scrolled, (tops) => tops.length === 1 && tops[0] > 0);
     });
   });
 });
