@@ -52,14 +52,17 @@ async function playing(page: Page): Promise<VideoState> {
   return list.find((v) => !v.paused)!;
 }
 
-/** A finger moving up or down the screen, as the touch screen reports it. */
-async function swipe(cdp: CDPSession, fromY: number, toY: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 150, y: fromY }] });
+/** A finger moving up or down the screen from (x, fromY), as the touch screen reports it. */
+async function swipeAt(cdp: CDPSession, x: number, fromY: number, toY: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
   for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 150, y: fromY + ((toY - fromY) * i) / 8 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 8 }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/** A swipe over the middle of the video. */
+const swipe = (cdp: CDPSession, fromY: number, toY: number) => swipeAt(cdp, 150, fromY, toY);
 
 /** Brings the controls back when they have hidden themselves. */
 async function showControls(page: Page): Promise<void> {
@@ -101,7 +104,6 @@ describe('the player screen', () => {
         () => playing(page),
         (v) => v.time > start.time + 0.5,
       );
-      expect(service.requests({ path: '/video/play-auth/6502' })).toHaveLength(1);
       await app.screenshot('player-portrait');
 
       // Pause: the picture stops and the controls stay.
@@ -198,7 +200,45 @@ describe('the player screen', () => {
     });
   });
 
-  it('takes the first tap on the unlock dialog that a swipe into a locked episode opened', async () => {
+  it('opens nothing of the next episode before a drag brings it in, starts it with the drag and stops it when the drag goes back', async () => {
+    await withApp('player-start-with-drag', {}, async (app) => {
+      const { page, service } = app;
+      const cdp = await app.context.newCDPSession(page);
+      await signIn(app);
+      await app.open('/player/6501?dramaId=65&initialPosition=0');
+      await page.getByText('第1集 · 共20集').waitFor();
+      await playing(page);
+      // Watching for a while asks for nothing of the next episode and holds one element.
+      await page.waitForTimeout(1500);
+      expect(service.requests({ path: '/video/play-auth/6502' })).toHaveLength(0);
+      expect(await videos(page)).toHaveLength(1);
+      // A finger drags the next page into view and holds it there.
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 150, y: 620 }] });
+      for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 150, y: 620 - i * 20 }] });
+      await eventually(
+        () => videos(page),
+        (all) => all.length === 2,
+      );
+      expect(service.requests({ path: '/video/play-auth/6502' })).toHaveLength(1);
+      // Back down, not far enough: the feed stays, and what the drag started is stopped.
+      for (let i = 5; i >= 0; i--) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 150, y: 620 - i * 20 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await eventually(
+        () => videos(page),
+        (all) => all.length === 1 && !all[0].paused,
+      );
+      expect(await page.getByText('第1集 · 共20集').count()).toBe(1);
+      // A whole swipe plays the next one; the first engine goes with its page.
+      await swipe(cdp, 620, 220);
+      await page.getByText('第2集 · 共20集').waitFor();
+      await eventually(
+        () => videos(page),
+        (all) => all.length === 1 && !all[0].paused && all[0].time > 0.2,
+      );
+    });
+  });
+
+  it('takes the first tap after a swipe, wherever the swipe began, and leaves the browser no scroll of its own', async () => {
     await withApp('player-unlock-after-swipe', {}, async (app) => {
       const { page, service } = app;
       const cdp = await app.context.newCDPSession(page);
@@ -206,14 +246,52 @@ describe('the player screen', () => {
       await app.open('/player/6503?dramaId=65&initialPosition=0');
       await page.getByText('第3集 · 共20集').waitFor();
       await playing(page);
+      // Moves that nothing of ours took are the browser's: a scroll of its own with a fling after it.
+      await page.evaluate(() => {
+        const seen = { stray: 0 };
+        (window as unknown as { moves: typeof seen }).moves = seen;
+        window.addEventListener('touchmove', (event) => { if (!event.defaultPrevented) seen.stray += 1; }, { passive: true });
+      });
+      const strayMoves = () => page.evaluate(() => (window as unknown as { moves: { stray: number } }).moves.stray);
 
-      // A quick flick up, as a thumb gives it: the browser keeps flinging after the finger lifts.
+      // A thumb that starts on the title or on the like button moves nothing.
+      await showControls(page);
+      await swipeAt(cdp, 190, 24, 400);
+      await swipeAt(cdp, 348, 460, 150);
+      expect(await page.getByText('第3集 · 共20集').count()).toBe(1);
+      // A quick flick up on the video, into the locked episode.
       await swipe(cdp, 620, 220);
       await page.getByText('解锁观看').waitFor();
+      // And a flick across the dialog's backdrop, as a thumb still on its way gives it.
+      await swipeAt(cdp, 60, 760, 600);
+      expect(await strayMoves()).toBe(0);
       await page.getByLabel('确认解锁').tap();
       await page.getByText('解锁成功！消耗 4 剧币').waitFor({ timeout: 5000 });
       expect(service.requests({ path: '/pricing/unlock', method: 'POST' })).toHaveLength(1);
       await playing(page);
+      // A tap that wobbles a little is still a tap.
+      await showControls(page);
+      const next = (await page.getByLabel('下一集').boundingBox())!;
+      const [x, y] = [next.x + next.width / 2, next.y + next.height / 2];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + 2, y: y + 1 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.getByText('第5集 · 共20集').waitFor();
+      // Locked too: the dialog is closed with its own first tap.
+      await page.getByText('解锁观看').waitFor();
+      await page.getByRole('button', { name: '取消', exact: true }).tap();
+      await page.getByText('解锁观看').waitFor({ state: 'detached' });
+      // A list still scrolls under the finger: the episode picker's grid.
+      await showControls(page);
+      await page.getByTestId('player-screen').getByLabel('选集', { exact: true }).tap();
+      await page.getByLabel('选集 20').waitFor();
+      const scrolled = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('div')].filter((e) => /auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight).map((e) => e.scrollTop),
+        );
+      expect(await scrolled()).toEqual([0]);
+      await swipeAt(cdp, 187, 760, 500);
+      await eventually(scrolled, (tops) => tops.length === 1 && tops[0] > 0);
     });
   });
 });

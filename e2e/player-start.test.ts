@@ -1,28 +1,15 @@
-// Playback that starts at the tap on an episode: black at once, the picture before the player's
-// route, and the very same element playing on in the player; nothing left behind on the way back,
-// nothing started for a locked episode or for a viewer who leaves before the player opens.
+// Opening an episode from the drama page: by touch, mouse or keyboard, with the tile showing
+// that it opens and the page still in reach meanwhile; the requests in the order the drama page
+// and the player each make them; nothing left behind on the way back or when the viewer leaves.
 import type { Page } from 'playwright-core';
 import { eventually, signIn, withApp, type AppSession } from './browser';
 
 jest.setTimeout(120_000);
 
-type VideoState = { time: number; paused: boolean; src: string; onLayer: boolean };
+type VideoState = { time: number; paused: boolean; src: string };
 
 function videos(page: Page): Promise<VideoState[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('video')].map((v) => ({ time: v.currentTime, paused: v.paused, src: v.currentSrc, onLayer: v.closest('#launch-surface') !== null })),
-  );
-}
-
-const layerCount = (page: Page) => page.locator('#launch-surface').count();
-
-/** The first video element the page made (see `madeVideos` below), as it is now. */
-function firstMadeVideo(page: Page): Promise<(VideoState & { inPage: boolean }) | null> {
-  return page.evaluate(() => {
-    const first = (window as unknown as { madeVideos: HTMLVideoElement[] }).madeVideos[0];
-    if (!first) return null;
-    return { time: first.currentTime, paused: first.paused, src: first.currentSrc, onLayer: first.closest('#launch-surface') !== null, inPage: first.isConnected };
-  });
+  return page.evaluate(() => [...document.querySelectorAll('video')].map((v) => ({ time: v.currentTime, paused: v.paused, src: v.currentSrc })));
 }
 
 async function openSignedIn(app: AppSession, route: string): Promise<void> {
@@ -30,118 +17,152 @@ async function openSignedIn(app: AppSession, route: string): Promise<void> {
   await app.open(route);
 }
 
-describe('playback started at the tap', () => {
-  it('plays a free episode from its resume position on, in the same element as the player shows, and leaves nothing when going back', async () => {
-    await withApp('player-start', {}, async (app) => {
-      const { page, service } = app;
+/** The requests of opening an episode since the last clear, as "METHOD path", in the order they came. */
+const OPENING = /^\/(pricing\/(can-watch|config)\/\d+|video\/(progress|play-auth)\/\d+|episodes\/(drama\/)?\d+(\/social)?|dramas\/\d+)$/;
+const requestLog = (app: AppSession) =>
+  app.service
+    .requests()
+    .filter((r) => OPENING.test(r.path))
+    .map((r) => `${r.method} ${r.path}`);
+
+/** Whether what is drawn at the middle of the element is the element itself (nothing lies over it). */
+function drawnOnTop(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((s) => {
+    const element = s === ':focus' ? document.activeElement : document.querySelector(s);
+    if (!element || element === document.body) return false;
+    const box = element.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && element.contains(top);
+  }, selector);
+}
+
+/** Presses Tab until the tile of the episode has the focus. */
+async function tabTo(page: Page, episodeId: number): Promise<void> {
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate((id) => document.activeElement?.getAttribute('data-testid') === `episode-${id}`, episodeId)) return;
+  }
+  throw new Error(`the tile of episode ${episodeId} never took the focus`);
+}
+
+describe('opening an episode from the drama page', () => {
+  it('opens a free episode by touch, mouse and keyboard, and each time leaves the tile as it was', async () => {
+    await withApp('player-start-presses', {}, async (app) => {
+      const { page } = app;
       await openSignedIn(app, '/drama/1');
-      await page.getByTestId('episode-101').waitFor();
-      // While the page is shown, one element is made ready for the tap: no source, out of
-      // sight and hidden from assistive technology.
-      const ready = await eventually(
-        () => page.evaluate(() => [...document.querySelectorAll('video')].map((v) => ({ src: v.currentSrc, hidden: v.closest('[aria-hidden="true"]') !== null, right: v.getBoundingClientRect().right }))),
-        (all) => all.length === 1,
-      );
-      expect(ready).toEqual([{ src: '', hidden: true, right: expect.any(Number) }]);
-      expect(ready[0].right).toBeLessThanOrEqual(0);
-      // Every element the page makes (the one made ready among them), so that a second one would show.
-      await page.evaluate(() => {
-        const made: HTMLVideoElement[] = [...document.querySelectorAll('video')];
-        (window as unknown as { madeVideos: HTMLVideoElement[] }).madeVideos = made;
-        new MutationObserver(() => {
-          for (const v of document.querySelectorAll('video')) if (!made.includes(v)) made.push(v);
-        }).observe(document, { childList: true, subtree: true });
-      });
-      // The clicks the tap brings, and when the task of the finger's lift has ended.
-      await page.evaluate(`(() => {
-        window.clicks = 0;
-        document.addEventListener('click', () => { window.clicks += 1; }, true);
-        document.addEventListener('touchend', () => setTimeout(() => { window.liftDone ??= performance.now(); }), true);
-      })()`);
-      service.clearRequests();
-
-      await page.getByTestId('episode-101').tap();
-      await page.waitForURL(/\/player\/101\?dramaId=1&initialPosition=45$/);
-      await page.getByText('初遇 · 共10集').waitFor();
-      // The element the tap made plays on in the player. The next episode's page may have made
-      // an element of its own by now, paused until a swipe brings it up.
-      const shown = await eventually(
-        () => firstMadeVideo(page),
-        (video) => video !== null && video.inPage && !video.paused && !video.onLayer && video.time > 45.3,
-      );
-      expect(shown?.src).toMatch(/\/media\/episode-360p\.mp4$/);
-      expect(await layerCount(page)).toBe(0);
-      // Taken over, not opened again: one grant, no other element playing; and no seek
-      // back to the resume position once it played on from there.
-      expect(await page.evaluate(() => (window as unknown as { madeVideos: HTMLVideoElement[] }).madeVideos.slice(1).filter((v) => !v.paused).length)).toBe(0);
-      expect(service.requests({ path: '/video/play-auth/101' })).toHaveLength(1);
-      expect(service.requests({ path: '/video/progress/101' })).toHaveLength(1);
-      // The lift was the press: both left within its task, and no click followed to press again.
-      const timing = await page.evaluate(() => ({
-        clicks: (window as unknown as { clicks: number }).clicks,
-        liftDone: (window as unknown as { liftDone?: number }).liftDone ?? Number.NaN,
-        sent: ['/api/video/play-auth/101', '/api/video/progress/101'].map(
-          (path) => performance.getEntriesByType('resource').find((entry) => entry.name.includes(path))?.startTime ?? Number.NaN,
-        ),
-      }));
-      expect(timing.clicks).toBe(0);
-      for (const sent of timing.sent) expect(sent).toBeLessThan(timing.liftDone);
-      const before = shown?.time ?? 0;
-      await page.waitForTimeout(700);
-      expect((await firstMadeVideo(page))?.time).toBeGreaterThan(before);
-      await app.screenshot('player-start-playing');
-
-      await page.getByTestId('player-screen').getByLabel('返回').tap();
-      await page.waitForURL(/\/drama\/1$/);
-      // Nothing plays or loads on; at most the element made ready for the next tap, with no source.
-      await eventually(
-        () => videos(page),
-        (all) => all.length <= 1 && all.every((video) => video.src === ''),
-      );
-      expect(await layerCount(page)).toBe(0);
-      expect(app.pageErrors).toEqual([]);
+      const tile = page.getByTestId('episode-101');
+      await tile.waitFor();
+      const presses: [string, () => Promise<void>][] = [
+        ['touch', () => tile.tap()],
+        ['mouse', () => tile.click()],
+        ['keyboard', () => tabTo(page, 101).then(() => page.keyboard.press('Enter'))],
+      ];
+      for (const [how, press] of presses) {
+        await press();
+        await page.waitForURL(/\/player\/101\?dramaId=1&initialPosition=45$/);
+        await page.getByText('初遇 · 共10集').waitFor();
+        await page.getByTestId('player-screen').getByLabel('返回').tap();
+        await page.waitForURL(/\/drama\/1$/);
+        // Not drawn pressed, nor left opening.
+        await eventually(
+          () => tile.evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el.parentElement!).opacity]),
+          (opacities) => opacities.every((o) => o === '1'),
+        );
+        expect(await tile.getAttribute('aria-disabled')).not.toBe('true');
+        // A key pressed later, anywhere, is only a key.
+        await page.keyboard.press('Enter');
+        await page.waitForTimeout(100);
+        expect([how, app.pageErrors]).toEqual([how, []]);
+      }
     });
   });
 
-  it('stops what it started when the viewer leaves before the player opens', async () => {
+  it('keeps the page drawn and in reach while the episode opens: the tile fades and takes no second press', async () => {
+    await withApp('player-start-opening', {}, async (app) => {
+      const { page, service } = app;
+      await openSignedIn(app, '/drama/1');
+      await page.getByTestId('episode-102').waitFor();
+      // The resume position takes its time.
+      service.faults.set({ path: '/video/progress/102', delayMs: 2500, times: 1 });
+      service.clearRequests();
+      await page.getByTestId('episode-102').tap();
+      const tile = page.getByTestId('episode-102');
+      await eventually(
+        () => tile.evaluate((el) => getComputedStyle(el.parentElement!).opacity),
+        (opacity) => opacity === '0.5',
+      );
+      expect(await tile.getAttribute('aria-disabled')).toBe('true');
+      // Nothing lies over the page: what is drawn is what the keyboard and a finger reach.
+      expect(await drawnOnTop(page, '[data-testid="episode-102"]')).toBe(true);
+      await page.keyboard.press('Tab');
+      expect(await drawnOnTop(page, ':focus')).toBe(true);
+      await app.screenshot('player-start-opening');
+      // A second tap on the fading tile does nothing.
+      const box = (await tile.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForURL(/\/player\/102\?dramaId=1&initialPosition=0$/);
+      expect(service.requests({ path: '/video/progress/102' })).toHaveLength(1);
+    });
+  });
+
+  it.each([
+    // A free drama: the drama page and the player each decide on their own, without the service.
+    ['a free episode', 1, 101, 45, []],
+    // An unlocked episode: each asks the service, the drama page before its route, the player for its grant.
+    ['an unlocked paid episode', 3, 303, 50, ['GET /pricing/can-watch/303']],
+  ])('asks for %s in the order of the drama page, then of the player', async (_name, dramaId, episodeId, position, canWatch) => {
+    await withApp(`player-start-order-${episodeId}`, {}, async (app) => {
+      const { page, service } = app;
+      await openSignedIn(app, `/drama/${dramaId}`);
+      await page.getByTestId(`episode-${episodeId}`).waitFor();
+      await eventually(() => page.getByTestId(`episode-${episodeId}`).textContent(), (text) => text !== `${episodeId % 100}付费`);
+      await page.waitForTimeout(500);
+      service.clearRequests();
+      await page.getByTestId(`episode-${episodeId}`).tap();
+      await page.waitForURL(new RegExp(`/player/${episodeId}\\?dramaId=${dramaId}&initialPosition=${position}$`));
+      await eventually(
+        () => videos(page),
+        (all) => all.length === 1 && !all[0].paused && all[0].time > 0.2,
+      );
+      const log = requestLog(app);
+      const feed = [`GET /episodes/drama/${dramaId}`, `GET /pricing/config/${dramaId}`, `GET /dramas/${dramaId}`];
+      // The drama page: its access decision, the resume position, then the route. The player: its
+      // feed (three together), the episode's counters, then the page's own decision and grant.
+      expect(log.slice(0, canWatch.length + 1)).toEqual([...canWatch, `GET /video/progress/${episodeId}`]);
+      expect(log.slice(canWatch.length + 1, canWatch.length + 4).sort()).toEqual([...feed].sort());
+      expect(log.slice(canWatch.length + 4)).toEqual([`GET /episodes/${episodeId}/social`, ...canWatch, `GET /video/play-auth/${episodeId}`]);
+    });
+  });
+
+  it('pushes nothing and starts nothing when the viewer leaves before the resume position has come', async () => {
     await withApp('player-start-leave', {}, async (app) => {
       const { page, service } = app;
       await openSignedIn(app, '/drama/1');
       await page.getByTestId('episode-102').waitFor();
-      // The grant takes its time: the tap shows black at once and the route waits for the picture.
-      service.faults.set({ path: '/video/play-auth/102', delayMs: 4000, times: 1 });
+      service.faults.set({ path: '/video/progress/102', delayMs: 1500, times: 1 });
       await page.getByTestId('episode-102').tap();
-      await page.locator('#launch-surface').waitFor();
-      // A start that takes a while shows a spinner on the black.
-      await page.locator('#launch-surface').getByRole('progressbar', { name: '加载中' }).waitFor();
-      await app.screenshot('player-start-waiting');
       await page.goBack();
       await page.waitForURL(`${service.url}/`);
-      // Past the grant's answer: nothing starts late.
-      await page.waitForTimeout(4000);
-      expect(await videos(page)).toEqual([]);
-      expect(await layerCount(page)).toBe(0);
+      // Past the answer: nothing starts late.
+      await page.waitForTimeout(2000);
       expect(new URL(page.url()).pathname).toBe('/');
-      expect(app.pageErrors).toEqual([]);
+      expect(await videos(page)).toEqual([]);
+      expect(service.requests({ path: '/video/play-auth/102' })).toHaveLength(0);
     });
   });
 
-  it('starts nothing for a locked episode: the unlock dialog opens as before', async () => {
+  it('opens the unlock dialog for a locked episode and loads nothing', async () => {
     await withApp('player-start-locked', {}, async (app) => {
       const { page, service } = app;
       await openSignedIn(app, '/drama/3');
       await page.getByTestId('episode-305').waitFor();
       await page.getByTestId('episode-305').tap();
       await page.getByText('解锁观看').waitFor();
-      // Nothing loads: at most the element kept ready for a tap, with no source.
-      const loading = async () => (await videos(page)).filter((video) => video.src !== '');
-      expect(await layerCount(page)).toBe(0);
-      expect(await loading()).toEqual([]);
+      expect(await videos(page)).toEqual([]);
       expect(service.requests({ path: '/video/play-auth/305' })).toHaveLength(0);
       await page.getByRole('button', { name: '取消', exact: true }).tap();
       await page.waitForTimeout(300);
-      expect(await loading()).toEqual([]);
-      expect((await videos(page)).length).toBeLessThanOrEqual(1);
+      expect(await videos(page)).toEqual([]);
       expect(new URL(page.url()).pathname).toBe('/drama/3');
     });
   });

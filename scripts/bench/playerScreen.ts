@@ -65,7 +65,7 @@ async function measureApp(context: BenchContext, swipes: number): Promise<{ tapM
   const tapMs = frames[0] - marks.times('tap')[before];
   const swipeMs: number[] = [];
   for (let i = 0; i < swipes; i++) {
-    // A viewer watches a moment before swiping on; the next grant is asked for meanwhile.
+    // A viewer watches a moment before swiping on; the next episode starts with the drag that brings it in.
     await page.waitForTimeout(1500);
     const taps = marks.times('tap').length;
     await swipeUp(cdp);

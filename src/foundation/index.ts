@@ -13,7 +13,6 @@ export { buildLightTheme, buildDarkTheme, lightTheme, darkTheme, SEED_COLOR, typ
 export { ScreenSizeProvider, useScreenScale, useAppTheme, DESIGN_WIDTH, DESIGN_HEIGHT, type ScreenScale } from './ui/screenSize';
 export { rootMessengerKey, showSnack, SnackBarHost, SNACK_DURATION, type SnackOptions } from './ui/messenger';
 export { dropQuery, go, goBack, push, goToLoginOnExpiry } from './navigation/navigation';
-export { preparePlayerWarmUp, setPlayerWarmUp, warmUpPlayer, type PlayerWarmUp } from './navigation/playerWarmUp';
 export { AppFrame } from './app/AppFrame';
 export { TabPlaceholder } from './ui/TabPlaceholder';
 export * from './navigation/routes';

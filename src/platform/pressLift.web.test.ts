@@ -33,4 +33,11 @@ describe('a tap’s lift taken as its press in the browser', () => {
     // Only a lift taken as the press cancels the click, so that nothing is pressed twice or never.
     expect(prevented()).toBe(taken);
   });
+
+  it('leaves a key’s press-out, which comes as the browser’s own event, to the key', () => {
+    // react-native-web hands the press-out of Enter or Space over as the document's keyup itself.
+    const keyup = { type: 'keyup', key: 'Enter', preventDefault: jest.fn() };
+    expect(takeLiftAsPress(keyup as unknown as GestureResponderEvent)).toBe(false);
+    expect(keyup.preventDefault).not.toHaveBeenCalled();
+  });
 });

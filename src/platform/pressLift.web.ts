@@ -13,8 +13,9 @@ const TAP_MAX_MS = 500;
 type TouchRecord = { startPageX: number; startPageY: number; startTimeStamp: number; currentPageX: number; currentPageY: number; currentTimeStamp: number };
 
 export function takeLiftAsPress(event: GestureResponderEvent): boolean {
-  const native = event.nativeEvent as { type?: unknown; identifier?: unknown };
-  if (native.type !== 'touchend' || typeof native.identifier !== 'number') return false;
+  // A key's press-out comes as the browser's own event, with no `nativeEvent`: its press is the key's.
+  const native = (event as { nativeEvent?: { type?: unknown; identifier?: unknown } }).nativeEvent;
+  if (native?.type !== 'touchend' || typeof native.identifier !== 'number') return false;
   const history = (event as { touchHistory?: { touchBank?: readonly (TouchRecord | undefined)[] } }).touchHistory;
   const touch = history?.touchBank?.[native.identifier];
   if (!touch) return false;

@@ -5,4 +5,10 @@ export type TouchClaimLayer = {
    * gives back the function that lets go of it.
    */
   claimTouchMoves(node: unknown): () => void;
+  /**
+   * The same for every drag that does not begin inside something that scrolls, wherever on the
+   * page it begins (a control, a dialog and its backdrop), while a screen that scrolls nothing
+   * of its own is shown; gives back the function that lets go.
+   */
+  claimStrayTouchMoves(): () => void;
 };

@@ -5,4 +5,8 @@ export function claimTouchMoves(_node: unknown): () => void {
   return () => undefined;
 }
 
-void ({ claimTouchMoves } satisfies TouchClaimLayer);
+export function claimStrayTouchMoves(): () => void {
+  return () => undefined;
+}
+
+void ({ claimTouchMoves, claimStrayTouchMoves } satisfies TouchClaimLayer);

@@ -1,6 +1,5 @@
 // What other subsystems may use of playback.
 export { PlayerScreen } from './screens/PlayerScreen';
-export { installPlayerWarmUp } from './state/PlayerFeedNotifier';
 // The engine and the video controls that the star post page plays its videos with.
 export { createPlayerBackend, type PlayerBackend, type PlayerStatus, type PlaySource, type QualityDescription } from './engine';
 export { GestureLayer, type GestureLayerProps } from './components/GestureLayer';

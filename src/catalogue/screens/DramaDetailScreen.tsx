@@ -1,4 +1,4 @@
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
@@ -9,7 +9,6 @@ import {
   AppText,
   ErrorStateView,
   goBackOrHome,
-  preparePlayerWarmUp,
   PullToRefresh,
   push,
   routeParams,
@@ -77,8 +76,6 @@ export function DramaDetailScreen() {
   const [viewportHeight, setViewportHeight] = useState(0);
 
   useEffect(() => controller.attach(), [controller]);
-  // A tap on an episode starts sooner with the player's start made ready while the page is shown.
-  useFocusEffect(useCallback(() => preparePlayerWarmUp(), []));
 
   // One load per drama; the requested episode is looked for after it and on every change of the state.
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { authProvider, requireLogin } from '@/account';
-import { debugLog, dropQuery, errorText, failureText, push, pushAndWaitForLeave, showSnack, SNACK_DURATION, warmUpPlayer, type Episode, type PlayerWarmUp } from '@/foundation';
+import { debugLog, dropQuery, errorText, failureText, push, pushAndWaitForLeave, showSnack, SNACK_DURATION, type Episode } from '@/foundation';
 import { copyText } from '@/platform/clipboard';
 import { openReportSheet } from '../components/openReportSheet';
 import { openUnlockDialog } from '../components/UnlockDialog';
@@ -9,8 +9,6 @@ import type { DramaDetailNotifier } from '../state/DramaDetailNotifier';
 function isSignedIn(): boolean {
   return authProvider.read().state.isLoggedIn;
 }
-
-type Opening = { readonly resume: Promise<number>; readonly warmUp: PlayerWarmUp };
 
 type Bound = { readonly id: number; readonly notifier: DramaDetailNotifier; readonly playEpisode: number | undefined };
 
@@ -26,12 +24,8 @@ export class DramaDetailController {
   private autoPlayDone = false;
   private readonly opening = new Set<number>();
   private readonly busy = { favorite: false, reservation: false };
-  // Being opened under playback that covers the page: their tiles are not told.
-  private readonly unseen = new Set<number>();
-  // Playback started for an episode whose player route is not pushed yet.
-  private warmUp: PlayerWarmUp | null = null;
 
-  /** `onOpening` is told the episodes whose tiles show a spinner. */
+  /** `onOpening` is told the episodes whose tiles are drawn opening. */
   constructor(private onOpening: (ids: ReadonlySet<number>) => void = () => undefined) {}
 
   /** Who is told the opening episodes from now on (the episode grid alone, not the whole page). */
@@ -39,9 +33,9 @@ export class DramaDetailController {
     this.onOpening = listener;
   }
 
-  /** The episodes being opened now whose tiles show it. */
+  /** The episodes being opened now. */
   get openingIds(): ReadonlySet<number> {
-    return new Set([...this.opening].filter((id) => !this.unseen.has(id)));
+    return new Set(this.opening);
   }
 
   bind(bound: Bound): void {
@@ -53,9 +47,6 @@ export class DramaDetailController {
     this.attached = true;
     return () => {
       this.attached = false;
-      // Left before the player opened: what was started for it stops.
-      this.warmUp?.cancel();
-      this.warmUp = null;
     };
   }
 
@@ -64,42 +55,20 @@ export class DramaDetailController {
     return this.bound;
   }
 
-  private markOpening(episodeId: number, on: boolean, quiet = false): void {
-    if (on) {
-      this.opening.add(episodeId);
-      if (quiet) this.unseen.add(episodeId);
-    } else {
-      this.opening.delete(episodeId);
-      // The tiles were never told of it: nothing to draw again.
-      if (this.unseen.delete(episodeId)) return;
-    }
-    if (this.attached && !quiet) this.onOpening(this.openingIds);
+  private markOpening(episodeId: number, on: boolean): void {
+    if (on === this.opening.has(episodeId)) return;
+    if (on) this.opening.add(episodeId);
+    else this.opening.delete(episodeId);
+    if (this.attached) this.onOpening(this.openingIds);
   }
 
-  /** Asks for the resume position and starts the player's early work: its grant and, where the platform can, playback. */
-  private startOpening(episode: Episode): Opening {
-    const { notifier } = this.current;
-    let resume: Promise<number> | null = null;
-    const askResume = () => (resume ??= notifier.resumePositionOf(episode.id));
-    const warmUp = warmUpPlayer(episode, askResume);
-    this.warmUp = warmUp;
-    return { resume: askResume(), warmUp };
-  }
-
-  private async openPlayer(episode: Episode, started: Opening = this.startOpening(episode)): Promise<void> {
-    const { id } = this.current;
-    const { resume, warmUp } = started;
-    try {
-      const position = await resume;
-      // The route change waits for the first frame (or its failure): rendering the player
-      // would otherwise hold up the very frame it is waiting for.
-      await warmUp.ready;
-      if (!this.attached) return;
-      this.markOpening(episode.id, false);
-      push(`/player/${episode.id}?dramaId=${id}&initialPosition=${position}`);
-    } finally {
-      if (this.warmUp === warmUp) this.warmUp = null;
-    }
+  /** The resume position, then the player's route, while the page is shown. */
+  private async openPlayer(episode: Episode): Promise<void> {
+    const { id, notifier } = this.current;
+    const position = await notifier.resumePositionOf(episode.id);
+    if (!this.attached) return;
+    this.markOpening(episode.id, false);
+    push(`/player/${episode.id}?dramaId=${id}&initialPosition=${position}`);
   }
 
   /** Opens the episode at `index` of the page's list, asking for a sign-in or an unlock first where needed. */
@@ -107,21 +76,13 @@ export class DramaDetailController {
     const { id, notifier } = this.current;
     const episode: Episode | undefined = notifier.state.episodes[index];
     if (!episode || this.opening.has(episode.id)) return;
-    // An episode this page finds watchable on its own (a free one, for a signed-in viewer)
-    // starts within the tap: its requests leave before anything is drawn, and a tile under
-    // the playback that covers the page is not drawn dimmed.
-    const early = isSignedIn() && notifier.localAccessOf(episode.id)?.canWatch === true ? this.startOpening(episode) : null;
-    this.markOpening(episode.id, true, early?.warmUp.covers === true);
+    this.markOpening(episode.id, true);
     let holding = true;
     const release = () => {
       if (holding) this.markOpening(episode.id, false);
       holding = false;
     };
     try {
-      if (early) {
-        await this.openPlayer(episode, early);
-        return;
-      }
       if (!isSignedIn()) {
         release();
         showSnack('请先登录后再观看', { duration: SNACK_DURATION.hint });

@@ -17,7 +17,7 @@ import { DramaDetail } from '../models/DramaDetail';
 import type { CanWatchResult } from '../models/CanWatchResult';
 import { DramaDetailState, type DramaDetailChanges } from '../models/DramaDetailState';
 import type { UnlockResult, UnlockType } from '../models/UnlockResult';
-import { checkEpisodeAccess, episodeNeedsUnlock, localEpisodeAccess } from './episodeAccess';
+import { checkEpisodeAccess, episodeNeedsUnlock } from './episodeAccess';
 import { favoritesWatch } from './FavoritesNotifier';
 import { reservationsWatch } from './ReservationsNotifier';
 
@@ -168,11 +168,6 @@ export class DramaDetailNotifier extends Notifier<DramaDetailState> {
   /** Where the player starts the episode: the viewer's resume position, 0 when there is none or the request fails. */
   resumePositionOf(episodeId: number): Promise<number> {
     return fetchResumePosition(episodeId);
-  }
-
-  /** The decision this state makes alone (drafts, free dramas, free episodes), or null where the service decides. */
-  localAccessOf(episodeId: number): CanWatchResult | null {
-    return localEpisodeAccess(this.state.pricingConfig, this.state.episodes.find((e) => e.id === episodeId));
   }
 
   /** May the viewer watch the episode? Decided from this state where it can be; a failed request throws. */

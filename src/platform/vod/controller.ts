@@ -8,7 +8,7 @@
 // other rendition at the same position. Where the platform cannot play HLS (older browsers), an
 // HLS address goes to the play-info service, which names progressive files for the variants it knows.
 import { VodEvent, VodEventKey, VodEventStream, type VodEventCode, type VodEventMap } from './events';
-import { MediaPlayError, type AdoptedMedia, type MediaElement, type MediaErrorKind, type MediaFit, type MediaSignal } from './media';
+import { MediaPlayError, type MediaElement, type MediaErrorKind, type MediaFit, type MediaSignal } from './media';
 import { createMediaElement } from './mediaElement';
 import { fetchPlayInfo, PlayInfoError, vodHttp, type PlayInfo, type PlayInfoQuery, type VodFormat } from './playInfo';
 import { playerKitLog } from './playerKit';
@@ -62,8 +62,6 @@ export interface VodPlayerController {
 
 export type VodControllerOptions = {
   readonly createMedia?: () => MediaElement;
-  /** An element already playing an address: a start with that address goes on with it instead of loading again. */
-  readonly adopt?: AdoptedMedia | null;
   readonly fetchPlayInfo?: (query: PlayInfoQuery, formats: readonly VodFormat[]) => Promise<PlayInfo>;
   readonly fetchText?: (url: string) => Promise<string>;
   readonly netStatusIntervalMs?: number;
@@ -123,14 +121,9 @@ class MediaVodPlayerController implements VodPlayerController {
   private lastDuration = 0;
   private netTimer: ReturnType<typeof setInterval> | null = null;
   private released = false;
-  private adopted: AdoptedMedia | null;
 
   constructor(options: VodControllerOptions) {
-    this.adopted = options.adopt ?? null;
-    this.media = this.adopted?.media ?? (options.createMedia ?? createMediaElement)();
-    // What the element reported before it was ours counts as reported to us (told again at the start).
-    this.prepared = this.adopted?.loaded ?? false;
-    this.firstFrame = this.adopted?.firstFrame ?? false;
+    this.media = (options.createMedia ?? createMediaElement)();
     this.playInfo = options.fetchPlayInfo ?? fetchPlayInfo;
     this.readText = options.fetchText ?? fetchText;
     this.netStatusIntervalMs = options.netStatusIntervalMs ?? NET_STATUS_INTERVAL_MS;
@@ -149,7 +142,6 @@ class MediaVodPlayerController implements VodPlayerController {
     const address = url.trim();
     if (address === '') throw new Error('no address to play');
     playerKitLog('start by url');
-    if (this.goOnWithAdopted(absoluteUrl(address))) return;
     this.begin(() => this.renditionsOfUrl(absoluteUrl(address)));
   }
 
@@ -287,7 +279,6 @@ class MediaVodPlayerController implements VodPlayerController {
   /** A new start: forget the last source, resolve the new one, then load and play it. */
   private begin(resolve: () => Promise<readonly VodRendition[]>): void {
     const session = ++this.session;
-    this.adopted = null;
     this.renditions = [];
     this.current = -1;
     this.switching = null;
@@ -315,32 +306,6 @@ class MediaVodPlayerController implements VodPlayerController {
       this.current = 0;
       this.loadCurrent(0);
     })();
-  }
-
-  /**
-   * A start with the address the adopted element already plays: nothing is loaded again; what
-   * it reported before is told now, as a start of our own would have told it.
-   */
-  private goOnWithAdopted(url: string): boolean {
-    const adopted = this.adopted;
-    this.adopted = null;
-    if (!adopted || absoluteUrl(adopted.url) !== url) {
-      this.prepared = false;
-      this.firstFrame = false;
-      return false;
-    }
-    this.session += 1;
-    this.renditions = [VodRendition.single(url)];
-    this.current = 0;
-    this.switching = null;
-    this.stalled = false;
-    this.wantPlaying = true;
-    this.startNetStatus();
-    if (this.prepared) this.emitSoon(VodEvent.prepared);
-    if (this.firstFrame) this.emitSoon(VodEvent.firstFrame);
-    if (!this.media.isPlaying) this.playMedia();
-    else if (adopted.playing) this.emitSoon(VodEvent.playBegin);
-    return true;
   }
 
   private async renditionsOfUrl(url: string): Promise<readonly VodRendition[]> {

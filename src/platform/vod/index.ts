@@ -11,7 +11,7 @@ export {
 } from './controller';
 export { VodPlayerView, type VodPlayerViewProps } from './VodPlayerView';
 export { overridePlayInfoUrl, setPlayInfoUrl, PlayInfo, PlayInfoError, type PlayInfoQuery, type VodFormat } from './playInfo';
-export { VodRendition, absoluteUrl, isHlsUrl, parseMasterPlaylist } from './renditions';
+export { VodRendition, isHlsUrl, parseMasterPlaylist } from './renditions';
 export {
   createVideoPlayerController,
   VideoPlayerSurface,
@@ -21,6 +21,4 @@ export {
   type VideoTrackInfo,
 } from './videoPlayer';
 export { liveMediaElementCount } from './mediaElement';
-export { openLaunchSurface, prepareLaunchSurface } from './launchSurface';
-export { MediaPlayError } from './media';
-export type { AdoptedMedia, MediaElement, MediaFit, MediaSignal, MediaTrack, TimeRange } from './media';
+export type { MediaElement, MediaFit, MediaSignal, MediaTrack, TimeRange } from './media';

@@ -93,18 +93,3 @@ export interface MediaSlot {
 }
 
 export type MediaSlotViewProps = { readonly slot: MediaSlot };
-
-/**
- * An element that was given its source before a player existed for it (see launchSurface),
- * handed to the player that takes it over with what it had reported by then.
- */
-export type AdoptedMedia = {
-  readonly media: MediaElement;
-  /** The address it was loaded with. */
-  readonly url: string;
-  readonly loaded: boolean;
-  readonly ready: boolean;
-  readonly firstFrame: boolean;
-  /** Playing since its last pause or stall. */
-  readonly playing: boolean;
-};

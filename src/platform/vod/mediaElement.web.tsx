@@ -43,8 +43,6 @@ class HtmlMediaElement implements MediaElement {
   private loadCount = 0;
   private released = false;
   private rate = 1;
-  // Runs once when the element leaves the place it was held in (shown elsewhere or released).
-  private onLeave: (() => void) | null = null;
 
   constructor() {
     const element = document.createElement('video');
@@ -155,7 +153,6 @@ class HtmlMediaElement implements MediaElement {
     const element = this.element;
     // A move in one go: a playing element that is moved synchronously keeps playing.
     container.appendChild(element);
-    this.left();
     return () => {
       if (element.parentNode === container) container.removeChild(element);
     };
@@ -163,29 +160,6 @@ class HtmlMediaElement implements MediaElement {
 
   setFit(fit: MediaFit): void {
     this.element.style.objectFit = fit;
-  }
-
-  /** Shows the element in `container` until it is shown elsewhere or released; `onLeave` runs then. */
-  hold(container: HTMLElement, onLeave: () => void): void {
-    // See-through until its first picture, so that what the holder shows under it stays visible.
-    this.element.style.backgroundColor = 'transparent';
-    container.appendChild(this.element);
-    this.onLeave = onLeave;
-  }
-
-  /** While held, as the player will show it: a portrait picture fills, a landscape one is shown whole. */
-  private fitHeld(): void {
-    const element = this.element;
-    if (this.onLeave && element.videoWidth > 0 && element.videoHeight > 0) {
-      this.setFit(element.videoHeight > element.videoWidth ? 'cover' : 'contain');
-    }
-  }
-
-  private left(): void {
-    const onLeave = this.onLeave;
-    if (onLeave) this.element.style.backgroundColor = 'black';
-    this.onLeave = null;
-    onLeave?.();
   }
 
   release(): void {
@@ -200,7 +174,6 @@ class HtmlMediaElement implements MediaElement {
     element.load();
     element.remove();
     live -= 1;
-    this.left();
   }
 
   private signal(signal: MediaSignal): void {
@@ -224,7 +197,6 @@ class HtmlMediaElement implements MediaElement {
     const element = this.element;
     switch (event.type) {
       case 'loadedmetadata':
-        this.fitHeld();
         this.loaded = true;
         if (this.startAt > 0) element.currentTime = this.startAt;
         this.signal({ type: 'loaded' });
@@ -256,7 +228,6 @@ class HtmlMediaElement implements MediaElement {
         this.signal({ type: 'ended' });
         break;
       case 'resize':
-        this.fitHeld();
         this.signal({ type: 'size' });
         break;
       case 'error': {
@@ -272,16 +243,6 @@ class HtmlMediaElement implements MediaElement {
 
 export function createMediaElement(): MediaElement {
   return new HtmlMediaElement();
-}
-
-/**
- * A new element held in `container` (outside React) until a view shows it or it is released;
- * `onLeave` runs then, in the same task as the move.
- */
-export function createHeldMediaElement(container: HTMLElement, onLeave: () => void): MediaElement {
-  const media = new HtmlMediaElement();
-  media.hold(container, onLeave);
-  return media;
 }
 
 /** Holds the element of `media` (or black); the element keeps playing while it is elsewhere. */

@@ -134,37 +134,3 @@ describe('the generic video player', () => {
     await expect(init).rejects.toThrow('disposed');
   });
 });
-
-describe('an adopted element', () => {
-  const adopt = (media: FakeMedia, ready: boolean) => ({ media, url: 'http://media.test/ep.mp4', loaded: ready, ready, firstFrame: ready, playing: ready });
-
-  it('initialises without loading again: at once when it was ready, else on its ready signal', async () => {
-    const ready = new FakeMedia();
-    ready.duration = 8;
-    const atOnce = createVideoPlayerController('http://media.test/ep.mp4', { adopt: adopt(ready, true) });
-    await atOnce.initialize();
-    expect(ready.calls).toEqual([]);
-    expect(atOnce.value).toMatchObject({ isInitialized: true, duration: 8 });
-
-    const loading = new FakeMedia();
-    const later = createVideoPlayerController('http://media.test/ep.mp4', { adopt: adopt(loading, false) });
-    let done = false;
-    const init = later.initialize().then(() => {
-      done = true;
-    });
-    await Promise.resolve();
-    expect(done).toBe(false);
-    loading.send('ready');
-    await init;
-    expect(loading.calls).toEqual([]);
-  });
-
-  it('loads its own address when the element played another', async () => {
-    const media = new FakeMedia();
-    const controller = createVideoPlayerController('http://media.test/ep.mp4', { adopt: { ...adopt(media, true), url: 'http://media.test/other.mp4' } });
-    const init = controller.initialize();
-    expect(media.takeCalls()).toEqual(['load http://media.test/ep.mp4 @0']);
-    media.send('ready');
-    await init;
-  });
-});

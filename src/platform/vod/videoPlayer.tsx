@@ -4,7 +4,7 @@
 // (HLS variants on the phone); a track is selected by playing its own address from the
 // current position, as expo-video cannot pin a track of a running source.
 import { MediaElementView, createMediaElement } from './mediaElement';
-import { MediaPlayError, type AdoptedMedia, type MediaElement, type MediaFit, type MediaSignal, type TimeRange } from './media';
+import { MediaPlayError, type MediaElement, type MediaFit, type MediaSignal, type TimeRange } from './media';
 import { absoluteUrl } from './renditions';
 
 export type VideoPlayerValue = {
@@ -73,16 +73,11 @@ class MediaVideoPlayerController implements VideoPlayerController {
   private selected = -1;
   private disposed = false;
   private snapshot: VideoPlayerValue;
-  // An element that already plays this address: initialising goes on with it.
-  private adopted: AdoptedMedia | null;
-  private readySeen: boolean;
 
-  constructor(url: string, createMedia: () => MediaElement, adopt: AdoptedMedia | null) {
+  constructor(url: string, createMedia: () => MediaElement) {
     this.url = absoluteUrl(url);
     this.playing = this.url;
-    this.adopted = adopt && absoluteUrl(adopt.url) === this.url ? adopt : null;
-    this.readySeen = this.adopted?.ready ?? false;
-    this.element = adopt?.media ?? createMedia();
+    this.element = createMedia();
     this.element.setListener((signal) => this.onSignal(signal));
     this.snapshot = this.read();
     media.set(this, this.element);
@@ -98,10 +93,7 @@ class MediaVideoPlayerController implements VideoPlayerController {
 
   initialize(): Promise<void> {
     if (this.disposed) return Promise.reject(new Error('the player has been disposed'));
-    const adopted = this.adopted;
-    this.adopted = null;
-    const start = adopted ? this.goOnWithAdopted() : this.loadAndWait(this.url, 0);
-    return start.then(() => {
+    return this.loadAndWait(this.url, 0).then(() => {
       this.initialized = true;
       this.changed();
     });
@@ -193,14 +185,6 @@ class MediaVideoPlayerController implements VideoPlayerController {
     if (this.disposed) throw new Error('the player has been disposed');
   }
 
-  /** Nothing is loaded again: ready at once when it was ready, else when it gets there. */
-  private goOnWithAdopted(): Promise<void> {
-    if (this.readySeen) return Promise.resolve();
-    return new Promise<void>((resolve, reject) => {
-      this.waiter = { resolve, reject };
-    });
-  }
-
   private loadAndWait(url: string, startAt: number): Promise<void> {
     this.waiter?.reject(new Error('replaced by a newer load'));
     return new Promise<void>((resolve, reject) => {
@@ -212,7 +196,6 @@ class MediaVideoPlayerController implements VideoPlayerController {
   private onSignal(signal: MediaSignal): void {
     if (this.disposed) return;
     if (signal.type === 'ready') {
-      this.readySeen = true;
       this.waiter?.resolve();
       this.waiter = null;
     } else if (signal.type === 'error') {
@@ -254,15 +237,11 @@ class MediaVideoPlayerController implements VideoPlayerController {
   }
 }
 
-export type VideoPlayerOptions = {
-  readonly createMedia?: () => MediaElement;
-  /** An element already playing `url`: initialising goes on with it instead of loading again. */
-  readonly adopt?: AdoptedMedia | null;
-};
+export type VideoPlayerOptions = { readonly createMedia?: () => MediaElement };
 
 /** A controller for a network address; nothing is loaded before `initialize`. */
 export function createVideoPlayerController(url: string, options: VideoPlayerOptions = {}): VideoPlayerController {
-  return new MediaVideoPlayerController(url, options.createMedia ?? createMediaElement, options.adopt ?? null);
+  return new MediaVideoPlayerController(url, options.createMedia ?? createMediaElement);
 }
 
 export type VideoPlayerSurfaceProps = {

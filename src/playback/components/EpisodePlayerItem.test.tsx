@@ -6,7 +6,6 @@ import { CanWatchResult } from '@/catalogue';
 import { PlayAuth } from '../models/PlayAuth';
 import { PlayGrant } from '../models/PlayGrant';
 import { fakeEngines } from '../testing/FakePlayerBackend';
-import { EngineReleases, RELEASE_AFTER_MS } from './engineReleases';
 import { EpisodePlayerItem, type EpisodePlayerItemProps } from './EpisodePlayerItem';
 
 const EPISODE: Episode = {
@@ -40,7 +39,7 @@ async function settle(): Promise<void> {
   });
 }
 
-function setup(overrides: Partial<EpisodePlayerItemProps> = {}, role: { isActive: boolean; isNext?: boolean } = { isActive: true }) {
+function setup(overrides: Partial<EpisodePlayerItemProps> = {}, role: { isActive: boolean; isStarting?: boolean } = { isActive: true }) {
   const engines = fakeEngines();
   const snapshots: PlaybackSnapshot[] = [];
   const handlers = {
@@ -50,19 +49,19 @@ function setup(overrides: Partial<EpisodePlayerItemProps> = {}, role: { isActive
     onLocked: jest.fn(),
     onVideoOrientation: jest.fn(),
   };
-  const props = (isActive: boolean, isNext = false, more: Partial<EpisodePlayerItemProps> = {}): EpisodePlayerItemProps => ({
+  const props = (isActive: boolean, isStarting = false, more: Partial<EpisodePlayerItemProps> = {}): EpisodePlayerItemProps => ({
     episode: EPISODE,
     isActive,
-    isNext,
+    isStarting,
     ...handlers,
     createBackend: engines.create,
     ...overrides,
     ...more,
   });
-  const view = render(<EpisodePlayerItem {...props(role.isActive, role.isNext)} />);
+  const view = render(<EpisodePlayerItem {...props(role.isActive, role.isStarting)} />);
   const setActive = (isActive: boolean) => view.rerender(<EpisodePlayerItem {...props(isActive)} />);
-  const setRole = (isActive: boolean, isNext: boolean, more: Partial<EpisodePlayerItemProps> = {}) =>
-    view.rerender(<EpisodePlayerItem {...props(isActive, isNext, more)} />);
+  const setRole = (isActive: boolean, isStarting: boolean, more: Partial<EpisodePlayerItemProps> = {}) =>
+    view.rerender(<EpisodePlayerItem {...props(isActive, isStarting, more)} />);
   return { engines, snapshots, handlers, view, setActive, setRole };
 }
 
@@ -213,9 +212,9 @@ describe('a page that stops being current', () => {
   });
 });
 
-describe('the next page', () => {
+describe('a page that a drag brings into view', () => {
   it('opens its engine paused without telling the screen, and hands it over when it becomes current', async () => {
-    const { engines, handlers, snapshots, setRole } = setup({}, { isActive: false, isNext: true });
+    const { engines, handlers, snapshots, setRole } = setup({}, { isActive: false, isStarting: true });
     await settle();
     await settle();
     const engine = engines.last();
@@ -244,7 +243,7 @@ describe('the next page', () => {
       tell = listener;
       return () => undefined;
     };
-    const { engines } = setup({ watchActive }, { isActive: false, isNext: true });
+    const { engines } = setup({ watchActive }, { isActive: false, isStarting: true });
     await settle();
     await settle();
     const engine = engines.last();
@@ -252,33 +251,39 @@ describe('the next page', () => {
     expect(engine.calls).toEqual(['open', 'pause', 'play']);
   });
 
-  it('makes no engine for a refusal and offers the unlock only once current, without asking again', async () => {
-    const decision = CanWatchResult.local(false, '付费剧集');
-    const { engines, handlers, setRole } = setup({ onPlayAuth: jest.fn(async () => PlayAuth.refused(decision)) }, { isActive: false, isNext: true });
+  it('makes no engine for a refusal, and asks again and offers the unlock once current', async () => {
+    const refusal = CanWatchResult.local(false, '付费剧集');
+    const onPlayAuth = jest.fn(async () => PlayAuth.refused(refusal));
+    const { engines, handlers, setRole } = setup({ onPlayAuth }, { isActive: false, isStarting: true });
     await settle();
     expect(screen.getByText('付费剧集')).toBeTruthy();
     expect(handlers.onLocked).not.toHaveBeenCalled();
     setRole(true, false);
     await settle();
-    expect(handlers.onLocked).toHaveBeenCalledWith(101, decision);
+    // The start that ended before the page was current runs again, as every activation does.
+    expect(onPlayAuth).toHaveBeenCalledTimes(2);
+    expect(handlers.onLocked).toHaveBeenCalledTimes(1);
+    expect(handlers.onLocked).toHaveBeenCalledWith(101, refusal);
     expect(engines.made).toHaveLength(0);
   });
 
-  it('asks again when something was unlocked on the screen since its refusal', async () => {
-    const onPlayAuth = jest.fn<Promise<PlayAuth>, [number]>().mockResolvedValueOnce(PlayAuth.refused(CanWatchResult.local(false, ''))).mockResolvedValue(GRANT);
-    const { engines, handlers, setRole } = setup({ onPlayAuth }, { isActive: false, isNext: true });
+  it('offers the unlock for a refusal that comes after the release made it current, asking once', async () => {
+    const grant = deferred<PlayAuth>();
+    const onPlayAuth = jest.fn(() => grant.promise);
+    const { handlers, setRole } = setup({ onPlayAuth }, { isActive: false, isStarting: true });
     await settle();
-    setRole(true, false, { accessEpoch: 1 });
+    setRole(true, false);
     await settle();
-    expect(onPlayAuth).toHaveBeenCalledTimes(2);
-    expect(handlers.onLocked).not.toHaveBeenCalled();
-    expect(engines.last().calls).toEqual(['open', 'play']);
+    grant.resolve(PlayAuth.refused(CanWatchResult.local(false, '')));
+    await settle();
+    expect(onPlayAuth).toHaveBeenCalledTimes(1);
+    expect(handlers.onLocked).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the failure of a grant that it was still waiting for when it became current', async () => {
     const grant = deferred<PlayAuth>();
     const onPlayAuth = jest.fn(() => grant.promise);
-    const { setRole } = setup({ onPlayAuth }, { isActive: false, isNext: true });
+    const { setRole } = setup({ onPlayAuth }, { isActive: false, isStarting: true });
     await settle();
     setRole(true, false);
     await settle();
@@ -289,43 +294,22 @@ describe('the next page', () => {
     expect(onPlayAuth).toHaveBeenCalledTimes(1);
   });
 
-  it('lets its engine go when it stops being the next page', async () => {
-    const { engines, setRole } = setup({}, { isActive: false, isNext: true });
+  it('stops its engine when the drag goes back without it', async () => {
+    const { engines, setRole } = setup({}, { isActive: false, isStarting: true });
     await settle();
     await settle();
     setRole(false, false);
-    await settle();
     expect(engines.last().calls).toEqual(['open', 'pause', 'stop']);
-  });
-});
-
-describe('the engine of a page left', () => {
-  it('is paused at once and stopped by the releases, whose flush makes room for the next engine', async () => {
-    const releases = new EngineReleases();
-    const { engines, setActive } = setup({ releases });
-    await settle();
-    const first = engines.last();
-    setActive(false);
-    await settle();
-    expect(first.calls).toEqual(['open', 'play', 'pause']);
-    expect(screen.getByTestId(`fake-engine-${first.id}`)).toBeTruthy();
-    setActive(true);
-    await settle();
-    // The new start released the old engine before it made its own.
-    expect(first.calls).toEqual(['open', 'play', 'pause', 'stop']);
-    expect(engines.made).toHaveLength(2);
-    expect(screen.queryByTestId(`fake-engine-${first.id}`)).toBeNull();
-    expect(releases.size).toBe(0);
+    expect(screen.queryByTestId(`fake-engine-${engines.last().id}`)).toBeNull();
   });
 
-  it('is stopped after a moment when no new engine comes', async () => {
-    const releases = new EngineReleases();
-    const { engines, setActive } = setup({ releases });
+  it('asks for nothing and makes no engine before a drag brings it into view', async () => {
+    const { engines, handlers, setRole } = setup({}, { isActive: false });
     await settle();
-    setActive(false);
-    act(() => jest.advanceTimersByTime(RELEASE_AFTER_MS - 1));
-    expect(engines.last().stopped).toBe(false);
-    act(() => jest.advanceTimersByTime(1));
-    expect(engines.last().stopped).toBe(true);
+    expect(handlers.onPlayAuth).not.toHaveBeenCalled();
+    setRole(false, true);
+    await settle();
+    expect(handlers.onPlayAuth).toHaveBeenCalledTimes(1);
+    expect(engines.made).toHaveLength(1);
   });
 });

@@ -1,33 +1,28 @@
 // One page of the player's feed: one episode. While its page is current it holds a grant,
 // one engine and the screen's wake lock; when the page stops being current its engine is
-// paused and released, and a later return starts afresh with a new engine. The page after
-// the current one may be primed: it asks for its grant and opens its engine paused, so that
-// a swipe only has to play it.
+// stopped and released, and a later return starts afresh with a new engine. A page that a
+// drag brings into view is starting: it asks for its grant and opens its engine paused, so
+// that the swipe's release only has to play it; a drag that goes back stops it again.
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { MaterialIcons, AppText, failureText, Generations, type Episode, type LoadTicket } from '@/foundation';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { keepScreenOn, letScreenSleep } from '@/platform/wakeLock';
-import { backendForEpisode, launchShowsPicture, type PlaybackSnapshot, type PlayerBackend, type PlayerStatus, type PlaySource } from '../engine';
+import { createPlayerBackend, type PlaybackSnapshot, type PlayerBackend, type PlayerStatus, type PlaySource } from '../engine';
 import type { CanWatchResult } from '@/catalogue';
 import { REFUSED_MESSAGE, type PlayAuth } from '../models/PlayAuth';
-import type { EngineReleases } from './engineReleases';
 
 export type EpisodePlayerItemProps = {
   episode: Episode;
   /** This page is the feed's current page. */
   isActive: boolean;
-  /** This page comes next: it gets its grant and opens its engine paused, ready to play. */
-  isNext?: boolean;
+  /** A drag is bringing this page into view: it gets its grant and opens its engine paused, ready to play. */
+  isStarting?: boolean;
   /**
    * Tells the page that it became, or stopped being, the current one before the render that
-   * passes `isActive` does, so that a primed page plays at once. Gives back the unsubscribe.
+   * passes `isActive` does, so that a page started by the drag plays at once. Gives back the unsubscribe.
    */
   watchActive?: (listener: (active: boolean) => void) => () => void;
-  /** Where engines let go of wait for their release; without it they are stopped at once. */
-  releases?: EngineReleases;
-  /** Changes when something was unlocked on the screen: a refusal kept from before is asked again. */
-  accessEpoch?: number;
   onPlayAuth: (episodeId: number) => Promise<PlayAuth>;
   /** Each report names the episode it belongs to, so that the screen can drop a page's that is no longer current. */
   onBackendReady: (episodeId: number, backend: PlayerBackend) => void;
@@ -58,33 +53,33 @@ function ignore(): void {
   // The page neither waits for these engine calls nor acts on their failures.
 }
 
+function newBackend(vodProvider: string): PlayerBackend {
+  return createPlayerBackend({ vodProvider });
+}
+
 let pagesMade = 0;
 
-/** The page's life: its roles (current, next), the start, the engine's reports and disposal. */
+/** The page's life: its roles (current, starting), the start, the engine's reports and disposal. */
 class EpisodePage {
   private shown = true;
   private active = false;
-  private next = false;
+  private starting = false;
   // The engine was opened and handed to the screen for the current activation.
   private started = false;
   private backend: PlayerBackend | null = null;
-  // The engine whose view is on show; it may outlive `backend` until its release.
-  private viewBackend: PlayerBackend | null = null;
-  // The engine whose open has completed, and whether that was while the page only came next.
+  // The engine whose open has completed, and whether that was before the page was current.
   private opened: PlayerBackend | null = null;
   private openedAhead = false;
   // The engine the screen has been given.
   private attached: PlayerBackend | null = null;
-  // A refusal met while the page came next, kept for when it becomes current.
-  private refusal: { readonly auth: PlayAuth; readonly epoch: number } | null = null;
   // What an engine opened ahead reported before the screen listened: its picture and its size.
   private pictured: PlayerBackend | null = null;
   private sized: { readonly backend: PlayerBackend; readonly landscape: boolean } | null = null;
   private readyOwed: PlayerBackend | null = null;
-  // One life per stretch in a role (next, then current); leaving every role makes its steps stale.
+  // One life per stretch in a role (starting, then current); leaving every role makes its steps stale.
   private readonly runs = new Generations();
   private life: LoadTicket | null = null;
-  private starting: Promise<void> | null = null;
+  private start: Promise<void> | null = null;
   private startLife: LoadTicket | null = null;
   // The engine whose picture is about to replace the cover.
   private coverHiding: PlayerBackend | null = null;
@@ -99,14 +94,14 @@ class EpisodePage {
     private readonly show: (changes: Partial<PageView>) => void,
   ) {}
 
-  setRole(active: boolean, next: boolean): void {
+  setRole(active: boolean, starting: boolean): void {
     if (!this.shown) return;
-    const wasNext = this.next;
-    this.next = next;
+    const wasStarting = this.starting;
+    this.starting = starting;
     if (active !== this.active) {
       this.setActive(active);
-    } else if (!active && next !== wasNext) {
-      if (next) void this.prime();
+    } else if (!active && starting !== wasStarting) {
+      if (starting) void this.startAhead();
       else this.leaveRole();
     }
   }
@@ -119,7 +114,7 @@ class EpisodePage {
     } else {
       void letScreenSleep(this.tag);
       this.leaveRole();
-      if (this.next) void this.prime();
+      if (this.starting) void this.startAhead();
     }
   }
 
@@ -160,7 +155,7 @@ class EpisodePage {
   }
 
   private isWanted(life: LoadTicket): boolean {
-    return this.shown && (this.active || this.next) && life.isCurrent();
+    return this.shown && (this.active || this.starting) && life.isCurrent();
   }
 
   private later(ms: number, action: () => void): void {
@@ -177,25 +172,25 @@ class EpisodePage {
   }
 
   /**
-   * A start under way is joined, and its outcome holds when it belongs to this life (a failure
-   * stays on show); one that belonged to an earlier life gives up at its next step.
+   * A start under way is joined, and its outcome holds when it belongs to this life (a refusal
+   * or a failure stays on show); one that belonged to an earlier life gives up at its next step.
    */
   private async runStart(life: LoadTicket): Promise<void> {
-    if (this.starting) {
-      await this.starting;
+    if (this.start) {
+      await this.start;
       if (this.startLife === life) return;
     }
-    if (!this.isWanted(life) || this.backend || this.refusal) return;
+    if (!this.isWanted(life) || this.backend) return;
     this.startLife = life;
-    const start = this.start(life);
-    this.starting = start;
+    const start = this.open(life);
+    this.start = start;
     await start;
-    if (this.starting === start) this.starting = null;
+    if (this.start === start) this.start = null;
   }
 
-  private async prime(): Promise<void> {
+  private async startAhead(): Promise<void> {
     const life = this.beginLife();
-    if (this.backend || this.refusal) return;
+    if (this.backend) return;
     this.show({ loading: true, message: null });
     await this.runStart(life);
   }
@@ -206,28 +201,19 @@ class EpisodePage {
       await this.backend?.play().catch(ignore);
       return;
     }
-    // Opened ahead and nothing under way: played in this very turn, before the screen renders the change.
+    // Opened while the drag brought it in: played in this very turn, before the screen renders the change.
     const ready = this.backend;
-    if (ready && !this.starting && !this.refusal && this.opened === ready) {
+    if (ready && !this.start && this.opened === ready) {
       this.takeOver(ready);
       await ready.play().catch(ignore);
       return;
     }
     // The spinner shows from here until the grant and the first frame have come (or a message).
-    if (!this.backend && !this.refusal) this.show({ loading: true, message: null });
+    if (!this.backend) this.show({ loading: true, message: null });
+    // A start that ended while the page was only starting (refused or failed) runs again: only a
+    // current page offers the unlock, and the answer may have changed.
     await this.runStart(life);
     if (!this.isCurrent(life)) return;
-    const refusal = this.refusal;
-    if (refusal) {
-      this.refusal = null;
-      if (refusal.epoch === (this.props().accessEpoch ?? 0)) {
-        this.props().onLocked(this.props().episode.id, refusal.auth.canWatch);
-        return;
-      }
-      // Something was unlocked since: the answer may have changed.
-      await this.runStart(life);
-      if (!this.isCurrent(life)) return;
-    }
     const backend = this.backend;
     if (!backend) return;
     if (!this.started) {
@@ -248,7 +234,7 @@ class EpisodePage {
       this.props().onBackendReady(id, backend);
     }
     if (!this.openedAhead) return;
-    // Opened while the page came next, the engine told nobody it was ready, nor its size.
+    // Opened before the page was current, the engine told nobody it was ready, nor its size.
     this.openedAhead = false;
     this.readyOwed = backend;
     if (this.pictured === backend) this.payReady(backend);
@@ -262,7 +248,7 @@ class EpisodePage {
     this.props().onPlayback(this.props().episode.id, { ...this.snapshot(backend, 'ready'), isPlaying: false });
   }
 
-  /** Leaves the current or the next role: the engine is paused now and released soon. */
+  /** Leaves the current or the starting role: the engine is stopped and released now. */
   private leaveRole(): void {
     this.runs.invalidate();
     this.life = null;
@@ -271,31 +257,14 @@ class EpisodePage {
     this.started = false;
     this.opened = null;
     this.openedAhead = false;
-    this.refusal = null;
     this.readyOwed = null;
-    this.show({ started: false, loading: false, buffering: false });
+    this.show({ started: false, loading: false, buffering: false, backend: null });
     if (!backend) return;
     this.viewShown(backend);
-    this.retire(backend);
+    backend.stop().catch(ignore);
   }
 
-  private retire(backend: PlayerBackend): void {
-    const dropView = () => {
-      if (this.shown && this.viewBackend === backend) {
-        this.viewBackend = null;
-        this.show({ backend: null });
-      }
-    };
-    const releases = this.props().releases;
-    if (releases) {
-      releases.retire(backend, dropView);
-    } else {
-      dropView();
-      backend.stop().catch(ignore);
-    }
-  }
-
-  private async start(life: LoadTicket): Promise<void> {
+  private async open(life: LoadTicket): Promise<void> {
     const { episode, onPlayAuth } = this.props();
     this.show({ loading: true, message: null });
     let auth: PlayAuth;
@@ -309,18 +278,13 @@ class EpisodePage {
     if (!auth.ok) {
       this.show({ loading: false, message: auth.message || REFUSED_MESSAGE });
       if (this.isCurrent(life)) this.props().onLocked(episode.id, auth.canWatch);
-      else if (this.isWanted(life)) this.refusal = { auth, epoch: this.props().accessEpoch ?? 0 };
       return;
     }
-    // Swiped on while the grant was coming: no engine for a page that is neither current nor next.
+    // Left while the grant was coming: no engine for a page that is neither current nor starting.
     if (!this.isWanted(life)) return;
-    // Its place first: the engines let go of are released before a new one is made.
-    this.props().releases?.flush();
-    // Without an engine of the test's, the page takes over playback already started for it.
-    const backend = this.props().createBackend?.(episode.vodProvider) ?? backendForEpisode(episode);
+    const backend = (this.props().createBackend ?? newBackend)(episode.vodProvider);
     this.backend = backend;
     this.listen(backend);
-    this.viewBackend = backend;
     this.show({ backend });
     if (this.active) {
       this.attached = backend;
@@ -345,14 +309,14 @@ class EpisodePage {
       if (this.shown && this.backend === backend) this.show({ loading: false, message: failureText('播放失败: ', error) });
       return;
     }
-    // Left while it opened: the engine has been let go of; no wake lock for it.
+    // Left while it opened: the engine has been stopped; no wake lock for it.
     if (!this.isWanted(life) || this.backend !== backend) return;
     this.opened = backend;
     if (this.active) {
       this.takeOver(backend);
       return;
     }
-    // The next page: loaded, then held at its start until a swipe makes it current.
+    // Brought into view by a drag: loaded, then held at its start until the release makes it current.
     this.openedAhead = true;
     await backend.pause().catch(ignore);
   }
@@ -440,9 +404,8 @@ const Cover = memo(function Cover({ uri, label }: { uri: string; label: string }
 
 /** One episode of the feed: its picture under the cover until the first frame, spinners and the lock. */
 export const EpisodePlayerItem = memo(function EpisodePlayerItem(props: EpisodePlayerItemProps) {
-  const { episode, isActive, isNext = false } = props;
-  // A picture already playing for this episode is taken over: no cover over it meanwhile.
-  const [view, setView] = useState<PageView>(() => (launchShowsPicture(episode.id) ? { ...INITIAL_VIEW, showCover: false } : INITIAL_VIEW));
+  const { episode, isActive, isStarting = false } = props;
+  const [view, setView] = useState<PageView>(INITIAL_VIEW);
   const latest = useRef(props);
   const page = useRef<EpisodePage | null>(null);
 
@@ -457,7 +420,7 @@ export const EpisodePlayerItem = memo(function EpisodePlayerItem(props: EpisodeP
       (changes) => setView((v) => ({ ...v, ...changes })),
     );
     page.current = mine;
-    mine.setRole(latest.current.isActive, latest.current.isNext ?? false);
+    mine.setRole(latest.current.isActive, latest.current.isStarting ?? false);
     const unwatch = latest.current.watchActive?.((active) => mine.setActive(active));
     return () => {
       unwatch?.();
@@ -466,8 +429,8 @@ export const EpisodePlayerItem = memo(function EpisodePlayerItem(props: EpisodeP
     };
   }, []);
   useLayoutEffect(() => {
-    page.current?.setRole(isActive, isNext);
-  }, [isActive, isNext]);
+    page.current?.setRole(isActive, isStarting);
+  }, [isActive, isStarting]);
   useLayoutEffect(() => {
     page.current?.viewShown(view.backend);
   }, [view.backend]);

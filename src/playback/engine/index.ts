@@ -3,4 +3,3 @@ export type { FlagCallback, ProgressCallback, StatusCallback } from './PlayerBac
 export { createPlayerBackend, GENERIC_PLAYER_PROVIDER } from './createPlayerBackend';
 export { VodKitPlayerBackend, VOD_POLL_INTERVAL_MS, SIMULATED_TICK_MS, type VodKitBackendOptions } from './VodKitPlayerBackend';
 export { VideoPlayerBackend, type VideoBackendOptions } from './VideoPlayerBackend';
-export { backendForEpisode, isLaunchedEngine, isUnreachableStart, launchShowsPicture, releasePlayerLaunch, startPlayerLaunch, LAUNCH_WAIT_MS } from './playerLaunch';

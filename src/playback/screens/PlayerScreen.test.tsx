@@ -18,7 +18,8 @@ jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true, canDismiss: () => false },
   useNavigation: () => ({
-    addListener: (_name: string, listener: BeforeRemove) => {
+    addListener: (name: string, listener: BeforeRemove) => {
+      if (name !== 'beforeRemove') return () => undefined;
       navigation.listeners.push(listener);
       return () => {
         navigation.listeners = navigation.listeners.filter((l) => l !== listener);
@@ -236,8 +237,8 @@ describe('the end of an episode', () => {
     expect(currentIndex()).toBe(0);
     await advance(500);
     await untilNextPlays(player, first);
-    // Paused at once, released soon after.
-    expect(first.calls).toContain('pause');
+    // Stopped as its page stopped being current.
+    expect(first.calls).toContain('stop');
     await advance(400);
     // A third report of the same end moves nothing.
     act(() => first.report('ended'));
@@ -362,42 +363,62 @@ describe('moving through the feed', () => {
     expect(engine().calls.filter((c) => c.startsWith('seek'))).toEqual([]);
   });
 
-  it('opens the next episode paused while the current one plays, so that a swipe asks for nothing and plays it once', async () => {
+  it('starts the next episode only when a drag brings it into view, so that the release asks for nothing and plays it once', async () => {
     const player = await openPlayer(101, 1);
     const first = player.engine();
-    await advance(300);
-    await until(() => player.engines.made.length === 2 && player.engines.made[1].calls.includes('pause'), 'the next page waits, paused');
+    await playAt(first, 1);
+    // Playing for a while makes nothing of the next episode.
+    await advance(1500);
+    expect(player.engines.made).toEqual([first]);
+    expect(ctx.service.requests({ path: '/video/play-auth/102' })).toHaveLength(0);
+    const finger = surface().down(150, 600).moveTo(150, 560);
+    await until(() => player.engines.made.length === 2 && player.engines.made[1].calls.includes('pause'), 'the page coming in waits, paused');
     const next = player.engines.made[1];
     expect(next.calls).toEqual(['open', 'pause']);
     expect(ctx.service.requests({ path: '/video/play-auth/102' })).toHaveLength(1);
-    fireEvent.press(screen.getByLabelText('下一集'));
+    finger.moveTo(150, 300).up();
     await flush();
     expect(player.engine()).toBe(next);
     expect(next.calls.filter((c) => c === 'play')).toHaveLength(1);
     expect(next.calls.filter((c) => c === 'open')).toHaveLength(1);
     expect(ctx.service.requests({ path: '/video/play-auth/102' })).toHaveLength(1);
-    // The one left is paused at once and released a moment later.
-    expect(first.calls.slice(-1)).toEqual(['pause']);
-    expect(first.stopped).toBe(false);
-    await advance(1000);
+    // The one left is stopped at once.
     expect(first.stopped).toBe(true);
   });
 
-  it('keeps at most the current engine and the next one alive', async () => {
+  it('stops the page a drag started when the drag goes back, and starts the one above on a drag down', async () => {
+    const player = await openPlayer(102, 1);
+    const first = player.engine();
+    const finger = surface().down(150, 600).moveTo(150, 560);
+    await until(() => player.engines.made.length === 2 && player.engines.made[1].calls.includes('pause'), 'the page below waits, paused');
+    const below = player.engines.made[1];
+    finger.moveTo(150, 640);
+    await until(() => player.engines.made.length === 3 && player.engines.made[2].calls.includes('pause'), 'the page above waits, paused');
+    expect(below.stopped).toBe(true);
+    finger.moveTo(150, 610, 8).up();
+    await flush();
+    // Not far enough: the feed stays, and what the drag started stops.
+    expect(currentIndex()).toBe(1);
+    expect(player.engines.made[2].stopped).toBe(true);
+    expect(player.engines.made.filter((e) => !e.stopped)).toEqual([first]);
+    expect(first.calls.filter((c) => c === 'stop')).toHaveLength(0);
+  });
+
+  it('keeps at most the current engine and the one a drag starts alive', async () => {
     const player = await openPlayer(101, 1);
     const alive = () => player.engines.made.filter((e) => !e.stopped);
     for (let i = 0; i < 5; i++) {
       const before = player.engine();
-      fireEvent.press(screen.getByLabelText('下一集'));
+      const finger = surface().down(150, 600).moveTo(150, 560);
+      await until(() => player.engines.made.some((e) => e !== before && !e.stopped && e.calls.includes('pause')), `episode ${i + 2} waits, paused`);
+      expect(alive().length).toBeLessThanOrEqual(2);
+      finger.moveTo(150, 300).up();
       await untilNextPlays(player, before, `episode ${i + 2} plays`);
-      expect(alive().length).toBeLessThanOrEqual(2);
+      expect(alive()).toEqual([player.engine()]);
       await advance(1500);
-      expect(alive().length).toBeLessThanOrEqual(2);
+      expect(alive()).toEqual([player.engine()]);
     }
-    // The current one, and the next page's paused at its start.
-    expect(alive()).toContain(player.engine());
-    expect(alive().filter((e) => e !== player.engine()).map((e) => e.calls)).toEqual([['open', 'pause']]);
-    expect(player.engines.made.length).toBeGreaterThanOrEqual(7);
+    expect(player.engines.made).toHaveLength(6);
   });
 
   it('applies the chosen speed to this engine and every later one', async () => {
@@ -422,11 +443,11 @@ describe('moving through the feed', () => {
     expect(engine().calls.filter((c) => c === 'speed 1.5')).toHaveLength(2);
   });
 
-  it('hears the qualities and the size of a next page opened ahead once it becomes current', async () => {
+  it('hears the qualities and the size of a page a drag opened ahead once it becomes current', async () => {
     const player = await openPlayer(101, 1);
     const first = player.engine();
-    await advance(300);
-    await until(() => player.engines.made.length === 2 && player.engines.made[1].calls.includes('pause'), 'the next page waits, paused');
+    const finger = surface().down(150, 600).moveTo(150, 560);
+    await until(() => player.engines.made.length === 2 && player.engines.made[1].calls.includes('pause'), 'the page coming in waits, paused');
     const next = player.engines.made[1];
     next.qualityList = [
       { index: 0, width: 640, height: 360, bitrate: 1 },
@@ -438,7 +459,7 @@ describe('moving through the feed', () => {
     // Not the current page's: nothing of it shows yet.
     expect(screen.queryByLabelText('点击全屏观看')).toBeNull();
     expect(next.calls.filter((c) => c.startsWith('quality'))).toEqual([]);
-    fireEvent.press(screen.getByLabelText('下一集'));
+    finger.moveTo(150, 300).up();
     await untilNextPlays(player, first);
     await until(() => screen.queryByLabelText('清晰度 高清 720P') !== null, 'the quality chip');
     expect(next.calls).toContain('quality 1');
@@ -600,21 +621,24 @@ describe('locked episodes', () => {
     expect(ctx.service.requests({ path: '/video/play-auth/404' })).toHaveLength(1);
   });
 
-  it('shows a locked next page its lock without an engine, and offers the unlock when it becomes current without asking again', async () => {
+  it('shows a locked page its lock without an engine while a drag brings it in, and asks again and offers the unlock once current', async () => {
     await signIn(ctx.service);
     const player = await openPlayer(403, 4);
     const first = player.engine();
     await advance(300);
-    await until(() => screen.queryByTestId('episode-page-404') !== null && within(screen.getByTestId('episode-page-404')).queryByTestId('episode-message') !== null, 'the lock on the next page');
+    expect(ctx.service.requests({ path: '/pricing/can-watch/404' })).toHaveLength(0);
+    const finger = surface().down(150, 600).moveTo(150, 560);
+    await until(() => screen.queryByTestId('episode-page-404') !== null && within(screen.getByTestId('episode-page-404')).queryByTestId('episode-message') !== null, 'the lock on the page coming in');
     expect(ctx.service.requests({ path: '/pricing/can-watch/404' })).toHaveLength(1);
     expect(ctx.service.requests({ path: '/video/play-auth/404' })).toHaveLength(0);
     expect(player.engines.made).toEqual([first]);
     expect(screen.queryByText('解锁观看')).toBeNull();
-    fireEvent.press(screen.getByLabelText('下一集'));
+    finger.moveTo(150, 300).up();
     await flush();
     await advance(20);
     await until(() => screen.queryByText('解锁观看') !== null, 'the unlock dialog');
-    expect(ctx.service.requests({ path: '/pricing/can-watch/404' })).toHaveLength(1);
+    // The page became current: it started again, as a page does when it becomes current.
+    expect(ctx.service.requests({ path: '/pricing/can-watch/404' })).toHaveLength(2);
     expect(player.engines.made).toEqual([first]);
   });
 });

@@ -9,8 +9,8 @@ import { createStore } from 'zustand/vanilla';
 import { authProvider } from '@/account';
 import { EpisodeCommentPanel } from '@/catalogue';
 import { MaterialIcons, AppText, formatCount, goBackOrHome, routeParams, type Episode } from '@/foundation';
+import { claimStrayTouchMoves } from '@/platform/touchClaim';
 import { EpisodePlayerItem, type EpisodePlayerItemProps } from '../components/EpisodePlayerItem';
-import { EngineReleases } from '../components/engineReleases';
 import { GestureLayer } from '../components/GestureLayer';
 import { FullscreenHint, LikeBurst, PlayerBottomBar, PlayerSideColumn, PlayerTopBar } from '../components/PlayerControls';
 import { VerticalPager, type VerticalPagerHandle } from '../components/VerticalPager';
@@ -75,6 +75,25 @@ export function PlayerScreenView({ episodeId, dramaId, initialPosition, createBa
       setController(null);
     };
   }, [episodeId, dramaId, initialPosition]);
+
+  // Nothing here scrolls but its lists: a drag that begins anywhere else (a control, a dialog)
+  // must not leave the browser flinging a scroll of its own, which would swallow the next tap.
+  // Only while the screen is on top: a page opened over it scrolls as it always does.
+  useEffect(() => {
+    let release: (() => void) | null = claimStrayTouchMoves();
+    const offBlur = navigation.addListener('blur', () => {
+      release?.();
+      release = null;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      release ??= claimStrayTouchMoves();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+      release?.();
+    };
+  }, [navigation]);
 
   // A back gesture in fullscreen or comment mode leaves those, not the screen.
   useEffect(() => {
@@ -148,8 +167,14 @@ function PlayerBody({ controller: c, pager, frameWidth, frameHeight, createBacke
             onSeekStart={(fraction) => c.startDrag(fraction)}
             onSeekMove={(fraction) => c.moveDrag(fraction)}
             onSeekEnd={() => c.endDrag()}
-            onPageDrag={(dy) => pager.current?.drag(dy)}
-            onPageRelease={(dy, vy) => pager.current?.release(dy, vy)}
+            onPageDrag={(dy) => {
+              c.onPageDrag(dy);
+              pager.current?.drag(dy);
+            }}
+            onPageRelease={(dy, vy) => {
+              pager.current?.release(dy, vy);
+              c.onPageDragEnd();
+            }}
           />
         )}
       </View>
@@ -193,16 +218,13 @@ type FeedPageProps = {
   episode: Episode;
   index: number;
   handlers: PageHandlers;
-  releases: EngineReleases;
   createBackend?: (vodProvider: string) => PlayerBackend;
 };
 
-const FeedPage = memo(function FeedPage({ controller: c, episode, index, handlers, releases, createBackend }: FeedPageProps) {
+const FeedPage = memo(function FeedPage({ controller: c, episode, index, handlers, createBackend }: FeedPageProps) {
   const isActive = useStore(c.ui, (s) => s.currentIndex === index);
-  const isNext = useStore(c.ui, (s) => s.primedIndex === index);
-  // The unlocked set only grows: its size says whether anything was unlocked since.
-  const accessEpoch = useStore(c.ui, (s) => s.unlockedEpisodeIds.size);
-  // Heard straight from the store, before the render: a swipe plays the primed page at once.
+  const isStarting = useStore(c.ui, (s) => s.startingIndex === index);
+  // Heard straight from the store, before the render: a swipe plays the page its drag started at once.
   const watchActive = useCallback(
     (listener: (active: boolean) => void) => {
       let active = c.ui.getState().currentIndex === index;
@@ -219,10 +241,8 @@ const FeedPage = memo(function FeedPage({ controller: c, episode, index, handler
     <EpisodePlayerItem
       episode={episode}
       isActive={isActive}
-      isNext={isNext}
+      isStarting={isStarting}
       watchActive={watchActive}
-      releases={releases}
-      accessEpoch={accessEpoch}
       {...handlers}
       createBackend={createBackend}
     />
@@ -233,8 +253,6 @@ const FeedPage = memo(function FeedPage({ controller: c, episode, index, handler
 const FeedArea = memo(function FeedArea({ controller: c, pager, episodes, unlocked, pageHeight, createBackend }: FeedAreaProps) {
   // The page the pager starts on; later moves are the pager's own.
   const [initialPage] = useState(() => c.ui.getState().currentIndex);
-  const [releases] = useState(() => new EngineReleases());
-  useEffect(() => () => releases.flush(), [releases]);
   const handlers = useMemo<PageHandlers>(
     () => ({
       onPlayAuth: (id: number) => playerFeedProvider.read().authorizeEpisode(id),
@@ -250,9 +268,9 @@ const FeedArea = memo(function FeedArea({ controller: c, pager, episodes, unlock
   // flips, not every built page.
   const renderPage = useCallback(
     (index: number) => (
-      <FeedPage controller={c} episode={episodes[index]} index={index} handlers={handlers} releases={releases} createBackend={createBackend} />
+      <FeedPage controller={c} episode={episodes[index]} index={index} handlers={handlers} createBackend={createBackend} />
     ),
-    [c, episodes, handlers, releases, createBackend],
+    [c, episodes, handlers, createBackend],
   );
   const onPageChanged = useCallback((index: number) => c.onPageChanged(index), [c]);
   return (

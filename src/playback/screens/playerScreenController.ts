@@ -12,7 +12,7 @@ import { likeEpisode } from '../api/playerApi';
 import { openEpisodePicker, openSpeedSheet } from '../components/PlayerSheets';
 import { NO_QUALITY_LABEL } from '../components/quality';
 import type { VerticalPagerHandle } from '../components/VerticalPager';
-import { isLaunchedEngine, isUnreachableStart, releasePlayerLaunch, type PlaybackSnapshot, type PlayerBackend } from '../engine';
+import type { PlaybackSnapshot, PlayerBackend } from '../engine';
 import type { CanWatchResult } from '@/catalogue';
 import type { PlayerFeedNotifier } from '../state/PlayerFeedNotifier';
 import { ProgressReporter } from './playerProgress';
@@ -23,10 +23,15 @@ export { PROGRESS_REPORT_MS } from './playerProgress';
 export const CONTROLS_HIDE_MS = 3000;
 export const LIKE_BURST_MS = 800;
 export const PAGE_MOVE_MS = 300;
-/** The next page opens its engine this long after the current one began to play, so as not to hold up its first frames. */
-export const PRIME_NEXT_AFTER_MS = 250;
 /** An end reported within this many whole seconds of a page becoming current is ignored. */
 const END_GRACE_SECONDS = 1;
+/** A start this close to the end (or beyond it) cannot be reached: the episode starts from 0. */
+const UNREACHABLE_START_MARGIN_SECONDS = 1;
+
+/** Whether a start position lies where the video cannot play from (its last second or beyond). */
+export function isUnreachableStart(position: number, duration: number): boolean {
+  return duration > 0 && position >= duration - UNREACHABLE_START_MARGIN_SECONDS;
+}
 
 export type PlayerRoute = { readonly episodeId: number; readonly dramaId: number; readonly initialPosition: number };
 
@@ -34,8 +39,8 @@ export type PlayerRoute = { readonly episodeId: number; readonly dramaId: number
 export type PlayerUi = {
   readonly feedReady: boolean;
   readonly currentIndex: number;
-  /** The page that may open its engine ahead (the one after the current), or -1. */
-  readonly primedIndex: number;
+  /** The page that a drag is bringing into view, which starts before it is current, or -1. */
+  readonly startingIndex: number;
   readonly controlsVisible: boolean;
   readonly speed: number;
   readonly likeBurst: boolean;
@@ -59,7 +64,7 @@ export type PlayerUi = {
 export const INITIAL_PLAYER_UI: PlayerUi = {
   feedReady: false,
   currentIndex: 0,
-  primedIndex: -1,
+  startingIndex: -1,
   controlsVisible: true,
   speed: 1.0,
   likeBurst: false,
@@ -112,7 +117,6 @@ export class PlayerScreenController {
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private burstTimer: ReturnType<typeof setTimeout> | null = null;
   private lateEndTimer: ReturnType<typeof setTimeout> | null = null;
-  private primeTimer: ReturnType<typeof setTimeout> | null = null;
   private initialSeekDone = false;
   private episodeShownAt: number;
   private currentEpisodeId: number | null = null;
@@ -176,11 +180,7 @@ export class PlayerScreenController {
     await feed.loadPlayerFeed(this.route.dramaId, this.route.episodeId);
     if (!this.shown) return;
     const { episodes, currentIndex } = feed.state;
-    // Playback started at the tap goes on only for the episode this screen opens on.
-    releasePlayerLaunch(episodes[currentIndex]?.id ?? null);
     if (episodes.length === 0) return;
-    // Asked for now, while the pages are built; the page's own request joins this one.
-    feed.authorizeEpisode(episodes[currentIndex].id).catch(ignore);
     this.currentEpisodeId = episodes[currentIndex].id;
     this.set({ currentIndex, feedReady: true });
     this.restartHideTimer();
@@ -195,13 +195,10 @@ export class PlayerScreenController {
     this.cancelHideTimer();
     if (this.burstTimer !== null) clearTimeout(this.burstTimer);
     this.cancelLateEnd();
-    this.cancelPrime();
     this.stopWatchingFullscreen();
     if (fullscreen) void leaveLandscape();
     this.progress.final(this.currentEpisodeId, position, duration);
     this.backend = null;
-    // Left before the first page took it over.
-    releasePlayerLaunch();
   }
 
   // ---- the pages' reports --------------------------------------------------------------------
@@ -209,28 +206,24 @@ export class PlayerScreenController {
   onBackendReady(episodeId: number, backend: PlayerBackend): void {
     if (!this.shown || episodeId !== this.currentEpisodeId) return;
     this.backend = backend;
-    // It already started at the route's position.
-    if (isLaunchedEngine(backend)) this.initialSeekDone = true;
     backend.setSpeed(this.state.speed).catch(ignore);
     backend.onQualitySwitched = (switched) => this.quality.onQualitySwitched(switched);
   }
 
   /**
-   * Once the current episode plays, the next page gets its grant and opens its engine paused,
-   * so that a swipe finds it ready to play.
+   * A drag of the feed moved `dy` from where it began: the page it brings into view (below for
+   * a drag up, above for a drag down) starts, so that the release only has to play it.
    */
-  private primeNextSoon(): void {
-    if (this.primeTimer !== null || this.state.primedIndex === this.state.currentIndex + 1) return;
-    this.primeTimer = setTimeout(() => {
-      this.primeTimer = null;
-      const next = this.state.currentIndex + 1;
-      if (next < this.episodes.length) this.set({ primedIndex: next });
-    }, PRIME_NEXT_AFTER_MS);
+  onPageDrag(dy: number): void {
+    if (!this.shown || dy === 0) return;
+    const index = this.state.currentIndex + (dy < 0 ? 1 : -1);
+    const starting = index >= 0 && index < this.episodes.length ? index : -1;
+    if (starting !== this.state.startingIndex) this.set({ startingIndex: starting });
   }
 
-  private cancelPrime(): void {
-    if (this.primeTimer !== null) clearTimeout(this.primeTimer);
-    this.primeTimer = null;
+  /** The drag has been let go of (after the feed took its page): a page it did not bring in stops. */
+  onPageDragEnd(): void {
+    if (this.state.startingIndex !== -1) this.set({ startingIndex: -1 });
   }
 
   onPlayback(episodeId: number, snapshot: PlaybackSnapshot): void {
@@ -252,7 +245,6 @@ export class PlayerScreenController {
     this.quality.onStatus(status);
     if (status === 'playing') {
       this.endHandledFor = null;
-      this.primeNextSoon();
     } else if (status === 'ended') {
       this.onEnded(episodeId);
     }
@@ -335,8 +327,8 @@ export class PlayerScreenController {
     if (!this.shown) return;
     this.reportProgress(true);
     this.progress.stop();
-    // The screen follows the new page before the pages hear of it: a primed page plays at once
-    // and hands over its engine while the index changes.
+    // The screen follows the new page before the pages hear of it: a page the drag started plays
+    // at once and hands over its engine while the index changes.
     const episode = this.episodes[index];
     if (episode) this.currentEpisodeId = episode.id;
     this.backend = null;
@@ -344,11 +336,10 @@ export class PlayerScreenController {
     this.progress.forget();
     this.endHandledFor = null;
     this.cancelLateEnd();
-    this.cancelPrime();
     this.episodeShownAt = this.now();
     this.set({
       currentIndex: index,
-      primedIndex: -1,
+      startingIndex: -1,
       position: 0,
       duration: 0,
       videoWidth: 0,

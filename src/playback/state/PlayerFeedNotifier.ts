@@ -1,8 +1,6 @@
 import { fetchCanWatch, fetchDramaDetail, fetchDramaEpisodes, fetchPricingConfig, localEpisodeAccess, type CanWatchResult, type PricingConfig } from '@/catalogue';
-import { debugLog, errorText, failureText, Generations, Notifier, nowEpochMs, Provider, setPlayerWarmUp, useProviderState } from '@/foundation';
+import { debugLog, errorText, failureText, Generations, Notifier, nowEpochMs, Provider, useProviderState } from '@/foundation';
 import { fetchEpisodeSocial, fetchPlayAuth } from '../api/playerApi';
-import { startPlayerLaunch } from '../engine/playerLaunch';
-import { prepareLaunchSurface } from '../../platform/vod';
 import { PlayAuth, PlayAuthCacheEntry } from '../models/PlayAuth';
 import { PlayerFeedState, withEntry, type PlayerFeedChanges } from '../models/PlayerFeedState';
 
@@ -102,25 +100,6 @@ export class PlayerFeedNotifier extends Notifier<PlayerFeedState> {
     return request;
   }
 
-  /**
-   * Asks for the grant of an episode that the drama page has just found watchable, before the
-   * player opens; the player's own `authorizeEpisode` then joins this request. A valid kept
-   * grant or one under way is not asked for again. Gives the grant, kept or to come.
-   */
-  prefetchGrant(episodeId: number): Promise<PlayAuth> {
-    const entry = this.playAuthCache.get(episodeId);
-    if (entry && !PlayAuthCacheEntry.isExpired(entry, nowEpochMs())) return Promise.resolve(entry.auth);
-    const pending = this.pendingAuth.get(episodeId);
-    if (pending) return pending;
-    const request = this.requestGrant(episodeId).finally(() => {
-      if (this.pendingAuth.get(episodeId) === request) this.pendingAuth.delete(episodeId);
-    });
-    // Nobody may be waiting yet: a failure reaches the page that joins it, and is not unhandled.
-    request.catch(() => undefined);
-    this.pendingAuth.set(episodeId, request);
-    return request;
-  }
-
   /** Whether a grant for the episode is kept and still valid. */
   hasValidGrant(episodeId: number): boolean {
     const entry = this.playAuthCache.get(episodeId);
@@ -161,19 +140,6 @@ export class PlayerFeedNotifier extends Notifier<PlayerFeedState> {
 
 /** The one feed of the process; reset when the viewer signs out, deletes the account or changes. */
 export const playerFeedProvider = new Provider(() => new PlayerFeedNotifier(), { userScoped: true });
-
-/**
- * Lets a page that opens the player start its grant and, where the platform can, its playback
- * at the tap (`warmUpPlayer`). Called where that page's route is loaded: a module's own top-level
- * code runs only once something in it is used.
- */
-export function installPlayerWarmUp(): void {
-  // The grant first: playback waits for it more than for the position.
-  setPlayerWarmUp((episode, resumePosition) => {
-    const grant = playerFeedProvider.read().prefetchGrant(episode.id);
-    return startPlayerLaunch(episode, grant, resumePosition());
-  }, prepareLaunchSurface);
-}
 
 export function usePlayerFeed<T>(selector: (state: PlayerFeedState) => T): T {
   return useProviderState(playerFeedProvider, selector);

@@ -1,1 +1,0 @@
-export { installPlayerWarmUp } from '../state/PlayerFeedNotifier';
