@@ -56,10 +56,16 @@ export {
   PagedListLoader,
   PagedListNotifier,
   PagedListState,
+  createPagedList,
   pagedListProvider,
+  pagedListFields,
   DEFAULT_PAGE_SIZE,
+  type NamedPagedList,
   type PageAnswer,
   type PageEndRule,
+  type PagedListDeclaration,
+  type PagedListFields,
+  type PagedListNames,
   type PagedListOptions,
   type PagedListSlot,
 } from './state/pagedList';
@@ -74,6 +80,7 @@ export { BottomSheet, openBottomSheet, type BottomSheetProps } from './ui/Bottom
 // The viewer's own lists
 export { useOpenOnce } from './navigation/useOpenOnce';
 export { ListRow, RowCover, RowChevron, RowDivider, ROW_DIVIDER_INSET, type ListRowProps } from './ui/ListRow';
-export { MyListPage, RowList, type MyListBody, type MyListPageProps, type RowListProps } from './ui/MyListPage';
+export { usePagedList, usePagedListFooter, type PagedListBinding, type PagedListBody, type PagedListView } from './ui/usePagedList';
+export { MyListPage, RowList, type MyListPageProps, type MyListPageTexts, type RowListProps } from './ui/MyListPage';
 // The icon families, holding the glyphs the app draws
 export { MaterialIcons, MaterialCommunityIcons, type MaterialIconName, type CommunityIconName } from './ui/icons';

@@ -10,9 +10,10 @@ import { AppBar } from './AppBar';
 import { AppText } from './AppText';
 import { RowDivider } from './ListRow';
 import { RaisedButton, type IconName } from './StateViews';
-
-/** What the body of a list page shows; the page decides in its own order of precedence. */
-export type MyListBody = 'loading' | 'error' | 'empty' | 'list';
+import { buildLoadMoreFooter } from './LoadMoreFooter';
+import { usePagedList, usePagedListFooter, type PagedListBinding } from './usePagedList';
+import type { PagedListNotifier } from '../state/pagedList';
+import type { Provider } from '../state/state';
 
 /** Icon, text and an optional button, 200 px from the top of a view that can still be pulled. */
 function Placeholder({ icon, text, action, scroll }: { icon: IconName; text: string; action?: ReactNode; scroll: RefreshScrollProps }) {
@@ -45,27 +46,42 @@ function SignedOut({ icon, text, redirect }: { icon: IconName; text: string; red
   );
 }
 
-export type MyListPageProps = {
-  title: string;
-  isLoggedIn: boolean;
-  signedOut: { icon: IconName; text: string; redirect: string };
-  body: MyListBody;
-  error: { text: string; onRetry: () => void };
-  empty: { icon: IconName; text: string };
-  onRefresh: () => Promise<unknown>;
-  /** The list, given what the pull-to-refresh needs from it. */
-  renderList: (scroll: RefreshScrollProps) => ReactNode;
+/** What a page of the viewer's own list says, and where it is. */
+export type MyListPageTexts = {
+  readonly title: string;
+  /** In the signed-out and in the empty view. */
+  readonly icon: IconName;
+  readonly signedOut: string;
+  readonly empty: string;
+  /** The page's own address, to which the login comes back. */
+  readonly redirect: string;
 };
 
-/** A page of the viewer's own list: sign-in gate, pull-to-refresh, spinner, error, empty view or the list. */
-export function MyListPage({ title, isLoggedIn, signedOut, body, error, empty, onRefresh, renderList }: MyListPageProps) {
+export type MyListPageProps<T> = PagedListBinding &
+  Omit<RowListProps<T>, 'data' | 'footer' | 'onNearEnd' | 'scroll'> & {
+    page: MyListPageTexts;
+    isLoggedIn: boolean;
+    list: Provider<PagedListNotifier<T>>;
+    /** What the error view says; "加载失败" unless given. */
+    errorText?: (error: string) => string;
+  };
+
+const LOAD_FAILED = () => '加载失败';
+
+/**
+ * A page of the viewer's own list: sign-in gate, pull-to-refresh, then a spinner, the error
+ * view, the empty view or the rows with the load-more footer while the list has more.
+ */
+export function MyListPage<T>({ page, isLoggedIn, list, watch, inPlace, errorText = LOAD_FAILED, ...rows }: MyListPageProps<T>) {
   const { colors } = useAppTheme();
+  const { items, error, body, refresh, retry, loadMore } = usePagedList(list, { watch, inPlace });
+  const { hasMore, isLoadingMore } = usePagedListFooter(list);
   let content: ReactNode;
   if (!isLoggedIn) {
-    content = <SignedOut {...signedOut} />;
+    content = <SignedOut icon={page.icon} text={page.signedOut} redirect={page.redirect} />;
   } else {
     content = (
-      <PullToRefresh onRefresh={onRefresh}>
+      <PullToRefresh onRefresh={refresh}>
         {(scroll) => {
           switch (body) {
             case 'loading':
@@ -75,11 +91,11 @@ export function MyListPage({ title, isLoggedIn, signedOut, body, error, empty, o
                 </View>
               );
             case 'error':
-              return <Placeholder icon="error-outline" text={error.text} action={<RaisedButton label="重试" onPress={error.onRetry} />} scroll={scroll} />;
+              return <Placeholder icon="error-outline" text={errorText(error ?? '')} action={<RaisedButton label="重试" onPress={retry} />} scroll={scroll} />;
             case 'empty':
-              return <Placeholder icon={empty.icon} text={empty.text} scroll={scroll} />;
+              return <Placeholder icon={page.icon} text={page.empty} scroll={scroll} />;
             default:
-              return renderList(scroll);
+              return <RowList {...rows} data={items} footer={hasMore ? buildLoadMoreFooter(isLoadingMore) : null} onNearEnd={loadMore} scroll={scroll} />;
           }
         }}
       </PullToRefresh>
@@ -87,7 +103,7 @@ export function MyListPage({ title, isLoggedIn, signedOut, body, error, empty, o
   }
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <AppBar title={title} />
+      <AppBar title={page.title} />
       {content}
     </View>
   );
