@@ -196,7 +196,7 @@ export class PagedListNotifier<T> extends Notifier<PagedListState<T>> {
 }
 
 /**
- * The names a list's own description gives `load` and `loadMore`, kept beside them:
+ * The other names a list goes by for `load` and `loadMore`, kept as aliases beside them:
  * `{ load: 'loadFavorites', loadMore: 'loadMoreFavorites' }`.
  */
 export type PagedListNames = { readonly load?: string; readonly loadMore?: string };
