@@ -23,7 +23,7 @@ export { AppText } from './ui/AppText';
 export { UserAvatar, type UserAvatarProps } from './ui/UserAvatar';
 export { avatarColor, avatarInitial, firstGrapheme, AVATAR_PALETTE } from './ui/avatar';
 export { DramaCard, pricingChipOf, type DramaCardProps } from './ui/DramaCard';
-export { LoginRequiredView, EmptyStateView, ErrorStateView, type IconName } from './ui/StateViews';
+export { LoginRequiredView, EmptyStateView, ErrorStateView, RaisedButton, type IconName } from './ui/StateViews';
 export { RouteErrorPage } from './ui/RouteErrorPage';
 export { AppBar, type AppBarProps } from './ui/AppBar';
 export { controlState, toggleState, PaperIcon, PAPER_SETTINGS, DECORATIVE_ICON, RadioMark, CheckboxMark, type ControlState } from './ui/a11y';
@@ -73,7 +73,7 @@ export {
 export { failureText } from './format/failureText';
 export { goBackOrHome } from './navigation/goBackOrHome';
 export { useMountedRef } from './ui/useMountedRef';
-export { useLoadMore, isNearEnd, LOAD_MORE_DISTANCE, COMMENT_LOAD_MORE_DISTANCE } from './ui/useLoadMore';
+export { useLoadMore, useRefreshLoadMore, isNearEnd, LOAD_MORE_DISTANCE, COMMENT_LOAD_MORE_DISTANCE } from './ui/useLoadMore';
 export { LoadMoreFooter, buildLoadMoreFooter, type LoadMoreFooterProps } from './ui/LoadMoreFooter';
 export { PullToRefresh, type PullToRefreshProps, type RefreshScrollProps } from './ui/PullToRefresh';
 export { BottomSheet, openBottomSheet, type BottomSheetProps } from './ui/BottomSheet';
@@ -81,6 +81,6 @@ export { BottomSheet, openBottomSheet, type BottomSheetProps } from './ui/Bottom
 export { useOpenOnce } from './navigation/useOpenOnce';
 export { ListRow, RowCover, RowChevron, RowDivider, ROW_DIVIDER_INSET, type ListRowProps } from './ui/ListRow';
 export { usePagedList, usePagedListFooter, type PagedListBinding, type PagedListBody, type PagedListView } from './ui/usePagedList';
-export { MyListPage, RowList, type MyListPageProps, type MyListPageTexts, type RowListProps } from './ui/MyListPage';
+export { RowList, type RowListProps } from './ui/RowList';
 // The icon families, holding the glyphs the app draws
 export { MaterialIcons, MaterialCommunityIcons, type MaterialIconName, type CommunityIconName } from './ui/icons';

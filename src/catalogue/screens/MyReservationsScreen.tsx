@@ -1,18 +1,17 @@
 import { useCallback } from 'react';
-import { MyListPage, showSnack, SNACK_DURATION, useMountedRef, useOpenOnce, type DramaSummary, type MyListPageTexts } from '@/foundation';
-import { useAuth } from '@/account';
+import { showSnack, SNACK_DURATION, useMountedRef, useOpenOnce, type DramaSummary } from '@/foundation';
+import { MyListPage, type MyListPageInfo } from '@/account';
 import { confirmCancelReservation } from '../components/CancelReservationDialog';
 import { ReservationRow } from '../components/ReservationRow';
 import { reservationsProvider, reservationsWatch } from '../state/ReservationsNotifier';
 
-const PAGE: MyListPageTexts = { title: '我的预约', icon: 'notifications-none', signedOut: '登录后查看我的预约', empty: '暂无预约记录', redirect: '/my-reservations' };
+const PAGE: MyListPageInfo = { title: '我的预约', icon: 'notifications-none', signedOut: '登录后查看我的预约', empty: '暂无预约记录', redirect: '/my-reservations', testID: 'reservations-list' };
 const keyOf = (drama: DramaSummary) => `reservation_${drama.id}`;
 // The failure says what went wrong ("加载失败: " and the cause).
 const ownText = (error: string) => error;
 
 /** "我的预约": every reserved drama; a swipe to the left cancels one after asking. */
 export function MyReservationsScreen() {
-  const isLoggedIn = useAuth((s) => s.isLoggedIn);
   const open = useOpenOnce();
   const mounted = useMountedRef();
   const openDrama = useCallback((drama: DramaSummary) => open(`/drama/${drama.id}`), [open]);
@@ -36,12 +35,10 @@ export function MyReservationsScreen() {
   return (
     <MyListPage
       page={PAGE}
-      isLoggedIn={isLoggedIn}
       list={reservationsProvider}
       watch={reservationsWatch.watch}
       inPlace
       errorText={ownText}
-      testID="reservations-list"
       keyExtractor={keyOf}
       renderItem={({ item }) => <ReservationRow drama={item} onOpen={openDrama} onDismiss={dismiss} />}
     />

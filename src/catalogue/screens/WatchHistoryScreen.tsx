@@ -1,24 +1,21 @@
 import { useCallback } from 'react';
-import { MyListPage, useOpenOnce, type MyListPageTexts } from '@/foundation';
-import { useAuth } from '@/account';
+import { useOpenOnce } from '@/foundation';
+import { MyListPage, type MyListPageInfo } from '@/account';
 import { WatchHistoryRow } from '../components/WatchHistoryRow';
 import { WatchHistoryRecord } from '../models/WatchHistoryRecord';
 import { watchHistoryProvider } from '../state/WatchHistoryNotifier';
 
-const PAGE: MyListPageTexts = { title: '观看历史', icon: 'history', signedOut: '登录后查看观看历史', empty: '暂无观看记录', redirect: '/watch-history' };
+const PAGE: MyListPageInfo = { title: '观看历史', icon: 'history', signedOut: '登录后查看观看历史', empty: '暂无观看记录', redirect: '/watch-history', testID: 'watch-history-list' };
 const keyOf = (record: WatchHistoryRecord, index: number) => `${record.episode.id}:${index}`;
 
 /** "观看历史": watched episodes with their progress; a tap resumes in the player. */
 export function WatchHistoryScreen() {
-  const isLoggedIn = useAuth((s) => s.isLoggedIn);
   const open = useOpenOnce();
   const resume = useCallback((record: WatchHistoryRecord) => open(WatchHistoryRecord.playerLocation(record)), [open]);
   return (
     <MyListPage
       page={PAGE}
-      isLoggedIn={isLoggedIn}
       list={watchHistoryProvider}
-      testID="watch-history-list"
       keyExtractor={keyOf}
       renderItem={({ item }) => <WatchHistoryRow record={item} onOpen={resume} />}
     />

@@ -1,16 +1,15 @@
 import { useCallback } from 'react';
-import { MyListPage, useOpenOnce, type MyListPageTexts } from '@/foundation';
-import { useAuth } from '@/account';
+import { useOpenOnce } from '@/foundation';
+import { MyListPage, type MyListPageInfo } from '@/account';
 import { PurchasedDramaRow } from '../components/PurchasedDramaRow';
 import { PurchasedDrama } from '../models/PurchasedDrama';
 import { myDramasProvider, purchasedEpisodeLocation } from '../state/MyDramasNotifier';
 
-const PAGE: MyListPageTexts = { title: '已购剧目', icon: 'shopping-bag', signedOut: '登录后查看已购剧目', empty: '暂无已购剧目', redirect: '/my-dramas' };
+const PAGE: MyListPageInfo = { title: '已购剧目', icon: 'shopping-bag', signedOut: '登录后查看已购剧目', empty: '暂无已购剧目', redirect: '/my-dramas', testID: 'my-dramas-list' };
 const keyOf = (item: PurchasedDrama, index: number) => `${item.dramaId}:${item.episodeId ?? 'whole'}:${index}`;
 
 /** "已购剧目": whole dramas open their page, single episodes the player where the viewer stopped. */
 export function MyDramasScreen() {
-  const isLoggedIn = useAuth((s) => s.isLoggedIn);
   const open = useOpenOnce();
   const openPurchase = useCallback(
     (item: PurchasedDrama) => {
@@ -28,9 +27,7 @@ export function MyDramasScreen() {
   return (
     <MyListPage
       page={PAGE}
-      isLoggedIn={isLoggedIn}
       list={myDramasProvider}
-      testID="my-dramas-list"
       keyExtractor={keyOf}
       renderItem={({ item }) => <PurchasedDramaRow item={item} onOpen={openPurchase} />}
     />

@@ -1,19 +1,25 @@
-import { MaterialIcons } from './icons';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { PullToRefresh, type RefreshScrollProps } from './PullToRefresh';
-import { isNearEnd } from './useLoadMore';
-import { push } from '../navigation/navigation';
-import { useAppTheme } from './screenSize';
-import { AppBar } from './AppBar';
-import { AppText } from './AppText';
-import { RowDivider } from './ListRow';
-import { RaisedButton, type IconName } from './StateViews';
-import { buildLoadMoreFooter } from './LoadMoreFooter';
-import { usePagedList, usePagedListFooter, type PagedListBinding } from './usePagedList';
-import type { PagedListNotifier } from '../state/pagedList';
-import type { Provider } from '../state/state';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  AppBar,
+  AppText,
+  buildLoadMoreFooter,
+  MaterialIcons,
+  PullToRefresh,
+  push,
+  RaisedButton,
+  RowList,
+  useAppTheme,
+  usePagedList,
+  usePagedListFooter,
+  type IconName,
+  type PagedListBinding,
+  type PagedListNotifier,
+  type Provider,
+  type RefreshScrollProps,
+  type RowListProps,
+} from '@/foundation';
+import { useAuth } from '../state/AuthNotifier';
 
 /** Icon, text and an optional button, 200 px from the top of a view that can still be pulled. */
 function Placeholder({ icon, text, action, scroll }: { icon: IconName; text: string; action?: ReactNode; scroll: RefreshScrollProps }) {
@@ -47,7 +53,7 @@ function SignedOut({ icon, text, redirect }: { icon: IconName; text: string; red
 }
 
 /** What a page of the viewer's own list says, and where it is. */
-export type MyListPageTexts = {
+export type MyListPageInfo = {
   readonly title: string;
   /** In the signed-out and in the empty view. */
   readonly icon: IconName;
@@ -55,12 +61,13 @@ export type MyListPageTexts = {
   readonly empty: string;
   /** The page's own address, to which the login comes back. */
   readonly redirect: string;
+  /** The list's test id. */
+  readonly testID: string;
 };
 
 export type MyListPageProps<T> = PagedListBinding &
-  Omit<RowListProps<T>, 'data' | 'footer' | 'onNearEnd' | 'scroll'> & {
-    page: MyListPageTexts;
-    isLoggedIn: boolean;
+  Omit<RowListProps<T>, 'data' | 'footer' | 'onNearEnd' | 'scroll' | 'testID'> & {
+    page: MyListPageInfo;
     list: Provider<PagedListNotifier<T>>;
     /** What the error view says; "加载失败" unless given. */
     errorText?: (error: string) => string;
@@ -69,11 +76,13 @@ export type MyListPageProps<T> = PagedListBinding &
 const LOAD_FAILED = () => '加载失败';
 
 /**
- * A page of the viewer's own list: sign-in gate, pull-to-refresh, then a spinner, the error
- * view, the empty view or the rows with the load-more footer while the list has more.
+ * A page of the signed-in viewer's own list: the sign-in prompt for a signed-out viewer, else
+ * pull-to-refresh over a spinner, the error view, the empty view or the rows with the load-more
+ * footer while the list has more. The list loads when the page opens, signed in or not.
  */
-export function MyListPage<T>({ page, isLoggedIn, list, watch, inPlace, errorText = LOAD_FAILED, ...rows }: MyListPageProps<T>) {
+export function MyListPage<T>({ page, list, watch, inPlace, errorText = LOAD_FAILED, ...rows }: MyListPageProps<T>) {
   const { colors } = useAppTheme();
+  const isLoggedIn = useAuth((s) => s.isLoggedIn);
   const { items, error, body, refresh, retry, loadMore } = usePagedList(list, { watch, inPlace });
   const { hasMore, isLoadingMore } = usePagedListFooter(list);
   let content: ReactNode;
@@ -95,7 +104,7 @@ export function MyListPage<T>({ page, isLoggedIn, list, watch, inPlace, errorTex
             case 'empty':
               return <Placeholder icon={page.icon} text={page.empty} scroll={scroll} />;
             default:
-              return <RowList {...rows} data={items} footer={hasMore ? buildLoadMoreFooter(isLoadingMore) : null} onNearEnd={loadMore} scroll={scroll} />;
+              return <RowList {...rows} testID={page.testID} data={items} footer={hasMore ? buildLoadMoreFooter(isLoadingMore) : null} onNearEnd={loadMore} scroll={scroll} />;
           }
         }}
       </PullToRefresh>
@@ -106,51 +115,6 @@ export function MyListPage<T>({ page, isLoggedIn, list, watch, inPlace, errorTex
       <AppBar title={page.title} />
       {content}
     </View>
-  );
-}
-
-export type RowListProps<T> = {
-  data: readonly T[];
-  renderItem: ListRenderItem<T>;
-  keyExtractor: (item: T, index: number) => string;
-  /** The last row, e.g. the load-more footer; none when the list is whole. */
-  footer?: ReactElement | null;
-  /** Called whenever the viewer scrolls within 200 px of the end. */
-  onNearEnd?: () => void;
-  scroll: RefreshScrollProps;
-  /** Where the dividers start; past the leading picture by default. */
-  dividerInset?: number;
-  testID?: string;
-  /** For rows without a control of their own: the list takes the keyboard focus, so it scrolls by keys. */
-  focusable?: boolean;
-};
-
-/** Rows with thin dividers, virtualised, scrollable even when short. */
-export function RowList<T>({ data, renderItem, keyExtractor, footer, onNearEnd, scroll, dividerInset, testID, focusable }: RowListProps<T>) {
-  const separator = useMemo(() => (dividerInset === undefined ? RowDivider : () => <RowDivider inset={dividerInset} />), [dividerInset]);
-  const handleScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      scroll.onScroll(event);
-      if (onNearEnd && isNearEnd(event)) onNearEnd();
-    },
-    [scroll, onNearEnd],
-  );
-  return (
-    <FlashList
-      testID={testID}
-      focusable={focusable}
-      data={data}
-      renderItem={renderItem}
-      keyExtractor={keyExtractor}
-      ItemSeparatorComponent={separator}
-      ListFooterComponent={footer}
-      onScroll={handleScroll}
-      scrollEventThrottle={32}
-      refreshControl={scroll.refreshControl}
-      overrideProps={scroll.scrollStyle ? { style: scroll.scrollStyle } : undefined}
-      maintainVisibleContentPosition={{ disabled: true }}
-      alwaysBounceVertical
-    />
   );
 }
 
