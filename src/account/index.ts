@@ -5,6 +5,8 @@ export { profileProvider } from './state/ProfileNotifier';
 export { refreshCoinBalances } from './state/coinBalance';
 export { LoginScreen } from './screens/LoginScreen';
 export { requireLogin } from './state/requireLogin';
+// The page of each of the signed-in viewer's own lists
+export { MyListPage, type MyListPageInfo, type MyListPageProps } from './components/MyListPage';
 // The update check: the bottom bar's badge, the mine page, the settings page
 export { AppUpdateStatus } from './models/UpdateState';
 export type { UpdateInfo } from './models/UpdateInfo';

@@ -16,9 +16,9 @@ export { MyReservationsScreen } from './screens/MyReservationsScreen';
 export { WatchHistoryScreen } from './screens/WatchHistoryScreen';
 export { FavoritesTab } from './components/FavoritesTab';
 export { ReservationsTab } from './components/ReservationsTab';
-export { FavoritesNotifier, favoritesProvider, useFavorites, type FavoritesState } from './state/FavoritesNotifier';
+export { type FavoritesNotifier, favoritesProvider, useFavorites, type FavoritesState } from './state/FavoritesNotifier';
 export { ReservationsNotifier, reservationsProvider, useReservations, type ReservationsState } from './state/ReservationsNotifier';
-export { WatchHistoryNotifier, watchHistoryProvider, useWatchHistory, type WatchHistoryState } from './state/WatchHistoryNotifier';
+export { type WatchHistoryNotifier, watchHistoryProvider, useWatchHistory, type WatchHistoryState } from './state/WatchHistoryNotifier';
 // Comments: the page of the route, and the panel under the player's video in comment mode.
 export { CommentsRoute } from './screens/CommentsScreen';
 export { EpisodeCommentPanel, type EpisodeCommentPanelProps } from './components/EpisodeCommentPanel';

@@ -22,7 +22,7 @@ export { AppText } from './ui/AppText';
 export { UserAvatar, type UserAvatarProps } from './ui/UserAvatar';
 export { avatarColor, avatarInitial, firstGrapheme, AVATAR_PALETTE } from './ui/avatar';
 export { DramaCard, pricingChipOf, type DramaCardProps } from './ui/DramaCard';
-export { LoginRequiredView, EmptyStateView, ErrorStateView, type IconName } from './ui/StateViews';
+export { LoginRequiredView, EmptyStateView, ErrorStateView, RaisedButton, type IconName } from './ui/StateViews';
 export { RouteErrorPage } from './ui/RouteErrorPage';
 export { AppBar, type AppBarProps } from './ui/AppBar';
 export { SearchField, type SearchFieldProps } from './ui/SearchField';
@@ -58,10 +58,16 @@ export {
   PagedListLoader,
   PagedListNotifier,
   PagedListState,
+  createPagedList,
   pagedListProvider,
+  pagedListFields,
   DEFAULT_PAGE_SIZE,
+  type NamedPagedList,
   type PageAnswer,
   type PageEndRule,
+  type PagedListDeclaration,
+  type PagedListFields,
+  type PagedListNames,
   type PagedListOptions,
   type PagedListSlot,
 } from './state/pagedList';
@@ -69,13 +75,14 @@ export {
 export { failureText, serviceMessageOr } from './format/failureText';
 export { goBackOrHome } from './navigation/goBackOrHome';
 export { useMountedRef } from './ui/useMountedRef';
-export { useLoadMore, isNearEnd, LOAD_MORE_DISTANCE, COMMENT_LOAD_MORE_DISTANCE } from './ui/useLoadMore';
+export { useLoadMore, useRefreshLoadMore, isNearEnd, LOAD_MORE_DISTANCE, COMMENT_LOAD_MORE_DISTANCE } from './ui/useLoadMore';
 export { LoadMoreFooter, buildLoadMoreFooter, type LoadMoreFooterProps } from './ui/LoadMoreFooter';
 export { PullToRefresh, type PullToRefreshProps, type RefreshScrollProps } from './ui/PullToRefresh';
 export { BottomSheet, openBottomSheet, type BottomSheetProps } from './ui/BottomSheet';
 // The viewer's own lists
 export { useOpenOnce } from './navigation/useOpenOnce';
 export { ListRow, RowCover, RowChevron, RowDivider, ROW_DIVIDER_INSET, type ListRowProps } from './ui/ListRow';
-export { MyListPage, RowList, type MyListBody, type MyListPageProps, type RowListProps } from './ui/MyListPage';
+export { usePagedList, usePagedListFooter, type PagedListBinding, type PagedListBody, type PagedListView } from './ui/usePagedList';
+export { RowList, type RowListProps } from './ui/RowList';
 // The icon families, holding the glyphs the app draws
 export { MaterialIcons, MaterialCommunityIcons, type MaterialIconName, type CommunityIconName } from './ui/icons';

@@ -25,5 +25,5 @@ export { WishPoolPreview, type WishPoolPreviewProps } from './components/WishPoo
 export { StarMessagesNotifier, starMessagesProvider } from './state/StarMessagesNotifier';
 // Followed stars: the page, and the provider whose total the mine page shows
 export { FollowedStarsScreen } from './screens/FollowedStarsScreen';
-export { FollowedStarsNotifier, followedStarsProvider, useFollowedStars, type FollowedStarsState } from './state/FollowedStarsNotifier';
+export { type FollowedStarsNotifier, followedStarsProvider, useFollowedStars, type FollowedStarsState } from './state/FollowedStarsNotifier';
 export { StarPostDetailScreen } from './screens/StarPostDetailScreen';

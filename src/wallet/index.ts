@@ -5,8 +5,8 @@ export { AlipaySandboxHost } from './components/AlipaySandboxHost';
 // The coin ledger and the purchased dramas
 export { CoinTransactionsScreen } from './screens/CoinTransactionsScreen';
 export { MyDramasScreen } from './screens/MyDramasScreen';
-export { CoinTransactionsNotifier, coinTransactionsProvider, useCoinTransactions, type CoinTransactionsState } from './state/CoinTransactionsNotifier';
-export { MyDramasNotifier, myDramasProvider, useMyDramas, type MyDramasState } from './state/MyDramasNotifier';
+export { type CoinTransactionsNotifier, coinTransactionsProvider, useCoinTransactions, type CoinTransactionsState } from './state/CoinTransactionsNotifier';
+export { type MyDramasNotifier, myDramasProvider, useMyDramas, type MyDramasState } from './state/MyDramasNotifier';
 // The invitation programme's pages.
 export { InviteScreen } from './screens/InviteScreen';
 export { InviteWithdrawScreen } from './screens/InviteWithdrawScreen';

@@ -1,14 +1,15 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons, AppText, EmptyStateView, ErrorStateView, isHttpUrl, LoginRequiredView, useAppTheme, useOpenOnce, useScreenScale, type DramaSummary } from '@/foundation';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { MaterialIcons, AppText, isHttpUrl, useAppTheme, useOpenOnce, usePagedList, useScreenScale, type DramaSummary } from '@/foundation';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { useAuth } from '@/account';
-import { reservationsProvider, reservationsWatch, useReservations } from '../state/ReservationsNotifier';
+import { reservationsProvider, reservationsWatch } from '../state/ReservationsNotifier';
 import { GRID_COLUMNS, GRID_PADDING, GRID_SPACING, gridCardWidth } from './DramaGrid';
-import { tabCellHeight, TabPlaceholder, type MineTabProps } from './FavoritesTab';
+import { MineTabPlaceholder, tabCellHeight, type MineTabProps } from './mineTab';
 import { ReservationBadge } from './ReservationRow';
 
+const EMPTY = { icon: 'notifications-none', text: '暂无预约记录' } as const;
 const TITLE_TOP = 6;
 const TITLE_LINE = 18;
 const INFO_TOP = 4;
@@ -56,19 +57,13 @@ const ReservationCard = memo(function ReservationCard({ drama, width, onOpen }: 
 /** The mine page's reservations: every reserved drama in a three-column grid; no paging, no swipe. */
 export function ReservationsTab({ width: givenWidth, promptHeight }: MineTabProps) {
   const isLoggedIn = useAuth((s) => s.isLoggedIn);
-  const isLoading = useReservations((s) => s.isLoading);
-  const error = useReservations((s) => s.error);
-  const dramas = useReservations((s) => s.items);
+  // The list comes whole: a reload keeps the dramas on show, and its failure shows only while there are none.
+  const list = usePagedList(reservationsProvider, { watch: reservationsWatch.watch, inPlace: true });
   const { width: screenWidth } = useScreenScale();
   const open = useOpenOnce();
   const cardWidth = gridCardWidth(givenWidth ?? screenWidth);
   const height = reservationCellHeight(cardWidth);
   const openDrama = useCallback((drama: DramaSummary) => open(`/drama/${drama.id}`), [open]);
-
-  useEffect(() => {
-    void reservationsProvider.read().loadReservations();
-    return reservationsWatch.watch();
-  }, []);
 
   const renderItem: ListRenderItem<DramaSummary> = useCallback(
     ({ item, index }) => (
@@ -79,21 +74,13 @@ export function ReservationsTab({ width: givenWidth, promptHeight }: MineTabProp
     [cardWidth, height, openDrama],
   );
 
-  let placeholder: ReactNode = null;
-  if (!isLoggedIn) placeholder = <LoginRequiredView message="登录后查看我的预约" redirect="/profile" />;
-  else if (isLoading && dramas.length === 0) {
-    placeholder = (
-      <View style={styles.centered}>
-        <ActivityIndicator color="#E50914" accessibilityLabel="加载中" />
-      </View>
-    );
-  } else if (error !== null && dramas.length === 0) placeholder = <ErrorStateView message={error} onRetry={() => void reservationsProvider.read().loadReservations()} />;
-  else if (dramas.length === 0) placeholder = <EmptyStateView icon="notifications-none" message="暂无预约记录" />;
-  if (placeholder !== null) return <TabPlaceholder height={promptHeight}>{placeholder}</TabPlaceholder>;
+  if (!isLoggedIn || list.body !== 'list') {
+    return <MineTabPlaceholder isLoggedIn={isLoggedIn} signedOut="登录后查看我的预约" list={list} empty={EMPTY} height={promptHeight} />;
+  }
   return (
     <FlashList
       testID="reservations-grid"
-      data={dramas}
+      data={list.items}
       numColumns={GRID_COLUMNS}
       renderItem={renderItem}
       keyExtractor={(drama) => `reservation_${drama.id}`}
@@ -105,7 +92,6 @@ export function ReservationsTab({ width: givenWidth, promptHeight }: MineTabProp
 }
 
 const styles = StyleSheet.create({
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: GRID_PADDING, paddingTop: 10, paddingBottom: 16 },
   cell: { alignItems: 'flex-start' },
   middle: { alignItems: 'center' },

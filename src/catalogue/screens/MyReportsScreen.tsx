@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { AppBar, AppText, LoadMoreFooter, PullToRefresh, showSnack, SNACK_DURATION, useAppTheme, useLoadMore, useMountedRef } from '@/foundation';
 import { formatReportTime, reportStatusChip, type ReportEntry } from '../models/Report';
-import { MyReportsNotifier } from '../state/MyReportsNotifier';
+import { createMyReportsList } from '../state/MyReportsNotifier';
 
 function StatusChip({ status }: { status: string | null }) {
   const { text, colour } = reportStatusChip(status);
@@ -41,7 +41,7 @@ const renderReport: ListRenderItem<ReportEntry> = ({ item }) => <ReportCard repo
 /** "我的举报": the viewer's reports with their handling state, newest first. */
 export function MyReportsScreen() {
   const { colors } = useAppTheme();
-  const [notifier] = useState(() => new MyReportsNotifier());
+  const [notifier] = useState(createMyReportsList);
   const state = useStore(notifier.store);
   const mountedRef = useMountedRef();
 

@@ -1,28 +1,19 @@
-import { useCallback, useEffect } from 'react';
-import { MyListPage, RowList, showSnack, SNACK_DURATION, useMountedRef, useOpenOnce, type DramaSummary, type MyListBody } from '@/foundation';
-import { useAuth } from '@/account';
+import { useCallback } from 'react';
+import { showSnack, SNACK_DURATION, useMountedRef, useOpenOnce, type DramaSummary } from '@/foundation';
+import { MyListPage, type MyListPageInfo } from '@/account';
 import { confirmCancelReservation } from '../components/CancelReservationDialog';
 import { ReservationRow } from '../components/ReservationRow';
-import { reservationsProvider, reservationsWatch, useReservations } from '../state/ReservationsNotifier';
+import { reservationsProvider, reservationsWatch } from '../state/ReservationsNotifier';
 
+const PAGE: MyListPageInfo = { title: '我的预约', icon: 'notifications-none', signedOut: '登录后查看我的预约', empty: '暂无预约记录', redirect: '/my-reservations', testID: 'reservations-list' };
 const keyOf = (drama: DramaSummary) => `reservation_${drama.id}`;
+// The failure says what went wrong ("加载失败: " and the cause).
+const ownText = (error: string) => error;
 
 /** "我的预约": every reserved drama; a swipe to the left cancels one after asking. */
 export function MyReservationsScreen() {
-  const isLoggedIn = useAuth((s) => s.isLoggedIn);
-  const isLoading = useReservations((s) => s.isLoading);
-  const error = useReservations((s) => s.error);
-  const dramas = useReservations((s) => s.items);
   const open = useOpenOnce();
   const mounted = useMountedRef();
-
-  useEffect(() => {
-    void reservationsProvider.read().loadReservations();
-    return reservationsWatch.watch();
-  }, []);
-
-  const reload = useCallback(() => reservationsProvider.read().loadReservations(), []);
-  const retry = useCallback(() => void reservationsProvider.read().loadReservations(), []);
   const openDrama = useCallback((drama: DramaSummary) => open(`/drama/${drama.id}`), [open]);
 
   const dismiss = useCallback(async (drama: DramaSummary): Promise<boolean> => {
@@ -40,26 +31,16 @@ export function MyReservationsScreen() {
     return true;
   }, [mounted]);
 
-  // A reload keeps the dramas on show; its failure shows only while there are none.
-  const body: MyListBody = dramas.length > 0 ? 'list' : isLoading ? 'loading' : error !== null ? 'error' : 'empty';
+  // The list comes whole: a reload keeps the dramas on show, and its failure shows only while there are none.
   return (
     <MyListPage
-      title="我的预约"
-      isLoggedIn={isLoggedIn}
-      signedOut={{ icon: 'notifications-none', text: '登录后查看我的预约', redirect: '/my-reservations' }}
-      body={body}
-      error={{ text: error ?? '', onRetry: retry }}
-      empty={{ icon: 'notifications-none', text: '暂无预约记录' }}
-      onRefresh={reload}
-      renderList={(scroll) => (
-        <RowList
-          testID="reservations-list"
-          data={dramas}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => <ReservationRow drama={item} onOpen={openDrama} onDismiss={dismiss} />}
-          scroll={scroll}
-        />
-      )}
+      page={PAGE}
+      list={reservationsProvider}
+      watch={reservationsWatch.watch}
+      inPlace
+      errorText={ownText}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => <ReservationRow drama={item} onOpen={openDrama} onDismiss={dismiss} />}
     />
   );
 }

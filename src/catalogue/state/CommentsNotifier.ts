@@ -1,4 +1,4 @@
-import { failureText, Family, JsonReader, Notifier, PagedListLoader, type PagedListState } from '@/foundation';
+import { failureText, Family, JsonReader, Notifier, PagedListLoader, pagedListFields } from '@/foundation';
 import { createComment, deleteCommentRequest, fetchComments, postCommentLike } from '../api/commentsApi';
 import type { Comment } from '../models/Comment';
 import { COMMENTS_PAGE_SIZE, CommentsState, type CommentsChanges } from '../models/CommentsState';
@@ -17,10 +17,10 @@ export class CommentsNotifier extends Notifier<CommentsState> {
   ) {
     super(CommentsState.initial);
     this.pages = new PagedListLoader<Comment>(
-      {
-        get: (): PagedListState<Comment> => ({ ...this.state, items: this.state.comments, totalPages: 0 }),
-        set: ({ items, totalPages: _pages, ...changes }) => this.copy(items === undefined ? changes : { ...changes, comments: items }),
-      },
+      pagedListFields(
+        { get: () => this.state, set: (changes) => this.copy(changes) },
+        { isLoading: 'isLoading', isLoadingMore: 'isLoadingMore', items: 'comments', hasMore: 'hasMore', page: 'page', total: 'total', error: 'error' },
+      ),
       {
         endRule: 'total',
         pageSize: COMMENTS_PAGE_SIZE,

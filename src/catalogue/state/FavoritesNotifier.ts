@@ -1,4 +1,4 @@
-import { PagedListNotifier, Provider, useProviderState, type PagedListState } from '@/foundation';
+import { pagedListProvider, useProviderState, type PagedListState } from '@/foundation';
 import { fetchFavorites } from '../api/listsApi';
 import type { FavoriteItem } from '../models/FavoriteItem';
 import { ListWatch } from './listWatch';
@@ -6,32 +6,24 @@ import { ListWatch } from './listWatch';
 /** The viewer's favourites, paged until the service's total is in. */
 export type FavoritesState = PagedListState<FavoriteItem>;
 
-/** Every failure ends as state ("加载失败" for the first page, nothing for a next one), none reaches the caller. */
-export class FavoritesNotifier extends PagedListNotifier<FavoriteItem> {
-  constructor() {
-    super({
-      fetchPage: async (page) => {
-        const { items, total } = await fetchFavorites(page);
-        return { list: items, total };
-      },
-      endRule: 'total',
-      // A favourite added meanwhile moves the page boundaries: a drama already held is not listed twice.
-      keyOf: (item) => item.dramaId,
-    });
-  }
+/**
+ * The signed-in viewer's favourites; logout, deletion and another viewer's sign-in start it afresh.
+ * Every failure ends as state ("加载失败" for the first page, nothing for a next one), none reaches
+ * the caller; a refresh keeps the list in the state until the answer replaces it.
+ */
+export const favoritesProvider = pagedListProvider({
+  fetchPage: async (page) => {
+    const { items, total } = await fetchFavorites(page);
+    return { list: items, total };
+  },
+  endRule: 'total',
+  // A favourite added meanwhile moves the page boundaries: a drama already held is not listed twice.
+  keyOf: (item) => item.dramaId,
+  userScoped: true,
+  names: { load: 'loadFavorites', loadMore: 'loadMoreFavorites' },
+});
 
-  /** Page 1; a refresh keeps the list in the state until the answer replaces it. */
-  loadFavorites(options: { refresh?: boolean } = {}): Promise<void> {
-    return this.load(options);
-  }
-
-  loadMoreFavorites(): Promise<void> {
-    return this.loadMore();
-  }
-}
-
-/** The signed-in viewer's favourites; logout, deletion and another viewer's sign-in start it afresh. */
-export const favoritesProvider = new Provider(() => new FavoritesNotifier(), { userScoped: true });
+export type FavoritesNotifier = ReturnType<typeof favoritesProvider.read>;
 
 /** The favourites tab and page while mounted; a favourite changed elsewhere reloads them with the old list kept. */
 export const favoritesWatch = new ListWatch(() => void favoritesProvider.read().loadFavorites({ refresh: true }));

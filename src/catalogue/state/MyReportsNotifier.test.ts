@@ -1,5 +1,5 @@
 import { pause, signIn, until, withDevService, VIEWER_2 } from '@/testing/devServiceTest';
-import { MyReportsNotifier, REPORTS_LOAD_FAILED } from './MyReportsNotifier';
+import { createMyReportsList, REPORTS_LOAD_FAILED } from './MyReportsNotifier';
 
 const dev = withDevService();
 const FILLER = '这一段剧情中出现了不适宜的画面，反复出现多次，希望平台能够尽快核实并处理。';
@@ -25,7 +25,7 @@ beforeEach(async () => {
 describe('the reports list', () => {
   it('fills 45 reports in three pages of 20, then asks no more', async () => {
     seedReports(45);
-    const notifier = new MyReportsNotifier();
+    const notifier = createMyReportsList();
     await notifier.load();
     expect(notifier.state).toMatchObject({ total: 45, hasMore: true });
     expect(notifier.state.items).toHaveLength(20);
@@ -41,7 +41,7 @@ describe('the reports list', () => {
 
   it('a pull during a running next page starts again from page 1 and drops the late page', async () => {
     seedReports(45);
-    const notifier = new MyReportsNotifier();
+    const notifier = createMyReportsList();
     await notifier.load();
     dev.service.faults.set({ path: '/reports/my', delayMs: 300, times: 1 });
     const late = notifier.loadMore();
@@ -60,7 +60,7 @@ describe('the reports list', () => {
 
   it('a pull during the first load keeps only the newer answer', async () => {
     seedReports(3);
-    const notifier = new MyReportsNotifier();
+    const notifier = createMyReportsList();
     dev.service.faults.set({ path: '/reports/my', delayMs: 300, times: 1 });
     const first = notifier.load();
     await until(() => pages().length === 1);
@@ -72,7 +72,7 @@ describe('the reports list', () => {
 
   it('a failed page keeps the list and page, tells why, and the same page is asked again', async () => {
     seedReports(25);
-    const notifier = new MyReportsNotifier();
+    const notifier = createMyReportsList();
     await notifier.load();
     dev.service.faults.set({ path: '/reports/my', status: 500, times: 1 });
     await notifier.loadMore();
@@ -86,7 +86,7 @@ describe('the reports list', () => {
 
   it('an answer without its total fails the page', async () => {
     dev.service.faults.set({ path: '/reports/my', body: JSON.stringify({ code: 0, message: 'ok', data: { list: [] } }), contentType: 'application/json' });
-    const notifier = new MyReportsNotifier();
+    const notifier = createMyReportsList();
     await notifier.load();
     expect(notifier.state).toMatchObject({ error: REPORTS_LOAD_FAILED, items: [] });
   });

@@ -1,5 +1,5 @@
 import { resetUserScopedProviders } from './state';
-import { pagedListProvider, PagedListNotifier, type PageAnswer, type PageEndRule } from './pagedList';
+import { createPagedList, pagedListFields, pagedListProvider, PagedListLoader, PagedListNotifier, type PageAnswer, type PageEndRule } from './pagedList';
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
 function deferred<T>(): Deferred<T> {
@@ -177,6 +177,65 @@ describe('PagedListNotifier loads', () => {
     await notifier.load();
     await notifier.loadMore();
     expect(notifier.state.items.map((item) => item.id)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('a next page while the first one loads', () => {
+  it.each([
+    [false, [1, 2]],
+    [true, [1]],
+  ])('with afterFirstPage %s asks for pages %j', async (afterFirstPage, pages) => {
+    const service = serviceOf(45);
+    const notifier = new PagedListNotifier<number>({ fetchPage: service.fetchPage, endRule: 'total', afterFirstPage });
+    const first = notifier.load();
+    await notifier.loadMore();
+    await first;
+    expect(service.asked).toEqual(pages);
+    expect(notifier.state.items).toHaveLength(20);
+  });
+});
+
+describe('a paged list in a larger record', () => {
+  type Ledger = { readonly rows: readonly number[]; readonly busy: boolean; readonly at: number; readonly count: number; readonly note: string };
+
+  it('reads and writes the fields it names, shares one busy flag, and derives what the record does not keep', async () => {
+    let record: Ledger = { rows: [], busy: false, at: 1, count: 0, note: 'kept' };
+    const busyWrites: boolean[] = [];
+    const service = serviceOf(25);
+    const loader = new PagedListLoader<number>(
+      pagedListFields(
+        {
+          get: () => record,
+          set: (changes) => {
+            if (changes.busy !== undefined) busyWrites.push(changes.busy);
+            record = { ...record, ...changes };
+          },
+        },
+        { isLoading: 'busy', isLoadingMore: 'busy', items: 'rows', page: 'at', total: 'count' },
+        { hasMore: (r) => r.rows.length < r.count },
+      ),
+      { fetchPage: service.fetchPage, endRule: 'total' },
+    );
+
+    await loader.load({ refresh: true });
+    expect(record).toEqual({ rows: Array.from({ length: 20 }, (_, i) => i), busy: false, at: 1, count: 25, note: 'kept' });
+    await loader.loadMore();
+    await loader.loadMore();
+    expect(record).toMatchObject({ at: 2, count: 25, busy: false });
+    expect(record.rows).toHaveLength(25);
+    expect(service.asked).toEqual([1, 2]);
+    expect(busyWrites).toEqual([true, false, true, false]);
+  });
+});
+
+describe('createPagedList', () => {
+  it('answers to the names it is given as well', async () => {
+    const service = serviceOf(25);
+    const list = createPagedList({ fetchPage: service.fetchPage, endRule: 'total', names: { load: 'loadThings', loadMore: 'loadMoreThings' } });
+    await list.loadThings({ refresh: true });
+    await list.loadMoreThings();
+    expect(list.state).toMatchObject({ page: 2, hasMore: false });
+    expect(service.asked).toEqual([1, 2]);
   });
 });
 

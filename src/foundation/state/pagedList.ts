@@ -58,6 +58,8 @@ export type PagedListOptions<T> = {
   readonly loadMoreFailureText?: (error: unknown) => string | null;
   /** With it, items of a next page that the list already holds are not added again. */
   readonly keyOf?: (item: T) => string | number;
+  /** With it, a next page asked for while the first one is on its way is not asked for at all. */
+  readonly afterFirstPage?: boolean;
 };
 
 export const DEFAULT_PAGE_SIZE = 20;
@@ -128,8 +130,8 @@ export class PagedListLoader<T> {
 
   /** The next page, when there is one and none is loading already. */
   async loadMore(): Promise<void> {
-    const { isLoadingMore, hasMore, page } = this.slot.get();
-    if (isLoadingMore || !hasMore) return;
+    const { isLoading, isLoadingMore, hasMore, page } = this.slot.get();
+    if (isLoadingMore || !hasMore || (isLoading && this.options.afterFirstPage)) return;
     const list = this.lists.current();
     this.slot.set({ isLoadingMore: true });
     let answer: PageAnswer<T>;
@@ -193,7 +195,72 @@ export class PagedListNotifier<T> extends Notifier<PagedListState<T>> {
   }
 }
 
+/**
+ * The other names a list goes by for `load` and `loadMore`, kept as aliases beside them:
+ * `{ load: 'loadFavorites', loadMore: 'loadMoreFavorites' }`.
+ */
+export type PagedListNames = { readonly load?: string; readonly loadMore?: string };
+
+type NoNames = Record<never, never>;
+type AliasOf<Names, Op extends keyof PagedListNames, F> = Names extends { readonly [K in Op]: infer Name extends string } ? { readonly [K in Name]: F } : unknown;
+
+/** A paged list's notifier with its own names of `load` and `loadMore`. */
+export type NamedPagedList<T, Names extends PagedListNames = NoNames> = PagedListNotifier<T> &
+  AliasOf<Names, 'load', PagedListNotifier<T>['load']> &
+  AliasOf<Names, 'loadMore', PagedListNotifier<T>['loadMore']>;
+
+export type PagedListDeclaration<T, Names extends PagedListNames> = PagedListOptions<T> & {
+  readonly names?: Names;
+  /** The viewer's own list: reset when the viewer changes. */
+  readonly userScoped?: boolean;
+};
+
+/** One paged list: the shared notifier, answering to its own names too. */
+export function createPagedList<T, const Names extends PagedListNames = NoNames>(declaration: PagedListDeclaration<T, Names>): NamedPagedList<T, Names> {
+  const notifier = new PagedListNotifier<T>(declaration);
+  const { load, loadMore } = declaration.names ?? {};
+  const aliases: Record<string, unknown> = {};
+  if (load) aliases[load] = (options?: { refresh?: boolean }) => notifier.load(options);
+  if (loadMore) aliases[loadMore] = () => notifier.loadMore();
+  return Object.assign(notifier, aliases) as NamedPagedList<T, Names>;
+}
+
 /** The provider of a paged list; a user-scoped one is reset when the viewer changes. */
-export function pagedListProvider<T>(options: PagedListOptions<T> & { readonly userScoped?: boolean }): Provider<PagedListNotifier<T>> {
-  return new Provider(() => new PagedListNotifier<T>(options), { userScoped: options.userScoped });
+export function pagedListProvider<T, const Names extends PagedListNames = NoNames>(declaration: PagedListDeclaration<T, Names>): Provider<NamedPagedList<T, Names>> {
+  return new Provider(() => createPagedList(declaration), { userScoped: declaration.userScoped });
+}
+
+/** For each field of a list, the field of the larger record that holds it (one of the same type). */
+export type PagedListFields<S, T, F extends keyof S = keyof S> = { readonly [K in keyof PagedListState<T>]?: F & FieldOf<S, PagedListState<T>[K]> };
+type FieldOf<S, V> = { [P in keyof S]-?: [S[P]] extends [V] ? ([V] extends [S[P]] ? P : never) : never }[keyof S];
+
+/**
+ * A paged list kept in fields of a larger record, under the record's own names: `fields` says
+ * where each list field sits. A list field the record does not hold reads as `derived` gives it,
+ * or as in `PagedListState.initial`, and is not written; where two list fields share one field
+ * of the record, the first one given in a write sets it.
+ */
+export function pagedListFields<S, T, F extends keyof S>(
+  record: { readonly get: () => S; readonly set: (changes: { [P in F]?: S[P] }) => void },
+  fields: PagedListFields<S, T, F>,
+  derived: { readonly [K in keyof PagedListState<T>]?: (state: S) => PagedListState<T>[K] } = {},
+): PagedListSlot<T> {
+  const places = Object.entries(fields) as [keyof PagedListState<T>, F][];
+  const derivations = Object.entries(derived) as [keyof PagedListState<T>, (state: S) => unknown][];
+  return {
+    get: () => {
+      const state = record.get();
+      const list: Record<string, unknown> = PagedListState.initial<T>();
+      for (const [key, field] of places) list[key] = state[field];
+      for (const [key, derive] of derivations) list[key] = derive(state);
+      return list as PagedListState<T>;
+    },
+    set: (changes) => {
+      const written: { [P in F]?: S[P] } = {};
+      for (const [key, field] of places) {
+        if (changes[key] !== undefined && written[field] === undefined) written[field] = changes[key] as S[F];
+      }
+      record.set(written);
+    },
+  };
 }

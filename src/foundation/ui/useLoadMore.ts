@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { RefreshScrollProps } from './PullToRefresh.contract';
 
 /** Lists ask for their next page this close to the end. */
 export const LOAD_MORE_DISTANCE = 200;
@@ -24,5 +25,19 @@ export function useLoadMore(onLoadMore: () => unknown, distance: number = LOAD_M
       if (isNearEnd(event, distance)) void onLoadMore();
     },
     [onLoadMore, distance],
+  );
+}
+
+/**
+ * The scroll listener of a list under pull-to-refresh: the pull hears every scroll, and
+ * `onLoadMore`, when given, runs whenever the position comes within `distance` of the end.
+ */
+export function useRefreshLoadMore(scroll: RefreshScrollProps, onLoadMore?: () => unknown, distance: number = LOAD_MORE_DISTANCE): (event: ScrollEvent) => void {
+  return useCallback(
+    (event: ScrollEvent) => {
+      scroll.onScroll(event);
+      if (onLoadMore && isNearEnd(event, distance)) void onLoadMore();
+    },
+    [scroll, onLoadMore, distance],
   );
 }

@@ -1,3 +1,4 @@
+import { copyWithRule, type StateChanges } from '@/foundation';
 import type { StarPost } from './StarPost';
 
 export const LIKED_POSTS_PAGE_SIZE = 20;
@@ -13,7 +14,7 @@ export type LikedPostsState = {
   readonly error: string | null;
 };
 
-export type LikedPostsChanges = Partial<LikedPostsState>;
+export type LikedPostsChanges = StateChanges<LikedPostsState>;
 
 export const LikedPostsState = {
   initial: Object.freeze({
@@ -27,17 +28,7 @@ export const LikedPostsState = {
   }) as LikedPostsState,
 
   /** Every field keeps its value unless given; `error` is cleared unless given. */
-  copyWith(state: LikedPostsState, changes: LikedPostsChanges): LikedPostsState {
-    return {
-      likedCount: changes.likedCount ?? state.likedCount,
-      isLoading: changes.isLoading ?? state.isLoading,
-      isLoadingMore: changes.isLoadingMore ?? state.isLoadingMore,
-      posts: changes.posts ?? state.posts,
-      total: changes.total ?? state.total,
-      page: changes.page ?? state.page,
-      error: changes.error ?? null,
-    };
-  },
+  copyWith: copyWithRule<LikedPostsState>()(),
 };
 
 export function likedPostsHasMore(state: LikedPostsState): boolean {

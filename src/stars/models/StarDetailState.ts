@@ -1,3 +1,4 @@
+import { copyWithRule, type StateChanges } from '@/foundation';
 import type { StarDetail } from './StarDetail';
 import type { StarMessage } from './StarMessage';
 import type { StarPost } from './StarPost';
@@ -21,10 +22,7 @@ export type StarDetailState = {
   readonly isPostsLoading: boolean;
 };
 
-export type StarDetailChanges = Partial<Omit<StarDetailState, 'star' | 'isFollowed'>> & {
-  readonly star?: StarDetail;
-  readonly isFollowed?: boolean;
-};
+export type StarDetailChanges = StateChanges<StarDetailState, never, 'star' | 'isFollowed'>;
 
 export const StarDetailState = {
   initial: Object.freeze({
@@ -43,20 +41,5 @@ export const StarDetailState = {
   }) as StarDetailState,
 
   /** Every field keeps its value unless given; `error` is cleared unless given; `star` and `isFollowed` never go back to none. */
-  copyWith(state: StarDetailState, changes: StarDetailChanges): StarDetailState {
-    return {
-      isLoading: changes.isLoading ?? state.isLoading,
-      star: changes.star ?? state.star,
-      error: changes.error ?? null,
-      messagePreview: changes.messagePreview ?? state.messagePreview,
-      messageTotal: changes.messageTotal ?? state.messageTotal,
-      isMessagesLoading: changes.isMessagesLoading ?? state.isMessagesLoading,
-      isFollowed: changes.isFollowed ?? state.isFollowed,
-      isFollowBusy: changes.isFollowBusy ?? state.isFollowBusy,
-      posts: changes.posts ?? state.posts,
-      postsPage: changes.postsPage ?? state.postsPage,
-      postsHasMore: changes.postsHasMore ?? state.postsHasMore,
-      isPostsLoading: changes.isPostsLoading ?? state.isPostsLoading,
-    };
-  },
+  copyWith: copyWithRule<StarDetailState>()({ cannotClear: ['star', 'isFollowed'] }),
 };

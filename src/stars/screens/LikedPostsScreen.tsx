@@ -1,10 +1,10 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { useAuth } from '@/account';
-import { MaterialCommunityIcons, MaterialIcons, AppBar, AppText, isNearEnd, LoadMoreFooter, PullToRefresh, push, useAppTheme, useNotifier, useScreenScale, type RefreshScrollProps } from '@/foundation';
+import { MaterialCommunityIcons, MaterialIcons, AppBar, AppText, LoadMoreFooter, PullToRefresh, push, useAppTheme, useNotifier, useRefreshLoadMore, useScreenScale, type RefreshScrollProps } from '@/foundation';
 import { StarPostCard } from '../components/StarPostCard';
 import { likedPostsHasMore } from '../models/LikedPostsState';
 import type { StarPost } from '../models/StarPost';
@@ -53,10 +53,7 @@ function LikedGrid({ refresh }: { refresh: RefreshScrollProps }) {
     </View>
   );
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    refresh.onScroll(event);
-    if (isNearEnd(event)) void notifier.loadMoreLikedPosts();
-  };
+  const onScroll = useRefreshLoadMore(refresh, () => notifier.loadMoreLikedPosts());
 
   return (
     <FlashList

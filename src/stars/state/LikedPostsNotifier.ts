@@ -1,6 +1,6 @@
-import { Notifier, PagedListLoader, Provider, useProviderState, type PagedListState } from '@/foundation';
+import { Notifier, PagedListLoader, pagedListFields, Provider, useProviderState } from '@/foundation';
 import { fetchLikedPostCount, fetchLikedPosts } from '../api/starsApi';
-import { LIKED_POSTS_PAGE_SIZE, LikedPostsState, type LikedPostsChanges } from '../models/LikedPostsState';
+import { LIKED_POSTS_PAGE_SIZE, likedPostsHasMore, LikedPostsState, type LikedPostsChanges } from '../models/LikedPostsState';
 import type { StarPost } from '../models/StarPost';
 
 /**
@@ -14,23 +14,13 @@ export class LikedPostsNotifier extends Notifier<LikedPostsState> {
   constructor() {
     super(LikedPostsState.initial);
     this.list = new PagedListLoader<StarPost>(
-      {
-        get: (): PagedListState<StarPost> => {
-          const s = this.state;
-          return { isLoading: s.isLoading, isLoadingMore: s.isLoadingMore, items: s.posts, total: s.total, page: s.page, totalPages: 0, hasMore: s.posts.length < s.total, error: s.error };
-        },
+      pagedListFields(
         // Every list answer's total is also the count the mine page shows.
-        set: (changes) =>
-          this.copy({
-            isLoading: changes.isLoading,
-            isLoadingMore: changes.isLoadingMore,
-            posts: changes.items,
-            total: changes.total,
-            likedCount: changes.total,
-            page: changes.page,
-            error: changes.error ?? undefined,
-          }),
-      },
+        { get: () => this.state, set: (changes) => this.copy({ ...changes, likedCount: changes.total }) },
+        { isLoading: 'isLoading', isLoadingMore: 'isLoadingMore', items: 'posts', total: 'total', page: 'page', error: 'error' },
+        // The list has more while fewer posts are held than the total.
+        { hasMore: likedPostsHasMore },
+      ),
       { fetchPage: (page) => fetchLikedPosts(page), endRule: 'total', pageSize: LIKED_POSTS_PAGE_SIZE },
     );
   }

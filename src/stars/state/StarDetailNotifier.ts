@@ -1,4 +1,4 @@
-import { Family, failureText, Notifier, PagedListLoader } from '@/foundation';
+import { Family, failureText, Notifier, PagedListLoader, pagedListFields } from '@/foundation';
 import { fetchFollowStatus, fetchStarDetail, fetchStarMessages, fetchStarPosts, followStar, likeStarPost, unfollowStar } from '../api/starsApi';
 import { MESSAGE_PREVIEW_SIZE, STAR_POSTS_PAGE_SIZE, StarDetailState, type StarDetailChanges } from '../models/StarDetailState';
 import { StarPost } from '../models/StarPost';
@@ -17,19 +17,10 @@ export class StarDetailNotifier extends Notifier<StarDetailState> {
   constructor(readonly starId: number) {
     super(StarDetailState.initial);
     this.postList = new PagedListLoader<StarPost>(
-      {
-        get: () => {
-          const s = this.state;
-          return { isLoading: false, isLoadingMore: s.isPostsLoading, items: s.posts, total: 0, page: s.postsPage, totalPages: 0, hasMore: s.postsHasMore, error: null };
-        },
-        set: (changes) =>
-          this.copy({
-            isPostsLoading: changes.isLoading ?? changes.isLoadingMore,
-            posts: changes.items && this.withKnownUnlocks(changes.items),
-            postsPage: changes.page,
-            postsHasMore: changes.hasMore,
-          }),
-      },
+      pagedListFields(
+        { get: () => this.state, set: (changes) => this.copy({ ...changes, posts: changes.posts && this.withKnownUnlocks(changes.posts) }) },
+        { isLoading: 'isPostsLoading', isLoadingMore: 'isPostsLoading', items: 'posts', page: 'postsPage', hasMore: 'postsHasMore' },
+      ),
       // Post pages fail silently; the star's own error is not theirs to clear or set.
       { fetchPage: (page) => fetchStarPosts(page, this.starId), endRule: 'total', pageSize: STAR_POSTS_PAGE_SIZE, loadFailureText: () => null },
     );

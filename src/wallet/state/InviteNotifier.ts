@@ -1,4 +1,4 @@
-import { ApiException, Generations, Notifier, PagedListLoader, Provider, useProviderState, type PagedListState } from '@/foundation';
+import { ApiException, Generations, Notifier, PagedListLoader, pagedListFields, Provider, useProviderState } from '@/foundation';
 import { fetchInviteInfo, fetchInviteRewards, INVITE_REWARDS_PAGE_SIZE, postInviteBind, postInviteCode } from '../api/inviteApi';
 import type { InviteReward } from '../models/InviteReward';
 import { InviteState, type InviteChanges } from '../models/InviteState';
@@ -22,16 +22,10 @@ export class InviteNotifier extends Notifier<InviteState> {
     super(InviteState.initial);
     // The reward ledger is a paged list inside the state: page and page count come from the answer.
     this.rewardPages = new PagedListLoader<InviteReward>(
-      {
-        get: () => this.rewardList(),
-        set: (changes) => this.copy({
-          rewards: changes.items,
-          page: changes.page,
-          totalPages: changes.totalPages,
-          hasMore: changes.hasMore,
-          isLoadingMore: changes.isLoadingMore,
-        }),
-      },
+      pagedListFields(
+        { get: () => this.state, set: (changes) => this.copy(changes) },
+        { items: 'rewards', page: 'page', totalPages: 'totalPages', hasMore: 'hasMore', isLoadingMore: 'isLoadingMore' },
+      ),
       {
         fetchPage: (page) => fetchInviteRewards(page),
         endRule: 'pageNumber',
@@ -40,11 +34,6 @@ export class InviteNotifier extends Notifier<InviteState> {
         loadFailureText: () => null,
       },
     );
-  }
-
-  private rewardList(): PagedListState<InviteReward> {
-    const s = this.state;
-    return { isLoading: false, isLoadingMore: s.isLoadingMore, items: s.rewards, total: 0, page: s.page, totalPages: s.totalPages, hasMore: s.hasMore, error: null };
   }
 
   private copy(changes: InviteChanges): void {

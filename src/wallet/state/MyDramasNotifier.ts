@@ -1,4 +1,4 @@
-import { PagedListNotifier, Provider, useProviderState, type PagedListState } from '@/foundation';
+import { pagedListProvider, useProviderState, type PagedListState } from '@/foundation';
 import { fetchResumePosition } from '@/catalogue';
 import { fetchMyDramas } from '../api/walletListsApi';
 import type { PurchasedDrama } from '../models/PurchasedDrama';
@@ -6,17 +6,14 @@ import type { PurchasedDrama } from '../models/PurchasedDrama';
 /** What the viewer unlocked with coins, whole, in the service's order. */
 export type MyDramasState = PagedListState<PurchasedDrama>;
 
-export class MyDramasNotifier extends PagedListNotifier<PurchasedDrama> {
-  constructor() {
-    super({ fetchPage: async () => ({ list: await fetchMyDramas(), page: 1, totalPages: 1 }), endRule: 'pageNumber' });
-  }
+export const myDramasProvider = pagedListProvider({
+  fetchPage: async () => ({ list: await fetchMyDramas(), page: 1, totalPages: 1 }),
+  endRule: 'pageNumber',
+  userScoped: true,
+  names: { load: 'loadMyDramas' },
+});
 
-  loadMyDramas(options: { refresh?: boolean } = {}): Promise<void> {
-    return this.load(options);
-  }
-}
-
-export const myDramasProvider = new Provider(() => new MyDramasNotifier(), { userScoped: true });
+export type MyDramasNotifier = ReturnType<typeof myDramasProvider.read>;
 
 export function useMyDramas<T>(selector: (state: MyDramasState) => T): T {
   return useProviderState(myDramasProvider, selector);
