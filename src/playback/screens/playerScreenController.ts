@@ -7,7 +7,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { debugLog, errorText, failureText, push, showSnack, SNACK_DURATION, type Episode } from '@/foundation';
 import { copyText } from '@/platform/clipboard';
 import { enterLandscape, leaveLandscape, onFullscreenExit } from '@/platform/orientation';
-import { openUnlockDialog } from '@/catalogue';
+import { dramaShareText, openUnlockDialog } from '@/catalogue';
 import { likeEpisode } from '../api/playerApi';
 import { openEpisodePicker, openSpeedSheet } from '../components/PlayerSheets';
 import { NO_QUALITY_LABEL } from '../components/quality';
@@ -506,9 +506,8 @@ export class PlayerScreenController {
   async share(): Promise<void> {
     const { dramaTitle, dramaDescription } = this.deps.feed().state;
     if (!dramaTitle) return;
-    const text = `《${dramaTitle}》- Quvelo 邀你一起看\n${dramaDescription ?? ''}`;
     try {
-      await copyText(text);
+      await copyText(dramaShareText({ title: dramaTitle, description: dramaDescription }));
     } catch (error) {
       debugLog('复制分享文案失败: ', errorText(error));
       return;
