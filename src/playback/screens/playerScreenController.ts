@@ -10,15 +10,15 @@ import { enterLandscape, leaveLandscape, onFullscreenExit } from '@/platform/ori
 import { dramaShareText, openUnlockDialog } from '@/catalogue';
 import { likeEpisode } from '../api/playerApi';
 import { openEpisodePicker, openSpeedSheet } from '../components/PlayerSheets';
-import { NO_QUALITY_LABEL } from '../components/quality';
+import { NO_QUALITY_LABEL } from '../models/quality';
 import type { VerticalPagerHandle } from '../components/VerticalPager';
 import type { PlaybackSnapshot, PlayerBackend } from '../engine';
 import type { CanWatchResult } from '@/catalogue';
 import type { PlayerFeedNotifier } from '../state/PlayerFeedNotifier';
-import { ProgressReporter } from './playerProgress';
+import { ProgressReporter } from '../state/playerProgress';
 import { QualitySwitcher } from './playerQuality';
 
-export { PROGRESS_REPORT_MS } from './playerProgress';
+export { PROGRESS_REPORT_MS } from '../state/playerProgress';
 
 export const CONTROLS_HIDE_MS = 3000;
 export const LIKE_BURST_MS = 800;
