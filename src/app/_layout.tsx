@@ -22,14 +22,12 @@ import { authProvider, updateProvider } from '@/account/entries/appShell';
 import { startHomeEarly } from '@/catalogue/entries/home';
 import { loadAppInfo, showAppName } from '@/platform/appInfo';
 import { GestureRoot } from '@/platform/GestureRoot';
-import { launchPath } from '@/platform/launchPath';
+import { startWhenOpenedOn } from '@/platform/browserLaunch';
 import { AlipaySandboxHost } from '@/wallet/entries/sandboxHost';
 
 // Opening on the home tab: its requests leave as soon as start-up is done, not after the first
-// frame of a tree that takes a while to build. Where the opening path is known before the
-// router runs (the browser), they do not wait for this layout to mount either.
-const openedPath = launchPath();
-if (openedPath === '/') void main().then(startHomeEarly);
+// frame of a tree that takes a while to build.
+const routedOpening = startWhenOpenedOn('/', () => void main().then(startHomeEarly));
 
 function onRootAppFirstFrame(): void {
   setOnUnauthorized(goToLoginOnExpiry);
@@ -81,7 +79,7 @@ export default function RootLayout() {
   const ready = useStartup();
   const pathname = usePathname();
   useEffect(() => {
-    if (openedPath === null && pathname === '/') void main().then(startHomeEarly);
+    routedOpening(pathname);
     // Only the route the app opened on counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

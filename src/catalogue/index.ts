@@ -5,6 +5,7 @@ export { startHomeEarly } from './state/HomeNotifier';
 export { SearchScreen } from './screens/SearchScreen';
 export { DramaDetailScreen } from './screens/DramaDetailScreen';
 export { fetchDramaDetail, fetchDramaEpisodes } from './api/dramaApi';
+export { dramaShareText } from './models/DramaDetail';
 export { PricingConfig } from './models/PricingConfig';
 export { CanWatchResult } from './models/CanWatchResult';
 export { fetchPricingConfig, fetchCanWatch, fetchWatchProgress, fetchResumePosition } from './api/pricingApi';

@@ -17,6 +17,7 @@ export { AppFrame } from './app/AppFrame';
 export { TabPlaceholder } from './ui/TabPlaceholder';
 export * from './navigation/routes';
 export { putHandoff, peekHandoff, releaseHandoff, withHandoff, HANDOFF_PARAM } from './navigation/handoff';
+export { useHandoff } from './navigation/useHandoff';
 export { isHttpUrl, isPlainHttpUrl } from './navigation/url';
 export { AppText } from './ui/AppText';
 export { UserAvatar, type UserAvatarProps } from './ui/UserAvatar';

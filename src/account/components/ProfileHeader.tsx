@@ -7,7 +7,7 @@ import { AppUpdateStatus } from '../models/UpdateState';
 import { useAuth } from '../state/AuthNotifier';
 import { useProfile } from '../state/ProfileNotifier';
 import { useUpdate } from '../state/UpdateNotifier';
-import { maskPhone, shownUser, walletFigures } from './profileRules';
+import { maskPhone, shownUser, walletFigures } from '../models/profileRules';
 
 const GOLD = '#FFB300';
 const BADGE_RED = '#F44336';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ApiException, AppBar, goBackOrHome, useAppTheme, useMountedRef } from '@/foundation';
 import { postSetPassword } from '../api/accountApi';
 import { FormButton, PasswordField, showPlainSnack } from '../components/AccountForm';
-import { confirmationError, newPasswordError } from './accountRules';
+import { confirmationError, newPasswordError } from '../models/accountRules';
 
 type Errors = { newPassword: string | null; confirmation: string | null };
 const NO_ERRORS: Errors = { newPassword: null, confirmation: null };

@@ -6,7 +6,7 @@ import { patchUserProfile, uploadImage } from '../api/accountApi';
 import { FormButton, FormField, showPlainSnack } from '../components/AccountForm';
 import { authProvider, useAuth } from '../state/AuthNotifier';
 import { profileProvider, useProfile } from '../state/ProfileNotifier';
-import { nicknameOrDefault } from './accountRules';
+import { nicknameOrDefault } from '../models/accountRules';
 
 export const AVATAR_LIMITS: ImageLimits = { maxWidth: 800, maxHeight: 800, quality: 85, preferRearCamera: true };
 

@@ -13,7 +13,7 @@ import {
   isPasswordValid,
   isPhoneValid,
   returnPathAfterLogin,
-} from './loginRules';
+} from '../models/loginRules';
 import { useSmsCountdown } from '../components/useSmsCountdown';
 
 const PASSWORD_MODE = 1;

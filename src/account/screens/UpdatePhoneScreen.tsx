@@ -6,8 +6,8 @@ import { postSmsCode } from '../api/authApi';
 import { FormButton, FormField, showPlainSnack } from '../components/AccountForm';
 import { useSmsCountdown } from '../components/useSmsCountdown';
 import { authProvider, useAuth } from '../state/AuthNotifier';
-import { codeFieldError, hasRealPhone, maskCurrentPhone, phoneFieldError } from './accountRules';
-import { isPhoneValid } from './loginRules';
+import { codeFieldError, hasRealPhone, maskCurrentPhone, phoneFieldError } from '../models/accountRules';
+import { isPhoneValid } from '../models/loginRules';
 
 export const CHANGE_PHONE_SCENE = 'change_phone';
 

@@ -4,7 +4,7 @@ import { useAppTheme } from '@/foundation';
 import { isImageReady, NetworkImage } from '@/platform/NetworkImage';
 import type { Banner } from '../models/Banner';
 import { openBannerLink } from './bannerLinks';
-import type { HomeTabHeader } from './homeTabHeader';
+import type { HomeTabHeader } from '../models/homeTabHeader';
 import { HomeTabHeaderView } from './HomeTabHeaderView';
 
 export const BANNER_INTERVAL_MS = 4000;

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { AppText, useAppTheme, type Episode, controlState } from '@/foundation';
-import { takeLiftAsPress } from '@/platform/pressLift';
+import { takeLiftAsPress } from '@/platform/browserLaunch';
 import type { PricingConfig } from '../models/PricingConfig';
 import { localAccessKind } from '../state/episodeAccess';
 

@@ -6,7 +6,7 @@ import type { HomeTabFeed } from '../models/HomeTabFeed';
 import { homeProvider, useHome } from '../state/HomeNotifier';
 import { BannerBox, BannerCarousel } from './BannerCarousel';
 import { coverCellHeight, DramaGrid, GRID_PADDING } from './DramaGrid';
-import { homeTabHeaderOf, type HomeTabHeader } from './homeTabHeader';
+import { homeTabHeaderOf, type HomeTabHeader } from '../models/homeTabHeader';
 import { HomeTabHeaderView } from './HomeTabHeaderView';
 
 export type HomeTabFeedViewProps = {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons, AppText, Gradient } from '@/foundation';
-import type { HomeTabHeader } from './homeTabHeader';
+import type { HomeTabHeader } from '../models/homeTabHeader';
 
 /** The tab's gradient box: icon over title, both white; fills its parent. */
 export function HomeTabHeaderView({ header }: { header: HomeTabHeader }) {

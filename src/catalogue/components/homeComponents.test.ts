@@ -4,7 +4,7 @@ import { openExternalUrl } from '@/platform/externalLinks';
 import { Banner } from '../models/Banner';
 import { HomeTab } from '../models/HomeTab';
 import { bannerTarget, openBannerLink } from './bannerLinks';
-import { homeTabHeaderOf, hslToHex, stableTextHash } from './homeTabHeader';
+import { homeTabHeaderOf, hslToHex, stableTextHash } from '../models/homeTabHeader';
 import { hotDramaChips } from './HotDramaRow';
 
 jest.mock('expo-router', () => ({

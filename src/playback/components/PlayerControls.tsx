@@ -6,7 +6,7 @@ import { USE_NATIVE_DRIVER } from '@/platform/viewStyles';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons, AppText } from '@/foundation';
 import { PLAYER_RED } from './PlayerSheets';
-import { formatPlayerTime, speedLabel } from './quality';
+import { formatPlayerTime, speedLabel } from '../models/quality';
 import { SeekBar } from './SeekBar';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -4,7 +4,7 @@
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons, AppText, BottomSheet, openBottomSheet, showDialog, type Episode, controlState } from '@/foundation';
 import type { QualityDescription } from '../engine';
-import { pickerLabel, qualityIndex, qualityLabel } from './quality';
+import { pickerLabel, qualityIndex, qualityLabel } from '../models/quality';
 
 export const PLAYER_RED = '#E50914';
 const PANEL = '#212121';

@@ -2,7 +2,7 @@
 // resolution carried from page to page, and the messages of a switch.
 import { showSnack, SNACK_DURATION } from '@/foundation';
 import { openQualitySheet } from '../components/PlayerSheets';
-import { NO_QUALITY_LABEL, preferredQuality, qualityEntries, qualityIndex, qualityLabel, qualityResolution } from '../components/quality';
+import { NO_QUALITY_LABEL, preferredQuality, qualityEntries, qualityIndex, qualityLabel, qualityResolution } from '../models/quality';
 import type { PlayerBackend, PlayerStatus } from '../engine';
 
 function ignore(): void {

@@ -7,18 +7,18 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { debugLog, errorText, failureText, push, showSnack, SNACK_DURATION, type Episode } from '@/foundation';
 import { copyText } from '@/platform/clipboard';
 import { enterLandscape, leaveLandscape, onFullscreenExit } from '@/platform/orientation';
-import { openUnlockDialog } from '@/catalogue';
+import { dramaShareText, openUnlockDialog } from '@/catalogue';
 import { likeEpisode } from '../api/playerApi';
 import { openEpisodePicker, openSpeedSheet } from '../components/PlayerSheets';
-import { NO_QUALITY_LABEL } from '../components/quality';
+import { NO_QUALITY_LABEL } from '../models/quality';
 import type { VerticalPagerHandle } from '../components/VerticalPager';
 import type { PlaybackSnapshot, PlayerBackend } from '../engine';
 import type { CanWatchResult } from '@/catalogue';
 import type { PlayerFeedNotifier } from '../state/PlayerFeedNotifier';
-import { ProgressReporter } from './playerProgress';
+import { ProgressReporter } from '../state/playerProgress';
 import { QualitySwitcher } from './playerQuality';
 
-export { PROGRESS_REPORT_MS } from './playerProgress';
+export { PROGRESS_REPORT_MS } from '../state/playerProgress';
 
 export const CONTROLS_HIDE_MS = 3000;
 export const LIKE_BURST_MS = 800;
@@ -506,9 +506,8 @@ export class PlayerScreenController {
   async share(): Promise<void> {
     const { dramaTitle, dramaDescription } = this.deps.feed().state;
     if (!dramaTitle) return;
-    const text = `《${dramaTitle}》- Quvelo 邀你一起看\n${dramaDescription ?? ''}`;
     try {
-      await copyText(text);
+      await copyText(dramaShareText({ title: dramaTitle, description: dramaDescription }));
     } catch (error) {
       debugLog('复制分享文案失败: ', errorText(error));
       return;

@@ -1,6 +1,7 @@
 import { authProvider } from '@/account';
 import { ApiException, setClock } from '@/foundation';
 import { likeEpisode } from '../api/playerApi';
+import type { PlayAuth } from '../models/PlayAuth';
 import { pathsOf, signIn, withDevService } from '../testing/devService';
 import { PlayerFeedNotifier, playerFeedProvider } from './PlayerFeedNotifier';
 
@@ -165,12 +166,18 @@ describe('play grants', () => {
     expect(pathsOf(ctx.service)).toHaveLength(2);
   });
 
-  it('asks once for two overlapping requests of one grant', async () => {
-    ctx.service.faults.set({ path: '/video/play-auth/102', delayMs: 50 });
+  it('asks for each of two overlapping requests of one grant and keeps the answer that came last', async () => {
+    // The first request to arrive is answered late, with its own address.
+    ctx.service.faults.set({ path: '/video/play-auth/102', body: '{"code":0,"data":{"playUrl":"http://127.0.0.1/b.mp4","expireSeconds":3600}}', times: 1 });
+    ctx.service.faults.set({ path: '/video/play-auth/102', method: 'GET', delayMs: 80, body: '{"code":0,"data":{"playUrl":"http://127.0.0.1/a.mp4","expireSeconds":3600}}', times: 1 });
     const feed = await loaded(1, 102);
-    const [a, b] = await Promise.all([feed.authorizeEpisode(102), feed.authorizeEpisode(102)]);
-    expect(a).toBe(b);
-    expect(pathsOf(ctx.service)).toEqual(['GET /video/play-auth/102']);
+    const answered: PlayAuth[] = [];
+    const ask = () => feed.authorizeEpisode(102).then((auth) => (answered.push(auth), auth));
+    const [a, b] = await Promise.all([ask(), ask()]);
+    expect(pathsOf(ctx.service)).toEqual(['GET /video/play-auth/102', 'GET /video/play-auth/102']);
+    expect([a.playUrl, b.playUrl].sort()).toEqual(['http://127.0.0.1/a.mp4', 'http://127.0.0.1/b.mp4']);
+    expect(await feed.authorizeEpisode(102)).toBe(answered[1]);
+    expect(answered[1].playUrl).toBe('http://127.0.0.1/a.mp4');
   });
 
   it.each([

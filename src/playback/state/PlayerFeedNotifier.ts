@@ -12,8 +12,6 @@ export class PlayerFeedNotifier extends Notifier<PlayerFeedState> {
   private readonly playAuthCache = new Map<number, PlayAuthCacheEntry>();
   private pricingConfig: PricingConfig | null = null;
   private readonly loads = new Generations();
-  // A grant asked for while the same one is on its way joins that request.
-  private readonly pendingAuth = new Map<number, Promise<PlayAuth>>();
 
   constructor() {
     super(PlayerFeedState.initial);
@@ -83,7 +81,8 @@ export class PlayerFeedNotifier extends Notifier<PlayerFeedState> {
   /**
    * May the episode be played, and with what. A valid kept grant answers at once; free
    * episodes are decided here, everything else by the service. Failing requests reach
-   * the caller.
+   * the caller. Overlapping calls each ask (the page joins its own start); the answer that
+   * arrives last is the one kept.
    */
   authorizeEpisode(episodeId: number): Promise<PlayAuth> {
     const entry = this.playAuthCache.get(episodeId);
@@ -91,13 +90,7 @@ export class PlayerFeedNotifier extends Notifier<PlayerFeedState> {
       if (!PlayAuthCacheEntry.isExpired(entry, nowEpochMs())) return Promise.resolve(entry.auth);
       this.playAuthCache.delete(episodeId);
     }
-    const pending = this.pendingAuth.get(episodeId);
-    if (pending) return pending;
-    const request = this.requestAuth(episodeId).finally(() => {
-      if (this.pendingAuth.get(episodeId) === request) this.pendingAuth.delete(episodeId);
-    });
-    this.pendingAuth.set(episodeId, request);
-    return request;
+    return this.requestAuth(episodeId);
   }
 
   /** Whether a grant for the episode is kept and still valid. */
@@ -134,7 +127,6 @@ export class PlayerFeedNotifier extends Notifier<PlayerFeedState> {
     super.dispose();
     this.loads.invalidate();
     this.playAuthCache.clear();
-    this.pendingAuth.clear();
   }
 }
 

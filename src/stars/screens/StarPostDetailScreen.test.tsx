@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { apiGet, putHandoff } from '@/foundation';
+import { apiGet, peekHandoff, putHandoff } from '@/foundation';
 import { withDevService } from '@/testing/devServiceTest';
 import { renderRoutesWithApp } from '@/testing/renderWithApp';
 import { StarPost } from '../models/StarPost';
@@ -54,6 +54,16 @@ describe('the star post page', () => {
     expect(screen.queryByTestId('post-controls')).toBeNull();
     fireEvent.press(screen.getByText('@闪婚总裁的替身新娘'));
     await screen.findByText('剧集页');
+  });
+
+  it('holds the post handed over while shown and lets go of it when the page goes', async () => {
+    const post = await postOf(10);
+    const handoff = putHandoff(post);
+    const page = renderRoutesWithApp({ 'star-post/[id]': StarPostDetailScreen }, { initialUrl: `/star-post/${post.id}?handoff=${handoff}` });
+    await screen.findByLabelText('林晚晴的图片动态');
+    expect(peekHandoff(handoff)).toBe(post);
+    page.unmount();
+    expect(peekHandoff(handoff)).toBeUndefined();
   });
 
   it('shows the broken-picture area without any picture, and no download where the post allows none', async () => {

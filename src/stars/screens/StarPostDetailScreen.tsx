@@ -1,12 +1,12 @@
 // "/star-post/:id": one star post on a black page. The post comes only from the page that
 // opened this one (the in-memory hand-off), never from the address.
-import { useLocalSearchParams, useNavigation } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
-import { AppText, goBackOrHome, Gradient, HANDOFF_PARAM, peekHandoff, push, textParam } from '@/foundation';
+import { AppText, goBackOrHome, Gradient, push, useHandoff } from '@/foundation';
 import { FullscreenHint, LikeBurst, type PlayerBackend } from '@/playback';
 import type { GalleryLayer } from '@/platform/gallery';
 import { FollowColumn, LikeButton, LockedVideo, openPostQualitySheet, openPostSpeedSheet, PlayerArea, PostControls, PostInfo, PostPicture, TopButton } from '../components/StarPostViews';
@@ -19,11 +19,7 @@ function isStarPost(value: unknown): value is StarPost {
 }
 
 export function StarPostDetailScreen() {
-  const handoff = textParam(useLocalSearchParams()[HANDOFF_PARAM]);
-  const [post] = useState(() => {
-    const value = peekHandoff<unknown>(handoff);
-    return isStarPost(value) ? value : null;
-  });
+  const post = useHandoff(isStarPost);
   if (post === null) {
     return (
       <View style={styles.missing}>

@@ -1,5 +1,18 @@
 import type { GestureResponderEvent } from 'react-native';
-import type { PressLiftLayer } from './pressLift.contract';
+import type { BrowserLaunchLayer } from './browserLaunch.contract';
+
+// What the browser does differently on the way to a page: see the contract.
+
+// The address is there before any script runs.
+export function startWhenOpenedOn(path: string, start: () => void): (routedPath: string) => void {
+  if (window.location.pathname === path) start();
+  return () => undefined;
+}
+
+export function fetchRouteAhead(load: () => Promise<unknown>): void {
+  // A failed fetch only means the tap loads the code itself.
+  void load().catch(() => undefined);
+}
 
 // A browser presses a control on the click that follows a tap, after the compatibility mouse
 // events and the focus change: tens of milliseconds after the lift on a phone, all of it on the
@@ -26,4 +39,4 @@ export function takeLiftAsPress(event: GestureResponderEvent): boolean {
   return event.isDefaultPrevented();
 }
 
-void ({ takeLiftAsPress } satisfies PressLiftLayer);
+void ({ startWhenOpenedOn, fetchRouteAhead, takeLiftAsPress } satisfies BrowserLaunchLayer);

@@ -1,4 +1,4 @@
-import type { HomeTab } from '../models/HomeTab';
+import type { HomeTab } from './HomeTab';
 
 export type HeaderIcon =
   | { family: 'material'; name: 'star' | 'verified' | 'fiber-new' | 'event-available' | 'movie' }

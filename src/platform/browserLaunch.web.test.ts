@@ -1,5 +1,5 @@
 import type { GestureResponderEvent } from 'react-native';
-import { takeLiftAsPress } from './pressLift.web';
+import { takeLiftAsPress } from './browserLaunch.web';
 
 type Touch = { moved?: number; heldMs?: number; type?: string; cancelable?: boolean; recorded?: boolean };
 
