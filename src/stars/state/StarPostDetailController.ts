@@ -4,7 +4,16 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { authProvider, refreshCoinBalances, requireLogin } from '@/account';
 import { isJsonObject, showSnack, SNACK_DURATION } from '@/foundation';
-import { createPlayerBackend, type PlayerBackend, type PlayerStatus } from '@/playback';
+import {
+  createPlayerBackend,
+  NO_QUALITY_LABEL,
+  qualityEntries,
+  qualityIndex,
+  qualityLabel,
+  type PlayerBackend,
+  type PlayerStatus,
+  type QualityDescription,
+} from '@/playback';
 import * as deviceGallery from '@/platform/gallery';
 import type { GalleryLayer } from '@/platform/gallery';
 import { enterLandscape, leaveLandscape, onFullscreenExit } from '@/platform/orientation';
@@ -12,16 +21,7 @@ import { keepScreenOn, letScreenSleep } from '@/platform/wakeLock';
 import { fetchPostMedia } from '../api/postMedia';
 import { fetchFollowStatus, fetchStarPost, fetchStarPostPlayAuth, followStar, likeStarPost, unfollowStar, unlockOutcome, unlockStarPost } from '../api/starsApi';
 import { StarPost } from '../models/StarPost';
-import {
-  canPlayPostVideo,
-  NO_POST_QUALITY_LABEL,
-  pickBestPostQuality,
-  postQualityEntries,
-  postQualityIndex,
-  postQualityLabel,
-  seekTargetOf,
-  type PostQualityEntry,
-} from '../models/starPostDetail';
+import { canPlayPostVideo, pickBestPostQuality, seekTargetOf } from '../models/starPostDetail';
 import { starDetailProvider } from './StarDetailNotifier';
 
 export const CONTROLS_HIDE_MS = 3000;
@@ -79,7 +79,7 @@ export function initialStarPostDetailState(post: StarPost): StarPostDetailState 
     positionSeconds: 0,
     durationSeconds: 0,
     isBuffering: false,
-    qualityLabel: NO_POST_QUALITY_LABEL,
+    qualityLabel: NO_QUALITY_LABEL,
     hasQualities: false,
     qualitiesRequested: false,
     isDragging: false,
@@ -102,7 +102,7 @@ export type StarPostDetailDeps = {
   readonly goBack?: () => void;
   /** Opens a sheet and resolves with the row chosen (null when closed without one). */
   readonly openSpeedSheet?: (current: number) => Promise<number | null>;
-  readonly openQualitySheet?: (entries: readonly PostQualityEntry[], currentIndex: number) => Promise<PostQualityEntry | null>;
+  readonly openQualitySheet?: (entries: readonly QualityDescription[], currentIndex: number) => Promise<QualityDescription | null>;
 };
 
 function ignore(): void {
@@ -272,19 +272,19 @@ export class StarPostDetailController {
   async applyBestPostQuality(): Promise<void> {
     const backend = this.state.backend;
     if (!backend) return;
-    const entries = postQualityEntries(await backend.qualities());
+    const entries = qualityEntries(await backend.qualities());
     if (!this.alive) return;
     if (entries.length === 0) {
-      this.set({ hasQualities: false, qualityLabel: NO_POST_QUALITY_LABEL });
+      this.set({ hasQualities: false, qualityLabel: NO_QUALITY_LABEL });
       return;
     }
-    let label = NO_POST_QUALITY_LABEL;
+    let label = NO_QUALITY_LABEL;
     const best = pickBestPostQuality(entries);
     if (best) {
-      const index = postQualityIndex(best);
+      const index = qualityIndex(best);
       if (index >= 0) await backend.selectQuality(index).catch(ignore);
       if (!this.alive) return;
-      label = postQualityLabel(best);
+      label = qualityLabel(best);
     }
     this.set({ hasQualities: true, qualityLabel: label });
   }
@@ -495,15 +495,15 @@ export class StarPostDetailController {
       showSnack('当前视频暂不支持切换清晰度', { duration: SNACK_DURATION.hint });
       return;
     }
-    const entries = postQualityEntries(list);
+    const entries = qualityEntries(list);
     if (entries.length === 0) return;
     const current = await backend.currentQualityIndex();
     if (!this.alive) return;
     const chosen = await open(entries, current);
     if (chosen === null || !this.alive) return;
-    this.set({ qualityLabel: postQualityLabel(chosen) });
+    this.set({ qualityLabel: qualityLabel(chosen) });
     // A failed switch comes back through the engine's quality report.
-    backend.selectQuality(postQualityIndex(chosen)).catch(ignore);
+    backend.selectQuality(qualityIndex(chosen)).catch(ignore);
   }
 
   // ---- fullscreen and back ----------------------------------------------------------------------
