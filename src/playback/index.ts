@@ -16,3 +16,4 @@ export {
   speedLabel,
   type QualityEntry,
 } from './components/quality';
+export { CONTROLS_HIDE_MS, PlayerControls, type ControlsHost, type ControlsUi } from './state/PlayerControls';
