@@ -17,3 +17,4 @@ export {
   type QualityEntry,
 } from './components/quality';
 export { CONTROLS_HIDE_MS, PlayerControls, type ControlsHost, type ControlsUi } from './state/PlayerControls';
+export { useBackGuard, usePlayerFrame, type PlayerFrame } from './components/playerFrame';
