@@ -16,7 +16,8 @@ const BY_ENTRY = "A route file reaches a feature through its face ('@/name') or 
 
 // The rules of one folder of src/, for its files `depth` folders below src/ (a relative path
 // that climbs `depth` times lands in src/).
-function layerRules(root, depth) {
+// Tests and testing/ folders may also reach another feature's testing/ modules (its fakes).
+function layerRules(root, depth, forTests = false) {
   const climb = (names) => `^(\\.\\./){${depth}}${anyOf(names)}(/|$)`;
   if (root === 'platform') {
     return [
@@ -31,7 +32,7 @@ function layerRules(root, depth) {
       { regex: '^@/foundation(/|$)', message: 'Inside foundation/, import the module itself, not the face.' },
     ];
   }
-  const deepPath = root === 'app' ? '/(?!entries/[^/]+$)' : '/';
+  const deepPath = root === 'app' ? '/(?!entries/[^/]+$)' : forTests ? '/(?!testing/[^/]+$)' : '/';
   const faces = [
     { regex: `^@/${anyOf([...FEATURES, 'foundation'])}${deepPath}`, message: root === 'app' ? BY_ENTRY : BY_FACE },
     { regex: climb([...FEATURES, 'foundation'].filter((name) => name !== root)), message: BY_FACE },
@@ -61,6 +62,12 @@ const layerConfigs = SRC_ROOTS.flatMap((root) =>
     rules: { 'no-restricted-imports': ['error', { paths: ICON_PATHS, patterns: [...ICON_PATTERNS, ...layerRules(root, depth)] }] },
   })),
 );
+const testLayerConfigs = SRC_ROOTS.filter((root) => root !== 'platform' && root !== 'foundation').flatMap((root) =>
+  [1, 2, 3, 4].map((depth) => ({
+    files: [`src/${root}/${'*/'.repeat(depth - 1)}*.test.{ts,tsx}`, ...(depth > 1 ? [`src/${root}/${'*/'.repeat(depth - 2)}testing/*.{ts,tsx}`] : [])],
+    rules: { 'no-restricted-imports': ['error', { paths: ICON_PATHS, patterns: [...ICON_PATTERNS, ...layerRules(root, depth, true)] }] },
+  })),
+);
 
 module.exports = defineConfig([
   expoConfig,
@@ -83,4 +90,5 @@ module.exports = defineConfig([
     },
   },
   ...layerConfigs,
+  ...testLayerConfigs,
 ]);

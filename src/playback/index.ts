@@ -6,3 +6,15 @@ export { GestureLayer, type GestureLayerProps } from './components/GestureLayer'
 export { SeekBar, type SeekBarProps } from './components/SeekBar';
 export { LikeBurst, FullscreenHint } from './components/PlayerControls';
 export { PLAYER_RED } from './components/PlayerSheets';
+export {
+  NO_QUALITY_LABEL,
+  preferredQuality,
+  qualityEntries,
+  qualityIndex,
+  qualityLabel,
+  qualityResolution,
+  speedLabel,
+  type QualityEntry,
+} from './models/quality';
+export { CONTROLS_HIDE_MS, PlayerControls, type ControlsHost, type ControlsUi } from './state/PlayerControls';
+export { useBackGuard, usePlayerFrame, type PlayerFrame } from './components/playerFrame';

@@ -169,6 +169,13 @@ describe('controls', () => {
     expect(log).toEqual(['status playing', 'status paused']);
   });
 
+  it('hands a play after the open straight to the player, in the same turn as the tap', async () => {
+    const { backend, player } = await opened();
+    const playing = backend.play();
+    expect(player().calls).toEqual(['play']);
+    await playing;
+  });
+
   it('leaves the status when play fails and passes the failure on', async () => {
     const { backend, player } = await opened();
     player().failing.add('play');

@@ -4,7 +4,8 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createVideoPlayerController, VideoPlayerSurface, type VideoPlayerController, type VideoTrackInfo } from '../../platform/vod';
-import { EngineCallbacks, wholeSeconds } from './EngineCallbacks';
+import { wholeSeconds } from './EngineCallbacks';
+import { EngineLifecycle } from './EngineLifecycle';
 import type { PlayerBackend, PlayerStatus, PlaySource, QualityDescription } from './PlayerBackend';
 
 let lastEngineKey = 0;
@@ -92,21 +93,14 @@ export type VideoBackendOptions = {
   readonly createController?: (url: string) => VideoPlayerController;
 };
 
-export class VideoPlayerBackend extends EngineCallbacks implements PlayerBackend {
-  private currentStatus: PlayerStatus = 'idle';
-  private position = 0;
-  private duration = 0;
-  private buffered = 0;
-  private controller: VideoPlayerController | null = null;
+export class VideoPlayerBackend extends EngineLifecycle<VideoPlayerController> implements PlayerBackend {
   private readonly fitFlag = new Listenable(false);
   private readonly shownController = new Listenable<VideoPlayerController | null>(null);
   private videoIsLandscape = false;
   private sizeKnown = false;
-  private buffering = false;
   private tracks: VideoTrackInfo[] = [];
   private currentTrack = -1;
   private view: ReactElement | null = null;
-  private opening: Promise<void> | null = null;
   private readonly createController: (url: string) => VideoPlayerController;
 
   constructor(options: VideoBackendOptions = {}) {
@@ -114,84 +108,19 @@ export class VideoPlayerBackend extends EngineCallbacks implements PlayerBackend
     this.createController = options.createController ?? ((url) => createVideoPlayerController(url));
   }
 
-  get status(): PlayerStatus {
-    return this.currentStatus;
-  }
-
-  get positionSeconds(): number {
-    return this.position;
-  }
-
-  get durationSeconds(): number {
-    return this.duration;
-  }
-
-  get bufferedSeconds(): number {
-    return this.buffered;
-  }
-
   /** Whether the video is wider than high, as first seen. */
   get isLandscape(): boolean {
     return this.videoIsLandscape;
   }
 
-  async open(source: PlaySource): Promise<void> {
-    if (this.stopped) return;
-    const opening = this.openSource(source);
-    this.opening = opening;
-    await opening;
-  }
-
   async play(): Promise<void> {
     if (this.stopped) return;
-    await this.opening;
+    const opening = this.openUnderWay;
+    if (opening) await opening;
     const controller = this.controller;
     if (!controller) return;
     await controller.play();
     this.setStatus('playing');
-  }
-
-  async pause(): Promise<void> {
-    if (this.stopped) return;
-    if (this.controller) await this.controller.pause();
-    this.setStatus('paused');
-  }
-
-  async stop(): Promise<void> {
-    if (this.stopped) return;
-    this.stopped = true;
-    const controller = this.controller;
-    this.controller = null;
-    let failure: unknown = null;
-    try {
-      if (controller) await controller.pause();
-    } catch (error) {
-      failure = error;
-    } finally {
-      // Whatever the pause did, the player is released and the engine is idle.
-      if (controller) {
-        controller.removeListener(this.onValue);
-        try {
-          await controller.dispose();
-        } catch (error) {
-          failure ??= error;
-        }
-      }
-      this.shownController.set(null);
-      this.currentStatus = 'idle';
-    }
-    if (failure !== null) throw failure;
-  }
-
-  async seekTo(seconds: number): Promise<void> {
-    if (this.stopped) return;
-    this.position = seconds;
-    if (this.controller) await this.controller.seekTo(seconds);
-  }
-
-  async setSpeed(rate: number): Promise<void> {
-    if (this.stopped) return;
-    if (this.controller) await this.controller.setPlaybackSpeed(rate);
   }
 
   async qualities(): Promise<QualityDescription[] | null> {
@@ -246,7 +175,31 @@ export class VideoPlayerBackend extends EngineCallbacks implements PlayerBackend
     return this.view;
   }
 
-  private async openSource(source: PlaySource): Promise<void> {
+  protected pauseController(controller: VideoPlayerController): Promise<void> {
+    return controller.pause();
+  }
+
+  protected releaseController(controller: VideoPlayerController): Promise<void> {
+    return controller.dispose();
+  }
+
+  protected seekController(controller: VideoPlayerController, seconds: number): Promise<void> {
+    return controller.seekTo(seconds);
+  }
+
+  protected setControllerRate(controller: VideoPlayerController, rate: number): Promise<void> {
+    return controller.setPlaybackSpeed(rate);
+  }
+
+  protected override detach(controller: VideoPlayerController | null): void {
+    controller?.removeListener(this.onValue);
+  }
+
+  protected override onReleased(): void {
+    this.shownController.set(null);
+  }
+
+  protected async openSource(source: PlaySource): Promise<void> {
     this.setStatus('loading');
     const url = source.url.trim();
     if (url === '') {
@@ -306,15 +259,9 @@ export class VideoPlayerBackend extends EngineCallbacks implements PlayerBackend
     this.reportVideoSize(this.videoIsLandscape);
   }
 
-  private setStatus(status: PlayerStatus): void {
+  protected setStatus(status: PlayerStatus): void {
     if (status === this.currentStatus) return;
     this.currentStatus = status;
     this.reportStatus(status);
-  }
-
-  private setBuffering(buffering: boolean): void {
-    if (buffering === this.buffering) return;
-    this.buffering = buffering;
-    this.reportBuffering(buffering);
   }
 }

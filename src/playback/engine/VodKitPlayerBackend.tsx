@@ -12,7 +12,8 @@ import {
   type VodRenderMode,
   type VodSubscription,
 } from '../../platform/vod';
-import { EngineCallbacks, wholeSeconds } from './EngineCallbacks';
+import { wholeSeconds } from './EngineCallbacks';
+import { EngineLifecycle } from './EngineLifecycle';
 import type { PlayerBackend, PlayerStatus, PlaySource, QualityDescription } from './PlayerBackend';
 
 export const VOD_POLL_INTERVAL_MS = 500;
@@ -59,23 +60,16 @@ export type VodKitBackendOptions = {
   readonly createController?: () => Promise<VodPlayerController>;
 };
 
-export class VodKitPlayerBackend extends EngineCallbacks implements PlayerBackend {
-  private currentStatus: PlayerStatus = 'idle';
-  private position = 0;
-  private duration = 0;
-  private buffered = 0;
+export class VodKitPlayerBackend extends EngineLifecycle<VodPlayerController> implements PlayerBackend {
   private source: PlaySource | null = null;
-  private controller: VodPlayerController | null = null;
   private view: ReactElement | null = null;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private viewId: number | null = null;
-  private buffering = false;
   private videoIsLandscape = false;
   private started = false;
   private startPending = false;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private subscriptions: VodSubscription[] = [];
-  private opening: Promise<void> | null = null;
   private polling = false;
   private readonly createController: () => Promise<VodPlayerController>;
 
@@ -84,35 +78,10 @@ export class VodKitPlayerBackend extends EngineCallbacks implements PlayerBacken
     this.createController = options.createController ?? (() => createVodPlayerController());
   }
 
-  get status(): PlayerStatus {
-    return this.currentStatus;
-  }
-
-  get positionSeconds(): number {
-    return this.position;
-  }
-
-  get durationSeconds(): number {
-    return this.duration;
-  }
-
-  get bufferedSeconds(): number {
-    return this.buffered;
-  }
-
-  async open(source: PlaySource): Promise<void> {
-    if (this.stopped) return;
-    const opening = this.openSource(source);
-    this.opening = opening;
-    await opening;
-    if (this.opening === opening) this.opening = null;
-  }
-
   async play(): Promise<void> {
     if (this.stopped) return;
-    // A play that comes while the source is still being opened waits for it; one after starts
-    // at once, in the same turn (an engine opened ahead is played straight from a swipe).
-    if (this.opening) await this.opening;
+    const opening = this.openUnderWay;
+    if (opening) await opening;
     const controller = this.controller;
     if (!controller) {
       this.setStatus('playing');
@@ -126,52 +95,6 @@ export class VodKitPlayerBackend extends EngineCallbacks implements PlayerBacken
       this.startPending = true;
       await this.startStep();
     }
-  }
-
-  async pause(): Promise<void> {
-    if (this.stopped) return;
-    if (this.controller) await this.controller.pause();
-    else this.cancelTicker();
-    this.setStatus('paused');
-  }
-
-  async stop(): Promise<void> {
-    if (this.stopped) return;
-    this.stopped = true;
-    this.cancelPoll();
-    this.cancelTicker();
-    const controller = this.controller;
-    this.controller = null;
-    let failure: unknown = null;
-    try {
-      if (controller) await controller.pause();
-    } catch (error) {
-      failure = error;
-    } finally {
-      // Whatever the pause did, the native player is let go and the engine is idle.
-      for (const subscription of this.subscriptions) subscription.cancel();
-      this.subscriptions = [];
-      if (controller) {
-        try {
-          await controller.release();
-        } catch (error) {
-          failure ??= error;
-        }
-      }
-      this.currentStatus = 'idle';
-    }
-    if (failure !== null) throw failure;
-  }
-
-  async seekTo(seconds: number): Promise<void> {
-    if (this.stopped) return;
-    this.position = seconds;
-    if (this.controller) await this.controller.seek(seconds);
-  }
-
-  async setSpeed(rate: number): Promise<void> {
-    if (this.stopped) return;
-    if (this.controller) await this.controller.setRate(rate);
   }
 
   async qualities(): Promise<QualityDescription[] | null> {
@@ -236,7 +159,36 @@ export class VodKitPlayerBackend extends EngineCallbacks implements PlayerBacken
     return this.view;
   }
 
-  private async openSource(source: PlaySource): Promise<void> {
+  protected pauseController(controller: VodPlayerController): Promise<void> {
+    return controller.pause();
+  }
+
+  protected releaseController(controller: VodPlayerController): Promise<void> {
+    return controller.release();
+  }
+
+  protected seekController(controller: VodPlayerController, seconds: number): Promise<void> {
+    return controller.seek(seconds);
+  }
+
+  protected setControllerRate(controller: VodPlayerController, rate: number): Promise<void> {
+    return controller.setRate(rate);
+  }
+
+  protected override pauseWithoutController(): void {
+    this.cancelTicker();
+  }
+
+  protected override onStopping(): void {
+    this.cancelPoll();
+    this.cancelTicker();
+  }
+
+  protected override detach(): void {
+    this.dropSubscriptions();
+  }
+
+  protected async openSource(source: PlaySource): Promise<void> {
     this.source = source;
     this.setStatus('loading');
     this.started = false;
@@ -276,15 +228,9 @@ export class VodKitPlayerBackend extends EngineCallbacks implements PlayerBacken
     this.subscriptions = [];
   }
 
-  private setStatus(status: PlayerStatus): void {
+  protected setStatus(status: PlayerStatus): void {
     this.currentStatus = status;
     this.reportStatus(status);
-  }
-
-  private setBuffering(buffering: boolean): void {
-    if (buffering === this.buffering) return;
-    this.buffering = buffering;
-    this.reportBuffering(buffering);
   }
 
   private fail(): void {

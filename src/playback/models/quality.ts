@@ -3,12 +3,15 @@ import type { QualityDescription } from '../engine';
 
 export const NO_QUALITY_LABEL = '清晰度';
 
+/** A quality entry as far as naming and picking need it: its fields may be missing or not numbers. */
+export type QualityEntry = Readonly<Record<string, unknown>>;
+
 function whole(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 
 /** The smaller side when both are known, else the known one; 0 when neither is. */
-export function qualityResolution(quality: QualityDescription): number {
+export function qualityResolution(quality: QualityEntry): number {
   const w = whole(quality.width);
   const h = whole(quality.height);
   if (w >= 1 && h >= 1) return Math.min(w, h);
@@ -22,17 +25,17 @@ export function resolutionLabel(resolution: number): string {
   return '流畅';
 }
 
-export function qualityLabel(quality: QualityDescription): string {
+export function qualityLabel(quality: QualityEntry): string {
   return resolutionLabel(qualityResolution(quality));
 }
 
 /** The value `selectQuality` takes; -1 when the entry has none. */
-export function qualityIndex(quality: QualityDescription): number {
+export function qualityIndex(quality: QualityEntry): number {
   return typeof quality.index === 'number' && Number.isFinite(quality.index) ? Math.trunc(quality.index) : -1;
 }
 
 /** Entries that are objects; an engine answer of nothing gives none. */
-export function qualityEntries(list: readonly unknown[] | null): QualityDescription[] {
+export function qualityEntries(list: readonly unknown[] | null | undefined): QualityDescription[] {
   return (list ?? []).filter((q): q is QualityDescription => typeof q === 'object' && q !== null && !Array.isArray(q));
 }
 
@@ -40,9 +43,9 @@ export function qualityEntries(list: readonly unknown[] | null): QualityDescript
  * The quality to play: none with fewer than two; before any choice the first with the
  * highest known resolution; after one, the first nearest to the resolution chosen last.
  */
-export function preferredQuality(qualities: readonly QualityDescription[], preferredResolution: number | null): QualityDescription | null {
+export function preferredQuality<Q extends QualityEntry>(qualities: readonly Q[], preferredResolution: number | null): Q | null {
   if (qualities.length < 2) return null;
-  let best: QualityDescription | null = null;
+  let best: Q | null = null;
   if (preferredResolution === null) {
     let highest = 0;
     for (const quality of qualities) {

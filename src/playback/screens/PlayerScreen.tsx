@@ -3,7 +3,7 @@
 import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { authProvider } from '@/account';
@@ -12,6 +12,7 @@ import { MaterialIcons, AppText, formatCount, goBackOrHome, routeParams, type Ep
 import { claimStrayTouchMoves } from '@/platform/touchClaim';
 import { EpisodePlayerItem, type EpisodePlayerItemProps } from '../components/EpisodePlayerItem';
 import { GestureLayer } from '../components/GestureLayer';
+import { useBackGuard, usePlayerFrame } from '../components/playerFrame';
 import { FullscreenHint, LikeBurst, PlayerBottomBar, PlayerSideColumn, PlayerTopBar } from '../components/PlayerControls';
 import { VerticalPager, type VerticalPagerHandle } from '../components/VerticalPager';
 import type { PlaybackSnapshot, PlayerBackend } from '../engine';
@@ -56,7 +57,6 @@ export function PlayerScreenView({ episodeId, dramaId, initialPosition, createBa
   const pager = useRef<VerticalPagerHandle>(null);
   const [controller, setController] = useState<PlayerScreenController | null>(null);
   const navigation = useNavigation();
-  const { width, height } = useWindowDimensions();
 
   useEffect(() => {
     const mine = new PlayerScreenController(
@@ -96,13 +96,7 @@ export function PlayerScreenView({ episodeId, dramaId, initialPosition, createBa
   }, [navigation]);
 
   // A back gesture in fullscreen or comment mode leaves those, not the screen.
-  useEffect(() => {
-    if (!controller) return;
-    return navigation.addListener('beforeRemove', (event) => {
-      const type = event.data.action.type;
-      if ((type === 'GO_BACK' || type === 'POP') && !controller.handleBack()) event.preventDefault();
-    });
-  }, [navigation, controller]);
+  useBackGuard(controller);
 
   const ui = controller?.ui ?? NO_UI;
   const feedReady = useStore(ui, (s) => s.feedReady);
@@ -110,11 +104,7 @@ export function PlayerScreenView({ episodeId, dramaId, initialPosition, createBa
   const fullscreen = useStore(ui, (s) => s.fullscreen);
   const feedError = usePlayerFeed((s) => s.error);
 
-  const frameWidth = rotated ? height : width;
-  const frameHeight = rotated ? width : height;
-  const frame: ViewStyle = rotated
-    ? { position: 'absolute', width: frameWidth, height: frameHeight, left: (width - frameWidth) / 2, top: (height - frameHeight) / 2, transform: [{ rotate: '90deg' }] }
-    : { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 };
+  const { frame, frameWidth, frameHeight } = usePlayerFrame(rotated);
 
   return (
     <View style={styles.root} testID="player-screen">

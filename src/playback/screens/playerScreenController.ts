@@ -1,12 +1,12 @@
 // What the player screen does, apart from how it looks: the current page and its engine,
-// the controls' timer, seeking, likes, auto-advance, speed, comment mode, fullscreen and the
-// unlock prompt; progress reports (playerProgress) and qualities (playerQuality) stand apart.
+// seeking, likes, auto-advance, comment mode and the unlock prompt; the controls' timer, speed
+// and fullscreen (PlayerControls), progress reports (playerProgress) and qualities
+// (playerQuality) stand apart.
 // The screen renders `ui` and forwards taps and the pages' reports here; everything ends
 // with `dispose`.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { debugLog, errorText, failureText, push, showSnack, SNACK_DURATION, type Episode } from '@/foundation';
 import { copyText } from '@/platform/clipboard';
-import { enterLandscape, leaveLandscape, onFullscreenExit } from '@/platform/orientation';
 import { dramaShareText, openUnlockDialog } from '@/catalogue';
 import { likeEpisode } from '../api/playerApi';
 import { openEpisodePicker, openSpeedSheet } from '../components/PlayerSheets';
@@ -17,10 +17,11 @@ import type { CanWatchResult } from '@/catalogue';
 import type { PlayerFeedNotifier } from '../state/PlayerFeedNotifier';
 import { ProgressReporter } from '../state/playerProgress';
 import { QualitySwitcher } from './playerQuality';
+import { PlayerControls } from '../state/PlayerControls';
 
 export { PROGRESS_REPORT_MS } from '../state/playerProgress';
 
-export const CONTROLS_HIDE_MS = 3000;
+export { CONTROLS_HIDE_MS } from '../state/PlayerControls';
 export const LIKE_BURST_MS = 800;
 export const PAGE_MOVE_MS = 300;
 /** An end reported within this many whole seconds of a page becoming current is ignored. */
@@ -114,7 +115,6 @@ export class PlayerScreenController {
   readonly ui: StoreApi<PlayerUi> = createStore<PlayerUi>(() => INITIAL_PLAYER_UI);
   private shown = true;
   private backend: PlayerBackend | null = null;
-  private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private burstTimer: ReturnType<typeof setTimeout> | null = null;
   private lateEndTimer: ReturnType<typeof setTimeout> | null = null;
   private initialSeekDone = false;
@@ -126,7 +126,7 @@ export class PlayerScreenController {
   private endHandledFor: number | null = null;
   private unlockPromptShowing = false;
   private likeBusy = false;
-  private readonly stopWatchingFullscreen: () => void;
+  private readonly controls: PlayerControls;
   private readonly now: () => number;
   private readonly afterFrame: (action: () => void) => void;
 
@@ -144,9 +144,11 @@ export class PlayerScreenController {
       label: () => this.state.qualityLabel,
       show: (changes) => this.set(changes),
     });
-    // The browser's own exit (Esc, the back gesture) ends our fullscreen too.
-    this.stopWatchingFullscreen = onFullscreenExit(() => {
-      if (this.shown && this.ui.getState().fullscreen) this.leaveFullscreen();
+    this.controls = new PlayerControls({
+      isShown: () => this.shown,
+      ui: () => this.state,
+      show: (changes) => this.set(changes),
+      backend: () => this.backend,
     });
   }
 
@@ -192,11 +194,9 @@ export class PlayerScreenController {
     if (!this.shown) return;
     const { fullscreen, position, duration } = this.state;
     this.shown = false;
-    this.cancelHideTimer();
+    this.controls.dispose(fullscreen);
     if (this.burstTimer !== null) clearTimeout(this.burstTimer);
     this.cancelLateEnd();
-    this.stopWatchingFullscreen();
-    if (fullscreen) void leaveLandscape();
     this.progress.final(this.currentEpisodeId, position, duration);
     this.backend = null;
   }
@@ -363,22 +363,15 @@ export class PlayerScreenController {
   // ---- controls ------------------------------------------------------------------------------
 
   restartHideTimer(): void {
-    this.cancelHideTimer();
-    this.hideTimer = setTimeout(() => {
-      this.hideTimer = null;
-      this.set({ controlsVisible: false });
-    }, CONTROLS_HIDE_MS);
+    this.controls.restartHideTimer();
   }
 
   private cancelHideTimer(): void {
-    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
-    this.hideTimer = null;
+    this.controls.cancelHideTimer();
   }
 
   toggleControls(): void {
-    const visible = !this.state.controlsVisible;
-    this.set({ controlsVisible: visible });
-    if (visible) this.restartHideTimer();
+    this.controls.toggleControls();
   }
 
   async togglePlay(): Promise<void> {
@@ -425,17 +418,14 @@ export class PlayerScreenController {
   }
 
   goBack(): void {
-    if (this.state.fullscreen) this.leaveFullscreen();
-    else if (this.state.commentMode) this.toggleCommentMode();
+    if (this.controls.backOutOfFullscreen()) return;
+    if (this.state.commentMode) this.toggleCommentMode();
     else this.deps.goBack();
   }
 
   /** Whether a back gesture may leave the screen; in fullscreen or comment mode it leaves those instead. */
   handleBack(): boolean {
-    if (this.state.fullscreen) {
-      this.leaveFullscreen();
-      return false;
-    }
+    if (this.controls.backOutOfFullscreen()) return false;
     if (this.state.commentMode) {
       this.toggleCommentMode();
       return false;
@@ -529,18 +519,11 @@ export class PlayerScreenController {
   }
 
   enterFullscreen(): void {
-    this.set({ fullscreen: true, controlsVisible: true });
-    this.cancelHideTimer();
-    void enterLandscape().then((turned) => {
-      // Where the system keeps the screen upright, the player draws itself turned.
-      if (this.shown && this.state.fullscreen) this.set({ rotated: !turned });
-    });
+    this.controls.enterFullscreen();
   }
 
   leaveFullscreen(): void {
-    void leaveLandscape();
-    this.set({ fullscreen: false, rotated: false });
-    this.restartHideTimer();
+    this.controls.leaveFullscreen();
   }
 
   // ---- progress reports, qualities and speed ------------------------------------------------
@@ -559,11 +542,8 @@ export class PlayerScreenController {
     return this.quality.chooseQuality();
   }
 
-  async chooseSpeed(): Promise<void> {
-    const chosen = await openSpeedSheet(this.state.speed);
-    if (chosen === null || !this.shown) return;
-    this.set({ speed: chosen });
-    this.backend?.setSpeed(chosen).catch(ignore);
+  chooseSpeed(): Promise<void> {
+    return this.controls.chooseSpeed(openSpeedSheet);
   }
 
   async pickEpisode(): Promise<void> {

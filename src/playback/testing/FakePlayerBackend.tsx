@@ -1,5 +1,5 @@
 // An engine whose reports a test sends: it records what it was asked and changes status as
-// a real one would, but plays nothing.
+// a real one would, but plays nothing. The tests of other features use it too.
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import type { FlagCallback, PlayerBackend, PlayerStatus, PlaySource, ProgressCallback, QualityDescription, StatusCallback } from '../engine';
@@ -28,7 +28,7 @@ export class FakePlayerBackend implements PlayerBackend {
   /** Resolves `open`; by default at once. */
   openGate: Promise<void> | null = null;
 
-  constructor(readonly vodProvider: string) {}
+  constructor(readonly vodProvider = 'tencent') {}
 
   buildView(): ReactElement {
     return <View testID={`fake-engine-${this.id}`} />;

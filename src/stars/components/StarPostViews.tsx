@@ -3,10 +3,10 @@
 import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons, AppText, formatCount, openBottomSheet, useTextExceedsMaxLines, controlState, toggleState } from '@/foundation';
-import { GestureLayer, PLAYER_RED, SeekBar } from '@/playback';
+import { GestureLayer, PLAYER_RED, qualityIndex, SeekBar, type QualityDescription } from '@/playback';
 import { NetworkImage, type ImageSize } from '@/platform/NetworkImage';
 import { StarPost } from '../models/StarPost';
-import { formatPostDate, formatPostPlaybackTime, postQualityIndex, postQualityLabel, postSpeedLabel, type PostQualityEntry } from '../models/starPostDetail';
+import { formatPostDate, formatPostPlaybackTime, postQualityLabel, postSpeedLabel } from '../models/starPostDetail';
 import type { StarPostDetailController, StarPostDetailState } from '../state/StarPostDetailController';
 import { LOCKED_BLUR } from './PostImage';
 
@@ -289,13 +289,13 @@ export function openPostSpeedSheet(current: number): Promise<number | null> {
   ));
 }
 
-export function openPostQualitySheet(entries: readonly PostQualityEntry[], currentIndex: number): Promise<PostQualityEntry | null> {
-  return openBottomSheet<PostQualityEntry | null>({ label: '清晰度', color: SHEET, dismissed: null }, (close) => (
+export function openPostQualitySheet(entries: readonly QualityDescription[], currentIndex: number): Promise<QualityDescription | null> {
+  return openBottomSheet<QualityDescription | null>({ label: '清晰度', color: SHEET, dismissed: null }, (close) => (
     <>
       <AppText style={styles.sheetTitle}>清晰度</AppText>
       <View style={{ height: 16 }} />
       {entries.map((entry, position) => (
-        <SheetRow key={`${postQualityIndex(entry)}-${position}`} text={postQualityLabel(entry)} current={postQualityIndex(entry) === currentIndex} onPress={() => close(entry)} />
+        <SheetRow key={`${qualityIndex(entry)}-${position}`} text={postQualityLabel(entry)} current={qualityIndex(entry) === currentIndex} onPress={() => close(entry)} />
       ))}
     </>
   ));

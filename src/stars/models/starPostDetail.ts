@@ -1,9 +1,8 @@
 // The rules of the star post page that do not depend on a screen: what may play or be
-// downloaded, how a quality is named and picked, and how times and dates read.
+// downloaded, which quality is picked, and how times and dates read.
 import type { DateTime } from '@/foundation';
+import { preferredQuality, qualityLabel, qualityResolution, speedLabel, type QualityEntry } from '@/playback';
 import { StarPost } from './StarPost';
-
-export const NO_POST_QUALITY_LABEL = '清晰度';
 
 /** A video post the viewer may watch: free, or paid and unlocked. */
 export function canPlayPostVideo(post: StarPost): boolean {
@@ -14,52 +13,14 @@ export function canDownloadPostMedia(post: StarPost): boolean {
   return post.canDownload && (!post.isPaid || post.isUnlocked);
 }
 
-/** A quality entry as an engine lists it: a JSON-like object. */
-export type PostQualityEntry = Readonly<Record<string, unknown>>;
-
-function whole(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
 /** The smaller side when both are known, else the known one (0 when neither is). */
-export function postQualityResolution(entry: PostQualityEntry): number {
-  const w = whole(entry.width);
-  const h = whole(entry.height);
-  if (w >= 1 && h >= 1) return Math.min(w, h);
-  return w < 1 ? h : w;
-}
+export const postQualityResolution = qualityResolution;
 
-export function postQualityLabel(entry: PostQualityEntry): string {
-  const r = postQualityResolution(entry);
-  if (r >= 1080) return '超清 1080P';
-  if (r >= 720) return '高清 720P';
-  if (r < 480) return '流畅';
-  return '标清 480P';
-}
-
-/** The value `selectQuality` takes: the whole part of "index", -1 without one. */
-export function postQualityIndex(entry: PostQualityEntry): number {
-  return typeof entry.index === 'number' && Number.isFinite(entry.index) ? Math.trunc(entry.index) : -1;
-}
-
-/** Entries that are objects, in their order; nothing counts as none. */
-export function postQualityEntries(list: readonly unknown[] | null | undefined): PostQualityEntry[] {
-  return (list ?? []).filter((q): q is PostQualityEntry => typeof q === 'object' && q !== null && !Array.isArray(q));
-}
+export const postQualityLabel = qualityLabel;
 
 /** None with fewer than two; else the first with the largest resolution above 0, or none. */
-export function pickBestPostQuality(entries: readonly PostQualityEntry[]): PostQualityEntry | null {
-  if (entries.length < 2) return null;
-  let best: PostQualityEntry | null = null;
-  let highest = 0;
-  for (const entry of entries) {
-    const r = postQualityResolution(entry);
-    if (r > highest) {
-      highest = r;
-      best = entry;
-    }
-  }
-  return best;
+export function pickBestPostQuality<Q extends QualityEntry>(entries: readonly Q[]): Q | null {
+  return preferredQuality(entries, null);
 }
 
 /** "1:05" for 65 s; minutes are not padded nor wrapped into hours (3600 s gives "60:00"). */
@@ -89,6 +50,4 @@ export function postProgressFraction(state: { durationSeconds: number; isDraggin
 }
 
 /** The speed chip and sheet rows: "1.0x", never "1x". */
-export function postSpeedLabel(speed: number): string {
-  return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
-}
+export const postSpeedLabel = speedLabel;

@@ -5,7 +5,7 @@ import { withDevService } from '@/testing/devServiceTest';
 import { renderRoutesWithApp } from '@/testing/renderWithApp';
 import { StarPost } from '../models/StarPost';
 import { starDetailProvider } from '../state/StarDetailNotifier';
-import { QuietEngine } from '../testing/QuietEngine';
+import { FakePlayerBackend } from '@/playback/testing/FakePlayerBackend';
 import { StarPostDetailScreen, StarPostDetailView } from './StarPostDetailScreen';
 
 withDevService(() => starDetailProvider.invalidate());
@@ -21,12 +21,12 @@ function renderHandedOver(post: StarPost | null) {
   return renderRoutesWithApp({ 'star-post/[id]': StarPostDetailScreen, ...otherRoutes }, { initialUrl });
 }
 
-function renderWithEngine(post: StarPost, engines: QuietEngine[]) {
+function renderWithEngine(post: StarPost, engines: FakePlayerBackend[]) {
   const Page = () => (
     <StarPostDetailView
       post={post}
       createBackend={() => {
-        const engine = new QuietEngine();
+        const engine = new FakePlayerBackend();
         engines.push(engine);
         return engine;
       }}
@@ -76,7 +76,7 @@ describe('the star post page', () => {
   });
 
   it('offers fullscreen only for a landscape video, and fullscreen keeps only the video, the back button and the controls', async () => {
-    const engines: QuietEngine[] = [];
+    const engines: FakePlayerBackend[] = [];
     renderWithEngine(await postOf(6), engines);
     await waitFor(() => expect(engines).toHaveLength(1));
     const engine = engines[0];

@@ -1,13 +1,12 @@
 // "/star-post/:id": one star post on a black page. The post comes only from the page that
 // opened this one (the in-memory hand-off), never from the address.
-import { useNavigation } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { AppText, goBackOrHome, Gradient, push, useHandoff } from '@/foundation';
-import { FullscreenHint, LikeBurst, type PlayerBackend } from '@/playback';
+import { FullscreenHint, LikeBurst, useBackGuard, usePlayerFrame, type PlayerBackend } from '@/playback';
 import type { GalleryLayer } from '@/platform/gallery';
 import { FollowColumn, LikeButton, LockedVideo, openPostQualitySheet, openPostSpeedSheet, PlayerArea, PostControls, PostInfo, PostPicture, TopButton } from '../components/StarPostViews';
 import { StarPost } from '../models/StarPost';
@@ -41,7 +40,6 @@ export function StarPostDetailView({ post, createBackend, gallery }: StarPostDet
   const [controller] = useState(
     () => new StarPostDetailController(post, { createBackend, gallery, goBack: goBackOrHome, openSpeedSheet: openPostSpeedSheet, openQualitySheet: openPostQualitySheet }),
   );
-  const navigation = useNavigation();
 
   useEffect(() => {
     void controller.loadStarPostDetail();
@@ -49,17 +47,9 @@ export function StarPostDetailView({ post, createBackend, gallery }: StarPostDet
   }, [controller]);
 
   // The back gesture in fullscreen leaves fullscreen and keeps the page.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        const type = event.data.action.type;
-        if ((type === 'GO_BACK' || type === 'POP') && !controller.handleBack()) event.preventDefault();
-      }),
-    [navigation, controller],
-  );
+  useBackGuard(controller);
 
   const state = useStore(controller.store);
-  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const p = state.post;
   const playable = canPlayPostVideo(p);
@@ -67,11 +57,7 @@ export function StarPostDetailView({ post, createBackend, gallery }: StarPostDet
   const fullscreen = state.isFullscreen;
 
   // Where the system keeps the screen upright, fullscreen is drawn turned a quarter.
-  const frameWidth = state.rotated ? height : width;
-  const frameHeight = state.rotated ? width : height;
-  const frame: ViewStyle = state.rotated
-    ? { position: 'absolute', width: frameWidth, height: frameHeight, left: (width - frameWidth) / 2, top: (height - frameHeight) / 2, transform: [{ rotate: '90deg' }] }
-    : { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 };
+  const { frame, frameWidth, frameHeight } = usePlayerFrame(state.rotated);
 
   const gap = state.videoWidth >= 1 && state.videoHeight >= 1 ? (frameHeight - (frameWidth * state.videoHeight) / state.videoWidth) / 2 : frameHeight / 4;
   const openDrama = () => {

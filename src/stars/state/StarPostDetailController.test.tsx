@@ -10,7 +10,7 @@ import { heldWakeLockTags } from '@/platform/wakeLock';
 import { pathsOf, signIn, until, VIEWER_2, withDevService } from '@/testing/devServiceTest';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { StarPost } from '../models/StarPost';
-import { QuietEngine } from '../testing/QuietEngine';
+import { FakePlayerBackend } from '@/playback/testing/FakePlayerBackend';
 import { starDetailProvider } from './StarDetailNotifier';
 import { StarPostDetailController, type StarPostDetailDeps } from './StarPostDetailController';
 
@@ -63,7 +63,7 @@ const suite = withDevService(() => {
   jest.mocked(router.push).mockClear();
 });
 
-let engines: QuietEngine[];
+let engines: FakePlayerBackend[];
 let gallery: MemoryGallery;
 let open: StarPostDetailController[];
 
@@ -87,7 +87,7 @@ async function postOf(id: number): Promise<StarPost> {
 function page(post: StarPost, deps: StarPostDetailDeps = {}): StarPostDetailController {
   const c = new StarPostDetailController(post, {
     createBackend: () => {
-      const engine = new QuietEngine();
+      const engine = new FakePlayerBackend();
       engines.push(engine);
       return engine;
     },
@@ -361,7 +361,7 @@ describe('download to the gallery', () => {
 });
 
 describe('playback controls', () => {
-  async function playing(): Promise<{ c: StarPostDetailController; engine: QuietEngine }> {
+  async function playing(): Promise<{ c: StarPostDetailController; engine: FakePlayerBackend }> {
     const c = await loaded(await postOf(6));
     await until(() => engines.length === 1 && !c.state.isVideoLoading);
     return { c, engine: engines[0] };
@@ -369,7 +369,7 @@ describe('playback controls', () => {
 
   it('chooses the best of several qualities once, and names it', async () => {
     const c = page(await postOf(6));
-    const engine = new QuietEngine();
+    const engine = new FakePlayerBackend();
     engine.qualityList = [
       { index: 0, width: 1280, height: 720, bitrate: 0 },
       { index: 1, width: 1920, height: 1080, bitrate: 0 },
@@ -415,7 +415,7 @@ describe('playback controls', () => {
     expect(c.state).toMatchObject({ isDragging: false, positionSeconds: 38 });
 
     // From the end the play button starts again at 0.
-    engine.ended();
+    engine.report('ended');
     await c.togglePostPlayPause();
     expect(engine.calls.slice(-2)).toEqual(['seek 0', 'play']);
   });

@@ -1,30 +1,31 @@
 // The star post page's state and actions: the post and the follow status, the video's play
 // grant and engine, like, follow, unlock, download to the gallery, and the playback controls
-// (hide timer, seeking, speed, quality, fullscreen). Nothing changes once the page has closed.
+// (seeking and quality here; the hide timer, speed and fullscreen through playback's
+// PlayerControls). Nothing changes once the page has closed.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { authProvider, refreshCoinBalances, requireLogin } from '@/account';
 import { isJsonObject, showSnack, SNACK_DURATION } from '@/foundation';
-import { createPlayerBackend, type PlayerBackend, type PlayerStatus } from '@/playback';
+import {
+  createPlayerBackend,
+  NO_QUALITY_LABEL,
+  PlayerControls,
+  type ControlsUi,
+  qualityEntries,
+  qualityIndex,
+  qualityLabel,
+  type PlayerBackend,
+  type PlayerStatus,
+  type QualityDescription,
+} from '@/playback';
 import * as deviceGallery from '@/platform/gallery';
 import type { GalleryLayer } from '@/platform/gallery';
-import { enterLandscape, leaveLandscape, onFullscreenExit } from '@/platform/orientation';
-import { keepScreenOn, letScreenSleep } from '@/platform/wakeLock';
 import { fetchPostMedia } from '../api/postMedia';
 import { fetchFollowStatus, fetchStarPost, fetchStarPostPlayAuth, followStar, likeStarPost, unfollowStar, unlockOutcome, unlockStarPost } from '../api/starsApi';
 import { StarPost } from '../models/StarPost';
-import {
-  canPlayPostVideo,
-  NO_POST_QUALITY_LABEL,
-  pickBestPostQuality,
-  postQualityEntries,
-  postQualityIndex,
-  postQualityLabel,
-  seekTargetOf,
-  type PostQualityEntry,
-} from '../models/starPostDetail';
+import { canPlayPostVideo, pickBestPostQuality, seekTargetOf } from '../models/starPostDetail';
 import { starDetailProvider } from './StarDetailNotifier';
 
-export const CONTROLS_HIDE_MS = 3000;
+export { CONTROLS_HIDE_MS } from '@/playback';
 export const LIKE_HEART_MS = 800;
 export const QUALITY_CHOICE_DELAY_MS = 300;
 
@@ -79,7 +80,7 @@ export function initialStarPostDetailState(post: StarPost): StarPostDetailState 
     positionSeconds: 0,
     durationSeconds: 0,
     isBuffering: false,
-    qualityLabel: NO_POST_QUALITY_LABEL,
+    qualityLabel: NO_QUALITY_LABEL,
     hasQualities: false,
     qualitiesRequested: false,
     isDragging: false,
@@ -102,8 +103,13 @@ export type StarPostDetailDeps = {
   readonly goBack?: () => void;
   /** Opens a sheet and resolves with the row chosen (null when closed without one). */
   readonly openSpeedSheet?: (current: number) => Promise<number | null>;
-  readonly openQualitySheet?: (entries: readonly PostQualityEntry[], currentIndex: number) => Promise<PostQualityEntry | null>;
+  readonly openQualitySheet?: (entries: readonly QualityDescription[], currentIndex: number) => Promise<QualityDescription | null>;
 };
+
+/** The shared controls' changes under this page's names. */
+function controlsChanges({ fullscreen, ...rest }: Partial<ControlsUi>): Partial<StarPostDetailState> {
+  return fullscreen === undefined ? rest : { ...rest, isFullscreen: fullscreen };
+}
 
 function ignore(): void {
   // The engine's own reports say what came of it.
@@ -114,13 +120,11 @@ let pages = 0;
 export class StarPostDetailController {
   readonly store: StoreApi<StarPostDetailState>;
   private alive = true;
-  private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private heartTimer: ReturnType<typeof setTimeout> | null = null;
   private qualityTimer: ReturnType<typeof setTimeout> | null = null;
   // A grant asked for and not yet answered: a second ask would make a second engine.
   private playAuthRunning = false;
-  private readonly wakeTag = `star-post-${++pages}`;
-  private readonly stopWatchingFullscreen: () => void;
+  private readonly controls: PlayerControls;
   private readonly gallery: GalleryLayer;
 
   constructor(
@@ -129,9 +133,14 @@ export class StarPostDetailController {
   ) {
     this.store = createStore<StarPostDetailState>(() => initialStarPostDetailState(post));
     this.gallery = deps.gallery ?? deviceGallery;
-    // The browser's own exit (Esc, the back gesture) ends our fullscreen too.
-    this.stopWatchingFullscreen = onFullscreenExit(() => {
-      if (this.alive && this.state.isFullscreen) this.exitPostFullscreen();
+    this.controls = new PlayerControls({
+      isShown: () => this.alive,
+      ui: () => ({ controlsVisible: this.state.controlsVisible, speed: this.state.speed, fullscreen: this.state.isFullscreen, rotated: this.state.rotated }),
+      show: (changes) => this.set(controlsChanges(changes)),
+      backend: () => this.state.backend,
+      // Paused, the controls stay until tapped away.
+      mayHide: () => this.state.isPlaying,
+      wakeTag: `star-post-${++pages}`,
     });
   }
 
@@ -183,10 +192,7 @@ export class StarPostDetailController {
     if (!this.alive) return;
     const { isFullscreen, backend } = this.state;
     this.alive = false;
-    void letScreenSleep(this.wakeTag);
-    this.stopWatchingFullscreen();
-    if (isFullscreen) void leaveLandscape();
-    this.cancelHideTimer();
+    this.controls.dispose(isFullscreen);
     if (this.heartTimer !== null) clearTimeout(this.heartTimer);
     if (this.qualityTimer !== null) clearTimeout(this.qualityTimer);
     if (backend) {
@@ -219,7 +225,7 @@ export class StarPostDetailController {
       this.wire(backend);
       await backend.open({ url, fileId });
       if (!this.alive) return;
-      void keepScreenOn(this.wakeTag);
+      this.controls.keepScreenOn();
       await backend.play();
       if (!this.alive) return;
       this.set({ isVideoLoading: false });
@@ -272,19 +278,19 @@ export class StarPostDetailController {
   async applyBestPostQuality(): Promise<void> {
     const backend = this.state.backend;
     if (!backend) return;
-    const entries = postQualityEntries(await backend.qualities());
+    const entries = qualityEntries(await backend.qualities());
     if (!this.alive) return;
     if (entries.length === 0) {
-      this.set({ hasQualities: false, qualityLabel: NO_POST_QUALITY_LABEL });
+      this.set({ hasQualities: false, qualityLabel: NO_QUALITY_LABEL });
       return;
     }
-    let label = NO_POST_QUALITY_LABEL;
+    let label = NO_QUALITY_LABEL;
     const best = pickBestPostQuality(entries);
     if (best) {
-      const index = postQualityIndex(best);
+      const index = qualityIndex(best);
       if (index >= 0) await backend.selectQuality(index).catch(ignore);
       if (!this.alive) return;
-      label = postQualityLabel(best);
+      label = qualityLabel(best);
     }
     this.set({ hasQualities: true, qualityLabel: label });
   }
@@ -392,24 +398,12 @@ export class StarPostDetailController {
 
   // ---- playback controls --------------------------------------------------------------------
 
-  private cancelHideTimer(): void {
-    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
-    this.hideTimer = null;
-  }
-
   restartPostControlsTimer(): void {
-    this.cancelHideTimer();
-    if (!this.alive) return;
-    this.hideTimer = setTimeout(() => {
-      this.hideTimer = null;
-      if (this.alive && this.state.isPlaying) this.set({ controlsVisible: false });
-    }, CONTROLS_HIDE_MS);
+    this.controls.restartHideTimer();
   }
 
   togglePostControls(): void {
-    const visible = !this.state.controlsVisible;
-    this.set({ controlsVisible: visible });
-    if (visible) this.restartPostControlsTimer();
+    this.controls.toggleControls();
   }
 
   async togglePostPlayPause(): Promise<void> {
@@ -419,7 +413,7 @@ export class StarPostDetailController {
       if (backend.status === 'playing') {
         await backend.pause();
         // Paused, the controls stay until tapped away.
-        this.cancelHideTimer();
+        this.controls.cancelHideTimer();
         return;
       }
       if (backend.status === 'ended') await backend.seekTo(0);
@@ -478,11 +472,7 @@ export class StarPostDetailController {
 
   async showPostSpeedSheet(): Promise<void> {
     const open = this.deps.openSpeedSheet;
-    if (!open) return;
-    const speed = await open(this.state.speed);
-    if (speed === null || !this.alive) return;
-    this.set({ speed });
-    this.state.backend?.setSpeed(speed).catch(ignore);
+    if (open) await this.controls.chooseSpeed(open);
   }
 
   async showPostQualitySheet(): Promise<void> {
@@ -495,43 +485,34 @@ export class StarPostDetailController {
       showSnack('当前视频暂不支持切换清晰度', { duration: SNACK_DURATION.hint });
       return;
     }
-    const entries = postQualityEntries(list);
+    const entries = qualityEntries(list);
     if (entries.length === 0) return;
     const current = await backend.currentQualityIndex();
     if (!this.alive) return;
     const chosen = await open(entries, current);
     if (chosen === null || !this.alive) return;
-    this.set({ qualityLabel: postQualityLabel(chosen) });
+    this.set({ qualityLabel: qualityLabel(chosen) });
     // A failed switch comes back through the engine's quality report.
-    backend.selectQuality(postQualityIndex(chosen)).catch(ignore);
+    backend.selectQuality(qualityIndex(chosen)).catch(ignore);
   }
 
   // ---- fullscreen and back ----------------------------------------------------------------------
 
   enterPostFullscreen(): void {
-    void enterLandscape().then((turned) => {
-      if (this.alive && this.state.isFullscreen) this.set({ rotated: !turned });
-    });
-    this.set({ isFullscreen: true, controlsVisible: true });
-    this.cancelHideTimer();
+    this.controls.enterFullscreen();
   }
 
   exitPostFullscreen(): void {
-    void leaveLandscape();
-    this.set({ isFullscreen: false, rotated: false });
-    this.restartPostControlsTimer();
+    this.controls.leaveFullscreen();
   }
 
   /** The back button: out of fullscreen first, else the page closes. */
   goBack(): void {
-    if (this.state.isFullscreen) this.exitPostFullscreen();
-    else this.deps.goBack?.();
+    if (!this.controls.backOutOfFullscreen()) this.deps.goBack?.();
   }
 
   /** Whether a back gesture may close the page; in fullscreen it leaves fullscreen instead. */
   handleBack(): boolean {
-    if (!this.state.isFullscreen) return true;
-    this.exitPostFullscreen();
-    return false;
+    return !this.controls.backOutOfFullscreen();
   }
 }
