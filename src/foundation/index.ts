@@ -28,7 +28,6 @@ export { AppBar, type AppBarProps } from './ui/AppBar';
 export { SearchField, type SearchFieldProps } from './ui/SearchField';
 export { Gradient, type GradientProps } from './ui/Gradient';
 export { controlState, toggleState, PaperIcon, PAPER_SETTINGS, DECORATIVE_ICON, RadioMark, CheckboxMark, type ControlState } from './ui/a11y';
-export { WebViewScreen } from './ui/WebViewScreen';
 export { LoadProgressBar, useLoadProgress } from './ui/LoadProgressBar';
 export {
   Notifier,

@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '@/catalogue/entries/home';
+export { HomeScreen as default } from '@/catalogue';

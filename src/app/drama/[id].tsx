@@ -2,4 +2,4 @@
 // so that a tap on an episode does not wait for it (nor for a loading fallback in its place).
 void import('../player/[episodeId]').catch(() => undefined);
 
-export { DramaDetailScreen as default } from '@/catalogue/entries/dramaDetail';
+export { DramaDetailScreen as default } from '@/catalogue/screens/DramaDetailScreen';
