@@ -3,16 +3,16 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The one-way graph of src/: platform is the ground, foundation stands on it, features
-// stand on both and reach one another only through their index.ts, route files on faces:
-// the index.ts, or an entry module (entries/<name>.ts) that holds what one route needs, so that
-// a route loaded on demand brings its own screen and not the whole feature.
+// stand on both and reach one another only through their index.ts. Route files take the views
+// they show (screens/, components/) from the module itself, so that a route loaded on demand
+// brings its own screen and not every screen the face names, and all else through the face.
 const FEATURES = ['account', 'catalogue', 'playback', 'wallet', 'stars'];
 const SRC_ROOTS = ['app', 'foundation', 'platform', 'testing', ...FEATURES];
 const anyOf = (names) => `(${names.join('|')})`;
 const GROUND = 'platform/ is the ground: it imports no project module; pass it what it needs.';
 const NO_FEATURE = 'foundation/ imports no feature.';
 const BY_FACE = "Reach another feature or the foundation through its face ('@/name'), never a file inside it.";
-const BY_ENTRY = "A route file reaches a feature through its face ('@/name') or one of its entry modules ('@/name/entries/x').";
+const BY_VIEW = "A route file imports the view it shows from its module ('@/name/screens/X', '@/name/components/X') and all else through the face ('@/name').";
 
 // The rules of one folder of src/, for its files `depth` folders below src/ (a relative path
 // that climbs `depth` times lands in src/).
@@ -32,9 +32,9 @@ function layerRules(root, depth, forTests = false) {
       { regex: '^@/foundation(/|$)', message: 'Inside foundation/, import the module itself, not the face.' },
     ];
   }
-  const deepPath = root === 'app' ? '/(?!entries/[^/]+$)' : forTests ? '/(?!testing/[^/]+$)' : '/';
+  const deepPath = root === 'app' ? '/(?!(screens|components)/[^/]+$)' : forTests ? '/(?!testing/[^/]+$)' : '/';
   const faces = [
-    { regex: `^@/${anyOf([...FEATURES, 'foundation'])}${deepPath}`, message: root === 'app' ? BY_ENTRY : BY_FACE },
+    { regex: `^@/${anyOf([...FEATURES, 'foundation'])}${deepPath}`, message: root === 'app' ? BY_VIEW : BY_FACE },
     { regex: climb([...FEATURES, 'foundation'].filter((name) => name !== root)), message: BY_FACE },
   ];
   if (!FEATURES.includes(root)) return faces;

@@ -18,12 +18,12 @@ import {
   main,
   useStartup,
 } from '@/foundation';
-import { authProvider, updateProvider } from '@/account/entries/appShell';
-import { startHomeEarly } from '@/catalogue/entries/home';
+import { authProvider, updateProvider } from '@/account';
+import { startHomeEarly } from '@/catalogue';
 import { loadAppInfo, showAppName } from '@/platform/appInfo';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { startWhenOpenedOn } from '@/platform/browserLaunch';
-import { AlipaySandboxHost } from '@/wallet/entries/sandboxHost';
+import { AlipaySandboxHost } from '@/wallet';
 
 // Opening on the home tab: its requests leave as soon as start-up is done, not after the first
 // frame of a tree that takes a while to build.

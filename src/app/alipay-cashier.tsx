@@ -1,1 +1,1 @@
-export { AlipayCashierScreen as default } from '@/wallet/entries/alipayCashier';
+export { AlipayCashierScreen as default } from '@/wallet/screens/AlipayCashierScreen';

@@ -1,1 +1,1 @@
-export { AnnouncementsScreen as default } from '@/account/entries/announcements';
+export { AnnouncementsScreen as default } from '@/account/screens/AnnouncementsScreen';

@@ -1,1 +1,1 @@
-export { CoinTransactionsScreen as default } from '@/wallet/entries/coinTransactions';
+export { CoinTransactionsScreen as default } from '@/wallet/screens/CoinTransactionsScreen';

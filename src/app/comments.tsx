@@ -1,1 +1,1 @@
-export { CommentsRoute as default } from '@/catalogue/entries/comments';
+export { CommentsRoute as default } from '@/catalogue/screens/CommentsScreen';

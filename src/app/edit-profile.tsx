@@ -1,1 +1,1 @@
-export { EditProfileScreen as default } from '@/account/entries/editProfile';
+export { EditProfileScreen as default } from '@/account/screens/EditProfileScreen';

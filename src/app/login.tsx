@@ -1,1 +1,1 @@
-export { LoginScreen as default } from '@/account/entries/login';
+export { LoginScreen as default } from '@/account/screens/LoginScreen';

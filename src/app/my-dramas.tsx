@@ -1,1 +1,1 @@
-export { MyDramasScreen as default } from '@/wallet/entries/myDramas';
+export { MyDramasScreen as default } from '@/wallet/screens/MyDramasScreen';

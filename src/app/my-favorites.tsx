@@ -1,1 +1,1 @@
-export { MyFavoritesScreen as default } from '@/catalogue/entries/myFavorites';
+export { MyFavoritesScreen as default } from '@/catalogue/screens/MyFavoritesScreen';

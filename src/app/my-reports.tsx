@@ -1,1 +1,1 @@
-export { MyReportsScreen as default } from '@/catalogue/entries/myReports';
+export { MyReportsScreen as default } from '@/catalogue/screens/MyReportsScreen';

@@ -1,1 +1,1 @@
-export { MyReservationsScreen as default } from '@/catalogue/entries/myReservations';
+export { MyReservationsScreen as default } from '@/catalogue/screens/MyReservationsScreen';

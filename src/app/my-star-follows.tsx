@@ -1,1 +1,1 @@
-export { FollowedStarsScreen as default } from '@/stars/entries/followedStars';
+export { FollowedStarsScreen as default } from '@/stars/screens/FollowedStarsScreen';

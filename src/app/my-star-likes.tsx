@@ -1,1 +1,1 @@
-export { LikedPostsScreen as default } from '@/stars/entries/likedPosts';
+export { LikedPostsScreen as default } from '@/stars/screens/LikedPostsScreen';

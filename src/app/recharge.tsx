@@ -1,1 +1,1 @@
-export { RechargeScreen as default } from '@/wallet/entries/recharge';
+export { RechargeScreen as default } from '@/wallet/screens/RechargeScreen';

@@ -1,1 +1,1 @@
-export { SearchScreen as default } from '@/catalogue/entries/search';
+export { SearchScreen as default } from '@/catalogue/screens/SearchScreen';

@@ -1,1 +1,1 @@
-export { WatchHistoryScreen as default } from '@/catalogue/entries/watchHistory';
+export { WatchHistoryScreen as default } from '@/catalogue/screens/WatchHistoryScreen';

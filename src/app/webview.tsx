@@ -1,1 +1,1 @@
-export { WebViewScreen as default } from '@/foundation/entries/webView';
+export { WebViewScreen as default } from '@/foundation/screens/WebViewScreen';

@@ -1,9 +1,7 @@
-// What other subsystems may use of the catalogue: its screens, and the drama's pricing,
+// What other subsystems may use of the catalogue: the home screen, and the drama's pricing,
 // watch permission and unlock dialog, which the player shares with the drama page.
 export { HomeScreen } from './screens/HomeScreen';
 export { startHomeEarly } from './state/HomeNotifier';
-export { SearchScreen } from './screens/SearchScreen';
-export { DramaDetailScreen } from './screens/DramaDetailScreen';
 export { fetchDramaDetail, fetchDramaEpisodes } from './api/dramaApi';
 export { dramaShareText } from './models/DramaDetail';
 export { PricingConfig } from './models/PricingConfig';
@@ -12,19 +10,8 @@ export { fetchPricingConfig, fetchCanWatch, fetchWatchProgress, fetchResumePosit
 export { localEpisodeAccess } from './state/episodeAccess';
 export { openUnlockDialog } from './components/UnlockDialog';
 // The viewer's lists, for their pages and the mine page's tabs and counts
-export { MyFavoritesScreen } from './screens/MyFavoritesScreen';
-export { MyReservationsScreen } from './screens/MyReservationsScreen';
-export { WatchHistoryScreen } from './screens/WatchHistoryScreen';
-export { FavoritesTab } from './components/FavoritesTab';
-export { ReservationsTab } from './components/ReservationsTab';
 export { type FavoritesNotifier, favoritesProvider, useFavorites, type FavoritesState } from './state/FavoritesNotifier';
 export { ReservationsNotifier, reservationsProvider, useReservations, type ReservationsState } from './state/ReservationsNotifier';
 export { type WatchHistoryNotifier, watchHistoryProvider, useWatchHistory, type WatchHistoryState } from './state/WatchHistoryNotifier';
-// Comments: the page of the route, and the panel under the player's video in comment mode.
-export { CommentsRoute } from './screens/CommentsScreen';
-export { EpisodeCommentPanel, type EpisodeCommentPanelProps } from './components/EpisodeCommentPanel';
-// Reports
-export { ReportType, formatReportTime, validateReportText } from './models/Report';
-export { submitReport, fetchMyReports } from './api/reportsApi';
-export { ReportSheet } from './components/ReportSheet';
-export { MyReportsScreen } from './screens/MyReportsScreen';
+// Comments: the panel under the player's video in comment mode.
+export { EpisodeCommentPanel } from './components/EpisodeCommentPanel';

@@ -1,9 +1,8 @@
 // What other subsystems may use of playback.
-export { PlayerScreen } from './screens/PlayerScreen';
 // The engine and the video controls that the star post page plays its videos with.
 export { createPlayerBackend, type PlayerBackend, type PlayerStatus, type PlaySource, type QualityDescription } from './engine';
-export { GestureLayer, type GestureLayerProps } from './components/GestureLayer';
-export { SeekBar, type SeekBarProps } from './components/SeekBar';
+export { GestureLayer } from './components/GestureLayer';
+export { SeekBar } from './components/SeekBar';
 export { LikeBurst, FullscreenHint } from './components/PlayerControls';
 export { PLAYER_RED } from './components/PlayerSheets';
 export {

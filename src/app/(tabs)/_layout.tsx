@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Tabs } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons, useAppTheme } from '@/foundation';
-import { AppUpdateStatus, useUpdate } from '@/account/entries/appShell';
+import { AppUpdateStatus, useUpdate } from '@/account';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 

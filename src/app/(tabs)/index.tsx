@@ -1,1 +1,3 @@
-export { HomeScreen as default } from '@/catalogue/entries/home';
+// From the face, unlike the other routes: the first screen comes with the first load, beside
+// startHomeEarly that the root layout takes from the same face.
+export { HomeScreen as default } from '@/catalogue';

@@ -1,6 +1,8 @@
-import { ProfileScreen, type ProfileSections } from '@/account/entries/profile';
-import { FavoritesTab, favoritesProvider, ReservationsTab, reservationsProvider } from '@/catalogue/entries/mineLists';
-import { followedStarsProvider, likedPostsProvider, useFollowedStars, useLikedPosts } from '@/stars/entries/mineCounts';
+import { ProfileScreen, type ProfileSections } from '@/account/screens/ProfileScreen';
+import { favoritesProvider, reservationsProvider } from '@/catalogue';
+import { FavoritesTab } from '@/catalogue/components/FavoritesTab';
+import { ReservationsTab } from '@/catalogue/components/ReservationsTab';
+import { followedStarsProvider, likedPostsProvider, useFollowedStars, useLikedPosts } from '@/stars';
 
 // The mine page gathers the viewer's lists and star counts from the features that own them.
 const sections: ProfileSections = {

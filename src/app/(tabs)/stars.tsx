@@ -1,1 +1,1 @@
-export { StarListScreen as default } from '@/stars/entries/starList';
+export { StarListScreen as default } from '@/stars/screens/StarListScreen';

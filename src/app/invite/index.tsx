@@ -1,1 +1,1 @@
-export { InviteScreen as default } from '@/wallet/entries/invite';
+export { InviteScreen as default } from '@/wallet/screens/InviteScreen';

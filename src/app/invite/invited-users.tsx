@@ -1,1 +1,1 @@
-export { InvitedUsersScreen as default } from '@/wallet/entries/invitedUsers';
+export { InvitedUsersScreen as default } from '@/wallet/screens/InvitedUsersScreen';

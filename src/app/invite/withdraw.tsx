@@ -1,1 +1,1 @@
-export { InviteWithdrawScreen as default } from '@/wallet/entries/inviteWithdraw';
+export { InviteWithdrawScreen as default } from '@/wallet/screens/InviteWithdrawScreen';

@@ -1,1 +1,1 @@
-export { PlayerScreen as default } from '@/playback/entries/player';
+export { PlayerScreen as default } from '@/playback/screens/PlayerScreen';

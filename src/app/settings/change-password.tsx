@@ -1,1 +1,1 @@
-export { ChangePasswordScreen as default } from '@/account/entries/changePassword';
+export { ChangePasswordScreen as default } from '@/account/screens/ChangePasswordScreen';

@@ -1,1 +1,1 @@
-export { SettingsScreen as default } from '@/account/entries/settings';
+export { SettingsScreen as default } from '@/account/screens/SettingsScreen';

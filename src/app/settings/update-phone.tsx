@@ -1,1 +1,1 @@
-export { UpdatePhoneScreen as default } from '@/account/entries/updatePhone';
+export { UpdatePhoneScreen as default } from '@/account/screens/UpdatePhoneScreen';

@@ -1,1 +1,1 @@
-export { StarDetailScreen as default } from '@/stars/entries/starDetail';
+export { StarDetailScreen as default } from '@/stars/screens/StarDetailScreen';

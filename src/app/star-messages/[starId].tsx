@@ -1,1 +1,1 @@
-export { StarMessagesScreen as default } from '@/stars/entries/starMessages';
+export { StarMessagesScreen as default } from '@/stars/screens/StarMessagesScreen';

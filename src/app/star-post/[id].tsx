@@ -1,1 +1,1 @@
-export { StarPostDetailScreen as default } from '@/stars/entries/starPost';
+export { StarPostDetailScreen as default } from '@/stars/screens/StarPostDetailScreen';

@@ -13,10 +13,6 @@ export function isRefreshingToken(): boolean {
   return refreshing;
 }
 
-export function onUnauthorized(): (() => void) | null {
-  return unauthorizedCallback;
-}
-
 export function setOnUnauthorized(callback: (() => void) | null): void {
   unauthorizedCallback = callback;
 }

@@ -1,4 +1,4 @@
-import { intParam, noRouteMessage, routeParams, shellIndexOf, wholeNumber } from './routes';
+import { intParam, noRouteMessage, routeParams, wholeNumber } from './routes';
 
 describe('route parameters', () => {
   it.each([
@@ -43,16 +43,6 @@ describe('route parameters', () => {
     ['/star-messages/4', () => routeParams.starMessages({ starId: '4' }), { starId: 4 }],
   ])('%s', (_location, parse, expected) => {
     expect(parse()).toEqual(expected);
-  });
-
-  it.each([
-    ['/', 0],
-    ['/drama/1', 0],
-    ['/stars', 1],
-    ['/stars/anything', 1],
-    ['/profile', 2],
-  ])('the location %s selects tab %d', (location, index) => {
-    expect(shellIndexOf(location)).toBe(index);
   });
 
   it('names the location in the error of a missing route', () => {

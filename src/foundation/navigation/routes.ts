@@ -52,13 +52,6 @@ export const routeParams = {
   inviteInvitedUsers: (p: Params) => ({ level: intParam(p.level, 1) }),
 } as const;
 
-/** The selected tab of the bottom bar for a location. */
-export function shellIndexOf(location: string): 0 | 1 | 2 {
-  if (location.startsWith('/stars')) return 1;
-  if (location.startsWith('/profile')) return 2;
-  return 0;
-}
-
 /** The message of the error page for a location that matches no route. */
 export function noRouteMessage(location: string): string {
   return `no routes for location: ${location}`;

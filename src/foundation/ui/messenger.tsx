@@ -25,9 +25,6 @@ export function showSnack(text: string, options: SnackOptions = {}): void {
   listener?.(text, options);
 }
 
-/** The root message host. */
-export const rootMessengerKey = { show: showSnack };
-
 /** Snack bars of the routed application; a new message replaces the one on screen. */
 export function SnackBarHost() {
   const [message, setMessage] = useState<SnackMessage | null>(null);

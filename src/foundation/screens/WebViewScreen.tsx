@@ -1,12 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { WebFrame } from '../../platform/WebFrame';
-import { AppBar } from './AppBar';
+import { AppBar } from '../ui/AppBar';
 import { routeParams } from '../navigation/routes';
-import { useAppTheme } from './screenSize';
+import { useAppTheme } from '../ui/screenSize';
 import { isInAppWebPage } from '../app/settings';
-import { EmptyStateView } from './StateViews';
-import { LoadProgressBar, useLoadProgress } from './LoadProgressBar';
+import { EmptyStateView } from '../ui/StateViews';
+import { LoadProgressBar, useLoadProgress } from '../ui/LoadProgressBar';
 
 /**
  * One web page inside the app, held to the address it was opened with. Only the pages the

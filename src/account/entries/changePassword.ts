@@ -1,1 +1,0 @@
-export { ChangePasswordScreen } from '../screens/ChangePasswordScreen';

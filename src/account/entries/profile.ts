@@ -1,1 +1,0 @@
-export { ProfileScreen, type ProfileSections } from '../screens/ProfileScreen';

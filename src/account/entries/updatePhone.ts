@@ -1,1 +1,0 @@
-export { UpdatePhoneScreen } from '../screens/UpdatePhoneScreen';

@@ -1,1 +1,0 @@
-export { CommentsRoute } from '../screens/CommentsScreen';

@@ -1,2 +1,0 @@
-export { HomeScreen } from '../screens/HomeScreen';
-export { startHomeEarly } from '../state/HomeNotifier';

@@ -1,1 +1,0 @@
-export { MyFavoritesScreen } from '../screens/MyFavoritesScreen';

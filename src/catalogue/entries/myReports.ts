@@ -1,1 +1,0 @@
-export { MyReportsScreen } from '../screens/MyReportsScreen';

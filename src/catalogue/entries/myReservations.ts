@@ -1,1 +1,0 @@
-export { MyReservationsScreen } from '../screens/MyReservationsScreen';

@@ -1,1 +1,0 @@
-export { WatchHistoryScreen } from '../screens/WatchHistoryScreen';

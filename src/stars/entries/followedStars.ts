@@ -1,1 +1,0 @@
-export { FollowedStarsScreen } from '../screens/FollowedStarsScreen';

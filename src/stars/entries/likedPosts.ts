@@ -1,1 +1,0 @@
-export { LikedPostsScreen } from '../screens/LikedPostsScreen';

@@ -1,2 +1,0 @@
-export { followedStarsProvider, useFollowedStars } from '../state/FollowedStarsNotifier';
-export { likedPostsProvider, useLikedPosts } from '../state/LikedPostsNotifier';

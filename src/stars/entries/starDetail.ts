@@ -1,1 +1,0 @@
-export { StarDetailScreen } from '../screens/StarDetailScreen';

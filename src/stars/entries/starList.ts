@@ -1,1 +1,0 @@
-export { StarListScreen } from '../screens/StarListScreen';

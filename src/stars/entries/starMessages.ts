@@ -1,1 +1,0 @@
-export { StarMessagesScreen } from '../screens/StarMessagesScreen';

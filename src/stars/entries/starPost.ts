@@ -1,1 +1,0 @@
-export { StarPostDetailScreen } from '../screens/StarPostDetailScreen';

@@ -1,1 +1,0 @@
-export { AlipayCashierScreen } from '../screens/AlipayCashierScreen';

@@ -1,1 +1,0 @@
-export { CoinTransactionsScreen } from '../screens/CoinTransactionsScreen';

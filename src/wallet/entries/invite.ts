@@ -1,1 +1,0 @@
-export { InviteScreen } from '../screens/InviteScreen';

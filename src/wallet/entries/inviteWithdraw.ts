@@ -1,1 +1,0 @@
-export { InviteWithdrawScreen } from '../screens/InviteWithdrawScreen';

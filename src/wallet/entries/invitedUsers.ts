@@ -1,1 +1,0 @@
-export { InvitedUsersScreen } from '../screens/InvitedUsersScreen';

@@ -1,1 +1,0 @@
-export { MyDramasScreen } from '../screens/MyDramasScreen';

@@ -1,1 +1,0 @@
-export { RechargeScreen } from '../screens/RechargeScreen';

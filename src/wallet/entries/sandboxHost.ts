@@ -1,1 +1,0 @@
-export { AlipaySandboxHost } from '../components/AlipaySandboxHost';
