@@ -5,7 +5,7 @@ export { profileProvider } from './state/ProfileNotifier';
 export { refreshCoinBalances } from './state/coinBalance';
 export { requireLogin } from './state/requireLogin';
 // The page of each of the signed-in viewer's own lists
-export { MyListPage, type MyListPageInfo, type MyListPageProps } from './components/MyListPage';
+export { MyListPage, type MyListPageInfo } from './components/MyListPage';
 // The update check: the bottom bar's badge, the mine page, the settings page
 export { AppUpdateStatus } from './models/UpdateState';
 export { updateProvider, useUpdate } from './state/UpdateNotifier';

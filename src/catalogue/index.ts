@@ -10,8 +10,7 @@ export { fetchPricingConfig, fetchCanWatch, fetchWatchProgress, fetchResumePosit
 export { localEpisodeAccess } from './state/episodeAccess';
 export { openUnlockDialog } from './components/UnlockDialog';
 // The viewer's lists, for their pages and the mine page's tabs and counts
-export { type FavoritesNotifier, favoritesProvider, useFavorites, type FavoritesState } from './state/FavoritesNotifier';
-export { ReservationsNotifier, reservationsProvider, useReservations, type ReservationsState } from './state/ReservationsNotifier';
-export { type WatchHistoryNotifier, watchHistoryProvider, useWatchHistory, type WatchHistoryState } from './state/WatchHistoryNotifier';
+export { favoritesProvider } from './state/FavoritesNotifier';
+export { reservationsProvider } from './state/ReservationsNotifier';
 // Comments: the panel under the player's video in comment mode.
 export { EpisodeCommentPanel } from './components/EpisodeCommentPanel';

@@ -15,5 +15,5 @@ export {
   speedLabel,
   type QualityEntry,
 } from './models/quality';
-export { CONTROLS_HIDE_MS, PlayerControls, type ControlsHost, type ControlsUi } from './state/PlayerControls';
-export { useBackGuard, usePlayerFrame, type PlayerFrame } from './components/playerFrame';
+export { CONTROLS_HIDE_MS, PlayerControls, type ControlsUi } from './state/PlayerControls';
+export { useBackGuard, usePlayerFrame } from './components/playerFrame';
