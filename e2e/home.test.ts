@@ -41,6 +41,23 @@ const cardAt = (page: Page, x: number, y: number) =>
   }, { x, y });
 
 /**
+ * The centre of a card of the first column, the one nearest to a height on screen: a fixed point
+ * may fall between two rows after a fling, where there is no card to find or tap.
+ */
+const cardPointNear = (page: Page, tabIndex: number, y: number) =>
+  page.getByTestId(`home-feed-${tabIndex}`).evaluate((feed, wantY) => {
+    const view = feed.getBoundingClientRect();
+    const boxes = [...feed.querySelectorAll('[role="button"]')]
+      .map((card) => card.getBoundingClientRect())
+      .filter((box) => box.width > 0 && box.width < view.width / 2 && box.top >= view.top && box.bottom <= view.bottom);
+    const left = Math.min(...boxes.map((box) => box.left));
+    const column = boxes.filter((box) => box.left - left < 1);
+    column.sort((a, b) => Math.abs((a.top + a.bottom) / 2 - wantY) - Math.abs((b.top + b.bottom) / 2 - wantY));
+    const box = column[0];
+    return box ? { x: Math.round((box.left + box.right) / 2), y: Math.round((box.top + box.bottom) / 2) } : null;
+  }, y);
+
+/**
  * How one tab's grid stands on screen: its offset, the cards built, and the stretches of its
  * window that no row of cards covers (wider than the space between two rows of cards): grey to the viewer.
  */
@@ -197,10 +214,13 @@ describe('home and search, as a new viewer uses them', () => {
       expect(offset).toBeGreaterThanOrEqual(6000);
       const before = await gridOnScreen(page, 0);
       expect(before.uncovered).toEqual([]);
-      const card = await cardAt(page, 60, 400);
+      const point = await cardPointNear(page, 0, 400);
+      expect(point).not.toBeNull();
+      const { x, y } = point!;
+      const card = await cardAt(page, x, y);
       expect(card?.label).toBeTruthy();
 
-      await page.touchscreen.tap(60, 400);
+      await page.touchscreen.tap(x, y);
       await page.waitForURL(/\/drama\/\d+$/);
       await page.getByRole('button', { name: '返回' }).first().waitFor();
       await page.waitForTimeout(300);
@@ -208,7 +228,7 @@ describe('home and search, as a new viewer uses them', () => {
       await page.getByTestId('home-feed-0').waitFor();
       // Back where it was, with its rows built: not at another row, not grey.
       await eventually(() => gridOnScreen(page, 0), (grid) => grid.scrollTop === offset && grid.uncovered.length === 0, 2000);
-      expect(await cardAt(page, 60, 400)).toEqual(card);
+      expect(await cardAt(page, x, y)).toEqual(card);
 
       await page.getByRole('tab', { name: '预约' }).tap();
       await eventually(() => selectedChip(page), (name) => name === '预约');
@@ -216,7 +236,7 @@ describe('home and search, as a new viewer uses them', () => {
       await eventually(() => selectedChip(page), (name) => name === '推荐');
       const again = await gridOnScreen(page, 0);
       expect({ scrollTop: again.scrollTop, uncovered: again.uncovered }).toEqual({ scrollTop: offset, uncovered: [] });
-      expect(await cardAt(page, 60, 400)).toEqual(card);
+      expect(await cardAt(page, x, y)).toEqual(card);
       // Still only the rows near the window are built, though the feed holds far more cards.
       expect(again.cardsBuilt).toBeLessThanOrEqual(8 * 3);
 
