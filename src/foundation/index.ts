@@ -27,6 +27,7 @@ export { SearchField } from './ui/SearchField';
 export { Gradient } from './ui/Gradient';
 export { controlState, toggleState, PAPER_SETTINGS, DECORATIVE_ICON, RadioMark, CheckboxMark } from './ui/a11y';
 export { LoadProgressBar, useLoadProgress } from './ui/LoadProgressBar';
+export { listRefreshProps } from './ui/listRefresh';
 export {
   Notifier,
   Provider,

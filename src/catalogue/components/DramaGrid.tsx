@@ -1,7 +1,7 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { DramaCard, type DramaSummary } from '@/foundation';
+import { DramaCard, type DramaSummary, listRefreshProps } from '@/foundation';
 import { GRID_COLUMNS, GRID_PADDING, GRID_SPACING, gridCardWidth, type DramaGridProps } from './dramaGridLayout';
 
 export { coverCellHeight, GRID_COLUMNS, GRID_PADDING, GRID_SPACING, gridCardWidth, type DramaGridProps } from './dramaGridLayout';
@@ -47,12 +47,9 @@ export function DramaGrid({ dramas, width, cellHeight, header, footer, onScroll,
       contentContainerStyle={styles.content}
       onScroll={handleScroll}
       scrollEventThrottle={32}
-      refreshControl={refresh?.refreshControl}
-      overrideProps={refresh?.scrollStyle ? { style: refresh.scrollStyle } : undefined}
-      maintainVisibleContentPosition={{ disabled: true }}
+      {...listRefreshProps(refresh)}
       drawDistance={height}
       showsVerticalScrollIndicator={false}
-      alwaysBounceVertical
     />
   );
 }

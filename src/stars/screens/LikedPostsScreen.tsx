@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { useAuth } from '@/account';
-import { MaterialCommunityIcons, MaterialIcons, AppBar, AppText, LoadMoreFooter, PullToRefresh, push, useAppTheme, useNotifier, useRefreshLoadMore, useScreenScale, type RefreshScrollProps } from '@/foundation';
+import { MaterialCommunityIcons, MaterialIcons, AppBar, AppText, LoadMoreFooter, PullToRefresh, push, useAppTheme, useNotifier, useRefreshLoadMore, useScreenScale, type RefreshScrollProps, listRefreshProps } from '@/foundation';
 import { StarPostCard } from '../components/StarPostCard';
 import { likedPostsHasMore } from '../models/LikedPostsState';
 import type { StarPost } from '../models/StarPost';
@@ -66,10 +66,7 @@ function LikedGrid({ refresh }: { refresh: RefreshScrollProps }) {
       contentContainerStyle={styles.content}
       onScroll={onScroll}
       scrollEventThrottle={32}
-      refreshControl={refresh.refreshControl}
-      overrideProps={refresh.scrollStyle ? { style: refresh.scrollStyle } : undefined}
-      maintainVisibleContentPosition={{ disabled: true }}
-      alwaysBounceVertical
+      {...listRefreshProps(refresh)}
       testID="liked-posts-grid"
     />
   );

@@ -22,6 +22,7 @@ import {
   useFamilyNotifier,
   useMountedRef,
   useScreenScale,
+  listRefreshProps,
 } from '@/foundation';
 import { confirmDialog } from '../components/confirmDialog';
 import { StarPostCard } from '../components/StarPostCard';
@@ -224,10 +225,7 @@ export function StarDetailScreen() {
               onScroll(event);
             }}
             scrollEventThrottle={16}
-            refreshControl={refresh.refreshControl}
-            overrideProps={refresh.scrollStyle ? { style: refresh.scrollStyle } : undefined}
-            maintainVisibleContentPosition={{ disabled: true }}
-            alwaysBounceVertical
+            {...listRefreshProps(refresh)}
             testID="star-detail-list"
           />
         )}

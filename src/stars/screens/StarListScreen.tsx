@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
-import { MaterialIcons, AppText, ErrorStateView, failureText, isNearEnd, PullToRefresh, push, SearchField, useAppTheme, useNotifier, useScreenScale, type RefreshScrollProps, type StarSummary } from '@/foundation';
+import { MaterialIcons, AppText, ErrorStateView, failureText, isNearEnd, PullToRefresh, push, SearchField, useAppTheme, useNotifier, useScreenScale, type RefreshScrollProps, type StarSummary, listRefreshProps } from '@/foundation';
 import { StarBannerSection } from '../components/StarBannerSection';
 import { StarGridCell } from '../components/StarGridCell';
 import type { StarPageConfig } from '../models/StarBanner';
@@ -61,11 +61,8 @@ function StarGrid({ stars, config, refresh }: { stars: readonly StarSummary[]; c
       contentContainerStyle={styles.content}
       onScroll={onScroll}
       scrollEventThrottle={32}
-      refreshControl={refresh.refreshControl}
-      overrideProps={refresh.scrollStyle ? { style: refresh.scrollStyle } : undefined}
-      maintainVisibleContentPosition={{ disabled: true }}
+      {...listRefreshProps(refresh)}
       showsVerticalScrollIndicator={false}
-      alwaysBounceVertical
       testID="star-grid"
     />
   );

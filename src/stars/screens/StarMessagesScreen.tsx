@@ -21,7 +21,9 @@ import { AppBar,
   useAppTheme,
   useFamilyNotifier,
   useMountedRef,
-  UserAvatar, controlState } from '@/foundation';
+  UserAvatar, controlState,
+  listRefreshProps,
+} from '@/foundation';
 import { confirmDialog } from '../components/confirmDialog';
 import type { StarMessage } from '../models/StarMessage';
 import { starMessagesProvider, type StarMessagesNotifier } from '../state/StarMessagesNotifier';
@@ -124,10 +126,7 @@ function Wall({ notifier }: { notifier: StarMessagesNotifier }) {
             if (isNearEnd(event)) void notifier.loadMoreStarMessages();
           }}
           scrollEventThrottle={32}
-          refreshControl={refresh.refreshControl}
-          overrideProps={refresh.scrollStyle ? { style: refresh.scrollStyle } : undefined}
-          maintainVisibleContentPosition={{ disabled: true }}
-          alwaysBounceVertical
+          {...listRefreshProps(refresh)}
           testID="star-messages-list"
         />
       )}
