@@ -1,16 +1,6 @@
+import { deferred, type Deferred } from '@/testing/deferred';
 import { resetUserScopedProviders } from './state';
 import { createPagedList, pagedListFields, pagedListProvider, PagedListLoader, PagedListNotifier, type PageAnswer, type PageEndRule } from './pagedList';
-
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A service of `count` numbered items, answering with total, page and page count. */
 function serviceOf(count: number) {

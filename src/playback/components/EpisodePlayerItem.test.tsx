@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { deferred } from '@/testing/deferred';
 import type { Episode } from '@/foundation';
 import { heldWakeLockTags } from '@/platform/wakeLock';
 import type { PlaybackSnapshot } from '../engine';
@@ -21,16 +22,6 @@ const EPISODE: Episode = {
 };
 
 const GRANT = PlayAuth.granted(PlayGrant.fromJson({ playUrl: 'http://127.0.0.1/a.mp4', duration: 95, expireSeconds: 3600 }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets the awaited steps of a start run. */
 async function settle(): Promise<void> {
