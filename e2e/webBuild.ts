@@ -63,7 +63,8 @@ function inputFiles(entry: string, found: string[]): string[] {
     return found;
   }
   for (const name of readdirSync(entry).sort()) {
-    if (name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+    // Tests and the test helpers in testing/ folders are not part of the app.
+    if (name.endsWith('.test.ts') || name.endsWith('.test.tsx') || name === 'testing') continue;
     inputFiles(path.join(entry, name), found);
   }
   return found;

@@ -9,7 +9,7 @@ export { CanWatchResult } from './models/CanWatchResult';
 export { fetchPricingConfig, fetchCanWatch, fetchWatchProgress, fetchResumePosition } from './api/pricingApi';
 export { localEpisodeAccess } from './state/episodeAccess';
 export { openUnlockDialog } from './components/UnlockDialog';
-// The viewer's lists, for their pages and the mine page's tabs and counts
+// The viewer's favourites and reservations, for the mine page's route
 export { favoritesProvider } from './state/FavoritesNotifier';
 export { reservationsProvider } from './state/ReservationsNotifier';
 // Comments: the panel under the player's video in comment mode.

@@ -6,11 +6,16 @@ import type { PageTouchGuardLayer } from './pageTouchGuard.contract';
 // swallowed whole, before the app's own listeners see any of it.
 
 /** About a phone's page transition. */
-export const SETTLE_MS = 400;
+const SETTLE_MS = 400;
 /** The second tap of a double tap lands within this of the first. */
-export const SAME_SPOT_PX = 48;
+const SAME_SPOT_PX = 48;
 /** The compatibility mouse events and the click follow a tap's lift within this. */
 const CLICK_AFTER_LIFT_MS = 600;
+/** A page that closes later than this after the last lift was not closed by a tap: nothing to guard. */
+const PRESS_CLOSES_PAGE_MS = 1000;
+// Touches that start or move stay passive, so that no scroll waits on this; what they would press
+// is caught at their pointer events, their end and the click.
+const PASSIVE = new Set<string>(['touchstart', 'touchmove']);
 
 type Spot = { readonly x: number; readonly y: number };
 
@@ -18,6 +23,7 @@ const SEQUENCE_EVENTS = ['pointerdown', 'pointermove', 'pointerup', 'pointercanc
 const CLICK_EVENTS = ['mousedown', 'mouseup', 'click'] as const;
 
 let lastPress: Spot | null = null;
+let lastLiftAt = -Infinity;
 let pointersDown = 0;
 let touchSequence = false;
 let guardedUntil = 0;
@@ -29,7 +35,7 @@ let sequenceOrphaned = false;
 let clicksSwallowedUntil = 0;
 
 function block(event: Event): void {
-  if (event.cancelable) event.preventDefault();
+  if (event.cancelable && !PASSIVE.has(event.type)) event.preventDefault();
   event.stopImmediatePropagation();
 }
 
@@ -56,6 +62,7 @@ function onSequence(event: Event): void {
     pointersDown += 1;
   } else if (event.type === 'pointerup' || event.type === 'pointercancel') {
     pointersDown = Math.max(0, pointersDown - 1);
+    lastLiftAt = now;
   }
   const ends = endsSequence(event);
   if (sequenceSwallowed) {
@@ -79,14 +86,14 @@ function onClick(event: Event): void {
 }
 
 if (typeof window !== 'undefined') {
-  const options = { capture: true, passive: false };
-  for (const type of SEQUENCE_EVENTS) window.addEventListener(type, onSequence, options);
-  for (const type of CLICK_EVENTS) window.addEventListener(type, onClick, options);
+  for (const type of SEQUENCE_EVENTS) window.addEventListener(type, onSequence, { capture: true, passive: PASSIVE.has(type) });
+  for (const type of CLICK_EVENTS) window.addEventListener(type, onClick, { capture: true, passive: false });
 }
 
 export function guardPageChange(): void {
-  guardedUntil = performance.now() + SETTLE_MS;
-  guardedSpot = lastPress;
+  const now = performance.now();
+  guardedUntil = now + SETTLE_MS;
+  guardedSpot = now - lastLiftAt < PRESS_CLOSES_PAGE_MS ? lastPress : null;
   if (pointersDown > 0 && !sequenceSwallowed) {
     sequenceOrphaned = true;
     clicksSwallowedUntil = Infinity;

@@ -1,6 +1,7 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useMemo, type ReactElement } from 'react';
 import type { RefreshScrollProps } from './PullToRefresh';
+import { listRefreshProps } from './listRefresh';
 import { useRefreshLoadMore } from './useLoadMore';
 import { RowDivider } from './ListRow';
 
@@ -35,10 +36,7 @@ export function RowList<T>({ data, renderItem, keyExtractor, footer, onNearEnd, 
       ListFooterComponent={footer}
       onScroll={handleScroll}
       scrollEventThrottle={32}
-      refreshControl={scroll.refreshControl}
-      overrideProps={scroll.scrollStyle ? { style: scroll.scrollStyle } : undefined}
-      maintainVisibleContentPosition={{ disabled: true }}
-      alwaysBounceVertical
+      {...listRefreshProps(scroll)}
     />
   );
 }

@@ -29,9 +29,9 @@ export type EpisodePageProps = {
 };
 
 /** A second end report follows the first after this long, for a screen that ignored the first. */
-export const SECOND_END_MS = 500;
+const SECOND_END_MS = 500;
 /** The cover stays this long after the first frame, so that no black flashes between them. */
-export const COVER_AFTER_FIRST_FRAME_MS = 50;
+const COVER_AFTER_FIRST_FRAME_MS = 50;
 
 export type PageView = {
   readonly backend: PlayerBackend | null;

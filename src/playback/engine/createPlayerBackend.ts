@@ -3,7 +3,7 @@ import { VideoPlayerBackend } from './VideoPlayerBackend';
 import { VodKitPlayerBackend } from './VodKitPlayerBackend';
 
 /** The provider whose episodes play through the generic platform video player. */
-export const GENERIC_PLAYER_PROVIDER = 'tencent_overseas';
+const GENERIC_PLAYER_PROVIDER = 'tencent_overseas';
 
 /** A new engine for an episode's `vodProvider`: the generic video player for "tencent_overseas", the VOD engine for anything else. */
 export function createPlayerBackend({ vodProvider = 'tencent' }: { vodProvider?: string } = {}): PlayerBackend {

@@ -18,7 +18,7 @@ export function qualityResolution(quality: QualityEntry): number {
   return w < 1 ? h : w;
 }
 
-export function resolutionLabel(resolution: number): string {
+function resolutionLabel(resolution: number): string {
   if (resolution > 1079) return '超清 1080P';
   if (resolution >= 720) return '高清 720P';
   if (resolution >= 480) return '标清 480P';

@@ -70,7 +70,7 @@ async function advance(ms: number): Promise<void> {
 type Engines = ReturnType<typeof fakeEngines>;
 type Player = {
   engines: Engines;
-  /** The engine in use: the one shown on the current page (the next page may hold one of its own, paused). */
+  /** The engine in use: the one shown on the current page (the page a drag brings in may hold one of its own, paused). */
   engine: () => FakePlayerBackend;
   /** The engines that were asked to play, in the order they were made. */
   played: () => FakePlayerBackend[];

@@ -30,7 +30,7 @@ const END_GRACE_SECONDS = 1;
 const UNREACHABLE_START_MARGIN_SECONDS = 1;
 
 /** Whether a start position lies where the video cannot play from (its last second or beyond). */
-export function isUnreachableStart(position: number, duration: number): boolean {
+function isUnreachableStart(position: number, duration: number): boolean {
   return duration > 0 && position >= duration - UNREACHABLE_START_MARGIN_SECONDS;
 }
 
