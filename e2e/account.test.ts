@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import type { DevService } from '../devservice/src/server';
 import { eventually, signIn, tapAndType, withApp } from './browser';
 
 jest.setTimeout(180_000);
@@ -207,6 +208,67 @@ describe('the account pages', () => {
       expect(new URL(page.url()).pathname).toBe('/settings');
       await expect(page.getByText('确定要退出登录吗？').count()).resolves.toBe(0);
       expect(service.requests({ path: '/auth/password/set' })).toHaveLength(1);
+    });
+  });
+  // Each road from a page freshly loaded, so that no page change before it has armed anything.
+  it.each([
+    {
+      road: 'profile: 保存 twice does not open 邀请有礼 beneath it',
+      from: '/profile',
+      async ready(page: Page) {
+        await page.getByRole('button', { name: '编辑资料' }).tap();
+        await page.getByText('点击更换头像').waitFor();
+        await clearField(page, '昵称');
+        await page.keyboard.type('改过的名字');
+      },
+      target: (page: Page) => page.getByRole('button', { name: '保存' }),
+      landsOn: '/profile',
+      async after(page: Page, service: DevService) {
+        await page.getByText('保存成功').waitFor();
+        expect(service.requests({ path: '/user/profile', method: 'PATCH' })).toHaveLength(1);
+      },
+    },
+    {
+      road: 'password: 确认修改 twice does not open the logout dialog',
+      from: '/settings',
+      async ready(page: Page) {
+        await page.getByRole('button', { name: '修改密码' }).tap();
+        await tapAndType(page, page.getByLabel('旧密码', { exact: true }), '123456');
+        await tapAndType(page, page.getByLabel('新密码', { exact: true }), PASSWORD);
+        await tapAndType(page, page.getByLabel('确认新密码', { exact: true }), PASSWORD);
+      },
+      target: (page: Page) => page.getByRole('button', { name: '确认修改' }),
+      landsOn: '/settings',
+      async after(page: Page, service: DevService) {
+        await page.getByText('密码设置成功').waitFor();
+        await expect(page.getByText('确定要退出登录吗？').count()).resolves.toBe(0);
+        expect(service.requests({ path: '/auth/password/set' })).toHaveLength(1);
+      },
+    },
+    {
+      road: 'comments: ← twice goes back one page, not two',
+      from: '/drama/1',
+      async ready(page: Page) {
+        await page.getByText('全部剧评 >').tap();
+        await page.waitForURL(/\/comments\?/);
+        await page.getByTestId('comments-screen').getByRole('heading').first().waitFor();
+      },
+      target: (page: Page) => page.getByTestId('comments-screen').getByRole('button', { name: '返回' }),
+      landsOn: '/drama/1',
+      async after() {},
+    },
+  ])('the touch guard holds from a fresh page load: $road', async ({ road, from, ready, target, landsOn, after }) => {
+    await withApp(`account-fresh-guard-${from}`, {}, async (app) => {
+      const { page, service } = app;
+      await signIn(app);
+      // A fresh load: the session comes back from storage and nothing has run on this page yet.
+      await app.open(from);
+      await ready(page);
+      await tapTwice(page, target(page), 150);
+      await page.waitForURL(`${service.url}${landsOn}`);
+      await page.waitForTimeout(600);
+      expect({ road, path: new URL(page.url()).pathname }).toEqual({ road, path: landsOn });
+      await after(page, service);
     });
   });
   it('edit profile opened by its address takes the profile when it arrives, unless the viewer has typed', async () => {

@@ -1,5 +1,7 @@
 /** Keeps a press meant for a page that closes from reaching the page shown in its place. */
 export type PageTouchGuardLayer = {
+  /** Starts watching taps; called once at start-up, before the first page can close. */
+  startPageTouchGuard(): void;
   /**
    * Called as a page closes. The touch under way then still belongs to the closing page,
    * and for a moment a new tap where the last one was (the second tap of a double tap)

@@ -1,6 +1,8 @@
 import type { PageTouchGuardLayer } from './pageTouchGuard.contract';
 
-// On a device the stack animates the change, and the screens in transition take no touches.
+// On a device there is nothing to watch: the stack animates the change, and the screens in transition take no touches.
+export function startPageTouchGuard(): void {}
+
 export function guardPageChange(): void {}
 
-void ({ guardPageChange } satisfies PageTouchGuardLayer);
+void ({ startPageTouchGuard, guardPageChange } satisfies PageTouchGuardLayer);

@@ -85,7 +85,13 @@ function onClick(event: Event): void {
   if (event.type === 'click') clicksSwallowedUntil = 0;
 }
 
-if (typeof window !== 'undefined') {
+let listening = false;
+
+// Start-up calls this: a module runs at its first use here, so listeners attached there would
+// miss every tap before the first page change, and that page change would go unguarded.
+export function startPageTouchGuard(): void {
+  if (listening || typeof window === 'undefined') return;
+  listening = true;
   for (const type of SEQUENCE_EVENTS) window.addEventListener(type, onSequence, { capture: true, passive: PASSIVE.has(type) });
   for (const type of CLICK_EVENTS) window.addEventListener(type, onClick, { capture: true, passive: false });
 }
@@ -100,4 +106,4 @@ export function guardPageChange(): void {
   }
 }
 
-void ({ guardPageChange } satisfies PageTouchGuardLayer);
+void ({ startPageTouchGuard, guardPageChange } satisfies PageTouchGuardLayer);

@@ -1,5 +1,6 @@
 import { setFallbackBuildNumber } from '../../platform/appInfo';
 import { guardRestoredPage } from '../../platform/pageRestore';
+import { startPageTouchGuard } from '../../platform/pageTouchGuard';
 import { setPlatformLog } from '../../platform/log';
 import { setPlayInfoUrl } from '../../platform/vod';
 import { setConsoleEnabled, setGlobalCacheFolderPath, setGlobalMaxCacheSize } from '../../platform/vod/playerKit';
@@ -51,6 +52,7 @@ export function main(): Promise<void> {
     // A page the browser shows again from its back-forward cache goes on only with the session it
     // had; after a logout, a deletion or another sign-in it loads anew from what is stored.
     guardRestoredPage(recheckAccessToken);
+    startPageTouchGuard();
     await openPreferencesSafely();
     await loadStoredAccessToken();
     await initPlayerKit();
