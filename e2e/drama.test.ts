@@ -71,6 +71,29 @@ describe('the drama page', () => {
     });
   });
 
+  it('shows a preview comment in up to four lines, cut with an ellipsis, above its foot', async () => {
+    await withApp('drama-preview-lines', {}, async (app) => {
+      const { page, service } = app;
+      const long = '这部剧的节奏非常紧凑，每一集都有反转，男女主角的演技也很在线，配乐和画面都很用心，追到现在完全停不下来，强烈推荐给大家一起看！'.repeat(2);
+      service.state.comments.addComment({ userId: 2, dramaId: 1, episodeId: null, parentId: null, content: long });
+      await app.open('/drama/1');
+      const content = page.getByTestId('preview-content').first();
+      await content.waitFor();
+      await expect(content.textContent()).resolves.toBe(long);
+      const lines = await content.evaluate((node) => {
+        const style = getComputedStyle(node);
+        return { height: node.getBoundingClientRect().height, lineHeight: parseFloat(style.lineHeight), clamp: style.webkitLineClamp, overflows: node.scrollHeight > node.clientHeight + 1 };
+      });
+      expect(lines).toEqual({ height: 4 * lines.lineHeight, lineHeight: lines.lineHeight, clamp: '4', overflows: true });
+      // The four lines stay inside the card, clear of its foot.
+      const card = page.getByRole('button', { name: new RegExp(long.slice(0, 10)) }).first();
+      const [cardBox, contentBox, footBox] = await Promise.all([card.boundingBox(), content.boundingBox(), card.getByText(/^\d{2}-\d{2}$/).boundingBox()]);
+      expect(contentBox!.y + contentBox!.height).toBeLessThanOrEqual(footBox!.y + 0.5);
+      expect(footBox!.y + footBox!.height).toBeLessThanOrEqual(cardBox!.y + cardBox!.height);
+      await app.screenshot('drama-preview-lines');
+    });
+  });
+
   it('shows the failure with a retry when the drama cannot be loaded', async () => {
     await withApp('drama-error', { colorScheme: 'dark' }, async (app) => {
       const { page, service } = app;

@@ -15,6 +15,14 @@ function pictures(scope: Locator): Promise<{ src: string; blurred: boolean }[]> 
   );
 }
 
+/** The filters of the post pictures drawn inside `scope`. */
+function filters(scope: Locator): Promise<string[]> {
+  return scope.locator('img[alt*="动态"]').evaluateAll((images) => images.map((img) => getComputedStyle(img).filter));
+}
+
+/** A locked picture's blur: a Gaussian of sigma 8, which CSS takes as the length itself. */
+const LOCKED_FILTER = 'blur(8px)';
+
 /** The screen's pixels inside a box, as the viewer sees them (decoded by the page's own canvas). */
 async function pixelsIn(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<Rgb[]> {
   const png = await page.screenshot({ clip: box });
@@ -79,12 +87,14 @@ describe('locked star posts', () => {
       const card = page.getByTestId('star-post-25');
       await card.getByRole('button', { name: /未解锁/ }).waitFor();
       const full = `${service.url}/media/images/banner-1.jpg`;
+      await expect(filters(card)).resolves.toEqual([LOCKED_FILTER]);
 
       // The dev service's own answer: a blurred preview and no full picture.
       await card.getByRole('button', { name: /未解锁/ }).tap();
       const postPage = await postPageOf(page, 25);
       const shown = await eventually(() => pictures(postPage), (images) => images.length > 0);
       expect(shown).toEqual([{ src: expect.stringContaining('/media/images/blurred/banner-1.jpg'), blurred: true }]);
+      await expect(filters(postPage)).resolves.toEqual([LOCKED_FILTER]);
       await postPage.getByRole('img', { name: '林晚晴的图片动态，未解锁' }).waitFor();
       await app.screenshot('liked-locked-picture-preview');
       await page.getByRole('button', { name: '返回', exact: true }).tap();

@@ -12,6 +12,7 @@ import {
   lightTheme,
   PAPER_SETTINGS,
   RouteErrorPage,
+  rootMessengerKey,
   ScreenSizeProvider,
   setOnUnauthorized,
   SnackBarHost,
@@ -66,7 +67,7 @@ function RootApp() {
             <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }} />
           </AppFrame>
           <DialogHost />
-          <SnackBarHost />
+          <SnackBarHost messengerKey={rootMessengerKey} />
           <AlipaySandboxHost />
         </ThemeProvider>
       </PaperProvider>

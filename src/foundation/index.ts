@@ -10,7 +10,7 @@ export { main } from './app/startup';
 export { useStartup } from './app/useStartup';
 export { lightTheme, darkTheme, type AppTheme } from './app/theme';
 export { ScreenSizeProvider, useScreenScale, useAppTheme } from './ui/screenSize';
-export { showSnack, SnackBarHost, SNACK_DURATION } from './ui/messenger';
+export { rootMessengerKey, showSnack, SnackBarHost, SNACK_DURATION } from './ui/messenger';
 export { dropQuery, go, goBack, push, goToLoginOnExpiry } from './navigation/navigation';
 export { AppFrame } from './app/AppFrame';
 export * from './navigation/routes';

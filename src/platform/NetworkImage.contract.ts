@@ -17,7 +17,10 @@ export type NetworkImageProps = {
   /** Gets the picture's own size when the platform reports it. */
   onLoad?: (size: ImageSize | null) => void;
   onError?: () => void;
-  /** Blurs the picture (a locked preview). */
+  /**
+   * Blurs the picture (a locked preview), by a blur radius as the device's image view takes it:
+   * about twice the Gaussian's sigma.
+   */
   blurRadius?: number;
   /** "cover" (the default) crops to fill the box; "fill" stretches to it. */
   fit?: 'cover' | 'fill';

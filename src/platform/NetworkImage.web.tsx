@@ -8,6 +8,9 @@ function sizeOf(image: HTMLImageElement): ImageSize | null {
   return image.naturalWidth > 0 && image.naturalHeight > 0 ? { width: image.naturalWidth, height: image.naturalHeight } : null;
 }
 
+// CSS blur() takes the Gaussian's sigma itself, where the device's radius is about twice that.
+const sigmaOf = (blurRadius: number) => blurRadius / 2;
+
 /**
  * The browser's own picture element in a box of the given style. Its request leaves as soon as
  * the element is in the page, with no measuring pass before it; the browser's cache keeps it.
@@ -28,7 +31,7 @@ export function NetworkImage({ uri, alt, style, onLoadStart, onLoad, onError, bl
         aria-hidden={decorative || undefined}
         decoding="async"
         draggable={false}
-        style={{ width: '100%', height: '100%', display: 'block', objectFit: fit, filter: blurRadius ? `blur(${blurRadius}px)` : undefined }}
+        style={{ width: '100%', height: '100%', display: 'block', objectFit: fit, filter: blurRadius ? `blur(${sigmaOf(blurRadius)}px)` : undefined }}
         onLoad={(event: SyntheticEvent<HTMLImageElement>) => {
           markReady(uri);
           onLoad?.(sizeOf(event.currentTarget));

@@ -6,7 +6,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DialogHost, lightTheme, SnackBarHost } from '@/foundation';
+import { DialogHost, lightTheme, rootMessengerKey, SnackBarHost } from '@/foundation';
 
 /** The design size, without insets. */
 export const TEST_WINDOW = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -17,7 +17,7 @@ export function AppTestProviders({ children }: { children?: ReactNode }) {
       <PaperProvider theme={lightTheme}>
         {children}
         <DialogHost />
-        <SnackBarHost />
+        <SnackBarHost messengerKey={rootMessengerKey} />
       </PaperProvider>
     </SafeAreaProvider>
   );

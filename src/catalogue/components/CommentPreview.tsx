@@ -4,6 +4,8 @@ import type { Comment } from '../models/Comment';
 
 const CARD_WIDTH = 200;
 const STRIP_HEIGHT = 105;
+// Four lines of the comment, between the author and the foot, within the strip's height.
+const CONTENT_LINES = 4;
 
 export type CommentPreviewProps = {
   comments: readonly Comment[];
@@ -42,12 +44,12 @@ export function CommentPreview({ comments, total, isLoading, onOpen }: CommentPr
               accessibilityRole="button"
             >
               <View style={styles.author}>
-                <UserAvatar name={comment.user.nickname} avatarUrl={comment.user.avatarUrl} size={13} />
+                <UserAvatar name={comment.user.nickname} avatarUrl={comment.user.avatarUrl} size={8} />
                 <AppText style={[styles.nickname, { color: colors.onSurfaceVariant }]} numberOfLines={1}>
                   {comment.user.nickname}
                 </AppText>
               </View>
-              <AppText style={[styles.content, { color: colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">
+              <AppText style={[styles.content, { color: colors.onSurface }]} numberOfLines={CONTENT_LINES} ellipsizeMode="tail" testID="preview-content">
                 {comment.content}
               </AppText>
               <View style={styles.foot}>
@@ -73,11 +75,11 @@ const styles = StyleSheet.create({
   all: { fontSize: 13, lineHeight: 18 },
   strip: { height: STRIP_HEIGHT, flexGrow: 0 },
   row: { flexDirection: 'row', gap: 10, paddingHorizontal: 16 },
-  card: { width: CARD_WIDTH, height: STRIP_HEIGHT, borderRadius: 10, padding: 10, borderWidth: StyleSheet.hairlineWidth, borderColor: 'transparent' },
+  card: { width: CARD_WIDTH, height: STRIP_HEIGHT, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: 'transparent' },
   author: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  nickname: { flex: 1, fontSize: 12, lineHeight: 16 },
-  content: { marginTop: 6, fontSize: 13, lineHeight: 18, flex: 1 },
-  foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  nickname: { flex: 1, fontSize: 12, lineHeight: 14 },
+  content: { marginTop: 4, fontSize: 12, lineHeight: 14 },
+  foot: { marginTop: 'auto', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   likes: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   meta: { fontSize: 11, lineHeight: 14 },
   empty: { paddingHorizontal: 16, fontSize: 13, lineHeight: 20, paddingVertical: 12 },

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DialogHost, lightTheme, SnackBarHost } from '@/foundation';
+import { DialogHost, lightTheme, rootMessengerKey, SnackBarHost } from '@/foundation';
 import { signIn, withDevService, VIEWER_2 } from '@/testing/devServiceTest';
 import { openReportSheet } from './openReportSheet';
 import { reportFailureText } from './ReportSheet';
@@ -16,7 +16,7 @@ async function openSheet() {
     <SafeAreaProvider initialMetrics={METRICS}>
       <PaperProvider theme={lightTheme}>
         <DialogHost />
-        <SnackBarHost />
+        <SnackBarHost messengerKey={rootMessengerKey} />
       </PaperProvider>
     </SafeAreaProvider>,
   );

@@ -46,7 +46,7 @@ export function MyReportsScreen() {
   const mountedRef = useMountedRef();
 
   useEffect(() => {
-    void notifier.load();
+    void notifier.loadMyReports();
     return () => notifier.dispose();
   }, [notifier]);
 
@@ -57,13 +57,13 @@ export function MyReportsScreen() {
 
   const loadMore = useCallback(() => {
     const { hasMore, isLoading, isLoadingMore } = notifier.state;
-    if (hasMore && !isLoading && !isLoadingMore) void notifier.loadMore();
+    if (hasMore && !isLoading && !isLoadingMore) void notifier.loadMyReports();
   }, [notifier]);
   const onScrollNearEnd = useLoadMore(loadMore);
   // A pull starts the list again from its first page.
   const refresh = useCallback(() => notifier.load(), [notifier]);
 
-  const { items, isLoading, isLoadingMore, hasMore } = state;
+  const { items, isLoading, hasMore } = state;
   let body;
   if (items.length === 0 && !isLoading) {
     body = (
@@ -89,7 +89,8 @@ export function MyReportsScreen() {
               onScrollNearEnd(event);
             }}
             scrollEventThrottle={32}
-            ListFooterComponent={hasMore ? <LoadMoreFooter loading={isLoadingMore || isLoading} /> : null}
+            // While more are to come the last row is a spinner, also between two pages.
+            ListFooterComponent={hasMore ? <LoadMoreFooter loading /> : null}
           />
         )}
       </PullToRefresh>

@@ -39,6 +39,19 @@ describe('the reports list', () => {
     expect(dev.service.requests({ path: '/reports/my' })[0].query.pageSize).toBe('20');
   });
 
+  it('loadMyReports takes the first page, then the next ones, and asks nothing while a page is on its way', async () => {
+    seedReports(45);
+    const notifier = createMyReportsList();
+    await Promise.all([notifier.loadMyReports(), notifier.loadMyReports()]);
+    expect(notifier.state.items).toHaveLength(20);
+    await notifier.loadMyReports();
+    await notifier.loadMyReports();
+    await notifier.loadMyReports();
+    expect(notifier.state).toMatchObject({ hasMore: false, page: 3 });
+    expect(notifier.state.items).toHaveLength(45);
+    expect(pages()).toEqual(['1', '2', '3']);
+  });
+
   it('a pull during a running next page starts again from page 1 and drops the late page', async () => {
     seedReports(45);
     const notifier = createMyReportsList();

@@ -10,13 +10,21 @@ export const REPORTS_LOAD_FAILED = '加载失败，请稍后重试';
  * page's snack bar.
  */
 export function createMyReportsList() {
-  return createPagedList({
+  const list = createPagedList({
     fetchPage: (page) => fetchMyReports(page),
     endRule: 'total',
     pageSize: REPORTS_PAGE_SIZE,
     loadFailureText: () => REPORTS_LOAD_FAILED,
     loadMoreFailureText: () => REPORTS_LOAD_FAILED,
     afterFirstPage: true,
+  });
+  return Object.assign(list, {
+    /** The page's one load: the first page while none is held, else the next; nothing while one loads. */
+    loadMyReports(): Promise<void> {
+      const { items, isLoading } = list.state;
+      if (isLoading) return Promise.resolve();
+      return items.length === 0 ? list.load() : list.loadMore();
+    },
   });
 }
 

@@ -6,7 +6,8 @@ import { isHttpFailure } from './toApiException';
 import { decodeAnswer, encodeBody } from './transport';
 
 let refreshing = false;
-let unauthorizedCallback: (() => void) | null = null;
+/** The process-wide expired-login callback; nothing until the root application sets it. */
+let onUnauthorized: (() => void) | null = null;
 
 /** True while a token refresh runs: the only guard shared across requests. */
 export function isRefreshingToken(): boolean {
@@ -14,13 +15,13 @@ export function isRefreshingToken(): boolean {
 }
 
 export function setOnUnauthorized(callback: (() => void) | null): void {
-  unauthorizedCallback = callback;
+  onUnauthorized = callback;
 }
 
 /** Ends the session: deletes the stored tokens (not awaited) and runs the expired-login callback. */
 export function expireSession(): void {
   clearTokens().catch((error: unknown) => debugLog('清除登录凭证失败: ', errorText(error)));
-  unauthorizedCallback?.();
+  onUnauthorized?.();
 }
 
 type ClientSettings = { baseURL: string; timeout: number };

@@ -15,28 +15,44 @@ export type SnackOptions = {
 type SnackMessage = { id: number; text: string; duration: number; floating: boolean };
 type Listener = (text: string, options: SnackOptions) => void;
 
-let listener: Listener | null = null;
+/** The key of a message host: the host mounted with it takes what is shown through it. */
+export class MessengerKey {
+  private listener: Listener | null = null;
+
+  /** Called by the host as it mounts; the returned function lets go as it unmounts. */
+  attach(listener: Listener): () => void {
+    this.listener = listener;
+    return () => {
+      if (this.listener === listener) this.listener = null;
+    };
+  }
+
+  show(text: string, options: SnackOptions): void {
+    this.listener?.(text, options);
+  }
+}
+
+/** The root message host's key, handed to the routed application's host. */
+export const rootMessengerKey = new MessengerKey();
 
 /**
  * Shows a snack bar from anywhere, also from code without a screen of its own.
  * A message shown before the host has mounted is dropped.
  */
 export function showSnack(text: string, options: SnackOptions = {}): void {
-  listener?.(text, options);
+  rootMessengerKey.show(text, options);
 }
 
 /** Snack bars of the routed application; a new message replaces the one on screen. */
-export function SnackBarHost() {
+export function SnackBarHost({ messengerKey }: { messengerKey: MessengerKey }) {
   const [message, setMessage] = useState<SnackMessage | null>(null);
 
   useEffect(() => {
     let id = 0;
-    listener = (text, { duration = SNACK_DURATION.failure, floating = true }) =>
+    const listener: Listener = (text, { duration = SNACK_DURATION.failure, floating = true }) =>
       setMessage({ id: ++id, text, duration, floating });
-    return () => {
-      listener = null;
-    };
-  }, []);
+    return messengerKey.attach(listener);
+  }, [messengerKey]);
 
   const floating = message?.floating ?? true;
   return (

@@ -8,7 +8,7 @@ import { StarPost } from '../models/StarPost';
 export const PLACEHOLDER_RATIO = 0.72;
 const PLACEHOLDER_GREY = '#EEEEEE';
 const ICON_GREY = '#BDBDBD';
-/** About the look of a Gaussian blur of sigma 8. */
+/** A blur radius of 16: a Gaussian blur of sigma 8. */
 export const LOCKED_BLUR = 16;
 
 type Phase = { url: string | null; failedOnce: boolean; ratio: number | null; failed: boolean };

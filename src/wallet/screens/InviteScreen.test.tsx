@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { PaperProvider } from 'react-native-paper';
 import { signIn, VIEWER_2, withDevService } from '@/testing/devServiceTest';
 import { authProvider } from '@/account';
-import { DialogHost, inviteDownloadUrl, lightTheme, SnackBarHost } from '@/foundation';
+import { DialogHost, inviteDownloadUrl, lightTheme, rootMessengerKey, SnackBarHost } from '@/foundation';
 import { copyText } from '@/platform/clipboard';
 import { inviteProvider } from '../state/InviteNotifier';
 import { InviteScreen } from './InviteScreen';
@@ -22,7 +22,7 @@ function showScreen() {
     <PaperProvider theme={lightTheme}>
       <InviteScreen />
       <DialogHost />
-      <SnackBarHost />
+      <SnackBarHost messengerKey={rootMessengerKey} />
     </PaperProvider>,
   );
 }

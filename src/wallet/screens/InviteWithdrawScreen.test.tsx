@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PaperProvider } from 'react-native-paper';
 import { InviteSeed } from '../../../devservice/src/invitations';
 import { signIn, withDevService } from '@/testing/devServiceTest';
-import { DialogHost, lightTheme, SnackBarHost } from '@/foundation';
+import { DialogHost, lightTheme, rootMessengerKey, SnackBarHost } from '@/foundation';
 import { inviteProvider } from '../state/InviteNotifier';
 import { InviteWithdrawScreen } from './InviteWithdrawScreen';
 
@@ -24,7 +24,7 @@ function App({ page = true }: { page?: boolean }) {
     <PaperProvider theme={lightTheme}>
       {page ? <InviteWithdrawScreen /> : null}
       <DialogHost />
-      <SnackBarHost />
+      <SnackBarHost messengerKey={rootMessengerKey} />
     </PaperProvider>
   );
 }
