@@ -173,3 +173,11 @@ export async function signIn(app: AppSession, account = '13800000001'): Promise<
   await signInByTyping(app.page, account);
   await app.page.waitForURL(`${app.service.url}/`);
 }
+
+/**
+ * Lets a page change settle before the next tap where the last one was: within 400 ms the page
+ * touch guard takes such a tap for the second of a hurried double tap, and drops it.
+ */
+export async function letPageSettle(page: Page): Promise<void> {
+  await page.waitForTimeout(450);
+}

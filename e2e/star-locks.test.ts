@@ -2,7 +2,7 @@
 // poster paid for on a star page and the balance after it, and the star page's header once
 // it has collapsed.
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { drag, eventually, signIn, withApp, type AppSession } from './browser';
+import { drag, eventually, letPageSettle, signIn, withApp, type AppSession } from './browser';
 
 jest.setTimeout(120_000);
 
@@ -157,6 +157,8 @@ describe('locked star posts', () => {
 
       // The drama's unlock dialog shows what is left.
       expect(service.state.user(1)?.coinBalance).toBe(110);
+      // This back lies where the last one was.
+      await letPageSettle(page);
       await page.getByRole('button', { name: '返回', exact: true }).tap();
       await page.waitForURL(/\/drama\/3$/);
       await page.getByTestId('episode-305').tap();

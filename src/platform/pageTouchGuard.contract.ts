@@ -8,4 +8,6 @@ export type PageTouchGuardLayer = {
    * goes nowhere; a tap anywhere else is the viewer's own on the page now shown.
    */
   guardPageChange(): void;
+  /** Called as a page opens on top: a press made before it is not one that can close it. */
+  notePageOpened(): void;
 };

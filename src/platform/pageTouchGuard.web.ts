@@ -96,6 +96,13 @@ export function startPageTouchGuard(): void {
   for (const type of CLICK_EVENTS) window.addEventListener(type, onClick, { capture: true, passive: false });
 }
 
+// A press made before a page opened was not made on it: that page's close is not its doing.
+// (A press inside a frame of the page, a cashier's, never reaches these listeners.)
+export function notePageOpened(): void {
+  lastPress = null;
+  lastLiftAt = -Infinity;
+}
+
 export function guardPageChange(): void {
   const now = performance.now();
   guardedUntil = now + SETTLE_MS;
@@ -106,4 +113,4 @@ export function guardPageChange(): void {
   }
 }
 
-void ({ startPageTouchGuard, guardPageChange } satisfies PageTouchGuardLayer);
+void ({ startPageTouchGuard, notePageOpened, guardPageChange } satisfies PageTouchGuardLayer);

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { guardPageChange } from '../../platform/pageTouchGuard';
+import { guardPageChange, notePageOpened } from '../../platform/pageTouchGuard';
 import { withHandoff } from './handoff';
 
 /** Goes to a location, replacing the whole stack so nothing below can be popped back to. */
@@ -20,6 +20,7 @@ export function goBack(): void {
 
 /** Puts a location on top of the stack; an extra object travels through the in-memory hand-off. */
 export function push(location: string, extra?: unknown): void {
+  notePageOpened();
   router.push(extra === undefined ? location : withHandoff(location, extra));
 }
 
