@@ -85,7 +85,14 @@ function onClick(event: Event): void {
   if (event.type === 'click') clicksSwallowedUntil = 0;
 }
 
+// A key pressed since the page closed (one that opens another page, say): the next tap there is
+// the viewer's own, no hurried second one.
+function onKey(): void {
+  guardedUntil = 0;
+}
+
 if (typeof window !== 'undefined') {
+  window.addEventListener('keydown', onKey, { capture: true, passive: true });
   for (const type of SEQUENCE_EVENTS) window.addEventListener(type, onSequence, { capture: true, passive: PASSIVE.has(type) });
   for (const type of CLICK_EVENTS) window.addEventListener(type, onClick, { capture: true, passive: false });
 }
