@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { checkWithAxe } from './axe';
 import { ARTIFACTS, eventually, tapAndType, withApp, type AppSession } from './browser';
+import { tapControl } from './playerControls';
 
 jest.setTimeout(400_000);
 
@@ -172,8 +173,7 @@ describe('accessibility', () => {
       await page.getByText('第3集 · 共20集').waitFor();
       await showControls(page);
       await audit(page, 'player controls', findings);
-      await showControls(page);
-      await page.getByTestId('player-screen').getByRole('button', { name: '选集', exact: true }).tap();
+      await tapControl(page, page.getByTestId('player-screen').getByRole('button', { name: '选集', exact: true }));
       await page.getByRole('radio', { name: '选集 4', exact: true }).waitFor();
       await audit(page, 'player episode sheet', findings);
       await page.getByRole('radio', { name: '选集 4', exact: true }).tap();
@@ -182,8 +182,7 @@ describe('accessibility', () => {
 
       await app.open('/player/6501?dramaId=65');
       await page.getByText('第1集 · 共20集').waitFor();
-      await showControls(page);
-      await page.getByRole('button', { name: /^倍速/ }).tap();
+      await tapControl(page, page.getByRole('button', { name: /^倍速/ }));
       await page.getByText('播放速度').waitFor();
       await audit(page, 'player speed sheet', findings);
 
@@ -342,15 +341,14 @@ describe('the main road through the accessibility tree', () => {
       await player.getByRole('button', { name: /^评论/ }).waitFor();
       await player.getByRole('button', { name: '分享' }).waitFor();
       await page.getByRole('slider', { name: '播放进度' }).waitFor();
-      await page.getByRole('button', { name: /^倍速 / }).tap();
+      await tapControl(page, page.getByRole('button', { name: /^倍速 / }));
       const speed = page.getByRole('dialog', { name: '播放速度' });
       await speed.getByRole('radio', { name: '1.0x 倍速', checked: true }).waitFor();
       await speed.getByRole('radio', { name: '1.5x' }).tap();
       await page.getByRole('button', { name: '倍速 1.5x' }).waitFor();
 
       // The episode picker and the unlock dialog of the paid fourth episode.
-      await showControls(page);
-      await player.getByRole('button', { name: '选集', exact: true }).tap();
+      await tapControl(page, player.getByRole('button', { name: '选集', exact: true }));
       const picker = page.getByRole('dialog', { name: '选集' });
       await picker.getByRole('radio', { name: '选集 3', checked: true }).waitFor();
       await picker.getByRole('radio', { name: '选集 4' }).tap();

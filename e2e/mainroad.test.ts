@@ -2,6 +2,7 @@
 // the player seen on the drama page, the wait for a play grant, and a short drama page.
 import type { CDPSession, Page } from 'playwright-core';
 import { eventually, signIn, withApp } from './browser';
+import { tapControl } from './playerControls';
 
 jest.setTimeout(150_000);
 
@@ -61,7 +62,7 @@ describe('the main road', () => {
       await page.waitForURL(/\/player\/6503\?/);
       await page.getByText('第3集 · 共20集').waitFor();
       // On to the locked fourth episode through the picker.
-      await page.getByTestId('player-screen').getByLabel('选集', { exact: true }).tap();
+      await tapControl(page, page.getByTestId('player-screen').getByLabel('选集', { exact: true }));
       await page.getByLabel('选集 4', { exact: true }).tap();
       await page.getByText('解锁观看').waitFor();
       await app.screenshot(`player-lock-${scheme}`);
@@ -70,7 +71,7 @@ describe('the main road', () => {
       expect(service.state.unlocks.records.at(-1)).toMatchObject({ userId: 1, episodeId: 6504 });
 
       const requestsBefore = service.requests({ path: '/dramas/65' }).length;
-      await page.getByTestId('player-screen').getByLabel('返回').tap();
+      await tapControl(page, page.getByTestId('player-screen').getByLabel('返回'));
       await page.waitForURL(/\/drama\/65$/);
       await eventually(
         () => page.getByTestId('episode-6504').getByText('付费').count(),

@@ -3,6 +3,7 @@
 // episode unlocked on the spot, and the resume position after leaving.
 import type { CDPSession, Page } from 'playwright-core';
 import { eventually, signIn, withApp } from './browser';
+import { showControlsAfresh, tapControl } from './playerControls';
 
 jest.setTimeout(180_000);
 
@@ -64,13 +65,6 @@ async function swipeAt(cdp: CDPSession, x: number, fromY: number, toY: number): 
 /** A swipe over the middle of the video. */
 const swipe = (cdp: CDPSession, fromY: number, toY: number) => swipeAt(cdp, 150, fromY, toY);
 
-/** Brings the controls back when they have hidden themselves. */
-async function showControls(page: Page): Promise<void> {
-  if (await page.getByLabel('下一集').isVisible()) return;
-  await page.touchscreen.tap(150, 400);
-  await page.getByLabel('下一集').waitFor();
-}
-
 /** Drags the seek bar's thumb to `fraction` of its track with the mouse. */
 async function seekTo(page: Page, fraction: number): Promise<void> {
   // The bar seeks only once the duration is known.
@@ -107,8 +101,7 @@ describe('the player screen', () => {
       await app.screenshot('player-portrait');
 
       // Pause: the picture stops and the controls stay.
-      await showControls(page);
-      await page.getByRole('button', { name: '暂停', exact: true }).click();
+      await tapControl(page, page.getByRole('button', { name: '暂停', exact: true }));
       const paused = await eventually(
         () => shown(page),
         (all) => all.length === 1 && all[0].paused,
@@ -181,8 +174,7 @@ describe('the player screen', () => {
       expect(service.state.user(1)?.coinBalance).toBe(116);
 
       // Leave at 48 seconds: the drama page opens the episode there again.
-      await showControls(page);
-      await page.getByRole('button', { name: '暂停', exact: true }).click();
+      await tapControl(page, page.getByRole('button', { name: '暂停', exact: true }));
       await seekTo(page, 0.8);
       await page.getByLabel('当前时间').getByText(/^00:4[789]$/).waitFor();
       await page.getByTestId('player-screen').getByLabel('返回').click();
@@ -255,7 +247,7 @@ describe('the player screen', () => {
       const strayMoves = () => page.evaluate(() => (window as unknown as { moves: { stray: number } }).moves.stray);
 
       // A thumb that starts on the title or on the like button moves nothing.
-      await showControls(page);
+      await showControlsAfresh(page, page.getByLabel('下一集'));
       await swipeAt(cdp, 190, 24, 400);
       await swipeAt(cdp, 348, 460, 150);
       expect(await page.getByText('第3集 · 共20集').count()).toBe(1);
@@ -270,7 +262,7 @@ describe('the player screen', () => {
       expect(service.requests({ path: '/pricing/unlock', method: 'POST' })).toHaveLength(1);
       await playing(page);
       // A tap that wobbles a little is still a tap.
-      await showControls(page);
+      await showControlsAfresh(page, page.getByLabel('下一集'));
       const next = (await page.getByLabel('下一集').boundingBox())!;
       const [x, y] = [next.x + next.width / 2, next.y + next.height / 2];
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
@@ -282,8 +274,7 @@ describe('the player screen', () => {
       await page.getByRole('button', { name: '取消', exact: true }).tap();
       await page.getByText('解锁观看').waitFor({ state: 'detached' });
       // A list still scrolls under the finger: the episode picker's grid.
-      await showControls(page);
-      await page.getByTestId('player-screen').getByLabel('选集', { exact: true }).tap();
+      await tapControl(page, page.getByTestId('player-screen').getByLabel('选集', { exact: true }));
       await page.getByLabel('选集 20').waitFor();
       const scrolled = () =>
         page.evaluate(() =>

@@ -3,6 +3,7 @@
 // and the player each make them; nothing left behind on the way back or when the viewer leaves.
 import type { Page } from 'playwright-core';
 import { eventually, signIn, withApp, type AppSession } from './browser';
+import { tapControl } from './playerControls';
 
 jest.setTimeout(120_000);
 
@@ -61,7 +62,7 @@ describe('opening an episode from the drama page', () => {
         await press();
         await page.waitForURL(/\/player\/101\?dramaId=1&initialPosition=45$/);
         await page.getByText('初遇 · 共10集').waitFor();
-        await page.getByTestId('player-screen').getByLabel('返回').tap();
+        await tapControl(page, page.getByTestId('player-screen').getByLabel('返回'));
         await page.waitForURL(/\/drama\/1$/);
         // Not drawn pressed, nor left opening.
         await eventually(

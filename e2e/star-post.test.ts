@@ -3,6 +3,7 @@
 // download of the picture.
 import type { Page } from 'playwright-core';
 import { eventually, tapAndType, withApp } from './browser';
+import { tapControl } from './playerControls';
 
 jest.setTimeout(180_000);
 
@@ -81,7 +82,7 @@ describe('the star post page', () => {
       await eventually(() => video(page), (v) => v !== null && !v.paused && v.time > 0.5);
       await page.getByRole('button', { name: '点击全屏观看' }).waitFor();
       await app.screenshot('star-post-video');
-      await page.getByRole('button', { name: '暂停' }).tap();
+      await tapControl(page, page.getByRole('button', { name: '暂停' }));
       await eventually(() => video(page), (v) => v?.paused === true);
       await page.getByRole('button', { name: '播放' }).tap();
       await eventually(() => video(page), (v) => v?.paused === false);

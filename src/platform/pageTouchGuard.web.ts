@@ -85,6 +85,12 @@ function onClick(event: Event): void {
   if (event.type === 'click') clicksSwallowedUntil = 0;
 }
 
+// A key pressed since the page closed (one that opens another page, say): the next tap there is
+// the viewer's own, no hurried second one.
+function onKey(): void {
+  guardedUntil = 0;
+}
+
 let listening = false;
 
 // Start-up calls this: a module runs at its first use here, so listeners attached there would
@@ -92,6 +98,7 @@ let listening = false;
 export function startPageTouchGuard(): void {
   if (listening || typeof window === 'undefined') return;
   listening = true;
+  window.addEventListener('keydown', onKey, { capture: true, passive: true });
   for (const type of SEQUENCE_EVENTS) window.addEventListener(type, onSequence, { capture: true, passive: PASSIVE.has(type) });
   for (const type of CLICK_EVENTS) window.addEventListener(type, onClick, { capture: true, passive: false });
 }

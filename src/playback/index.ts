@@ -2,6 +2,7 @@
 // The engine and the video controls that the star post page plays its videos with.
 export { createPlayerBackend, type PlayerBackend, type PlayerStatus, type PlaySource, type QualityDescription } from './engine';
 export { GestureLayer } from './components/GestureLayer';
+export { ControlsArea } from './components/ControlsArea';
 export { SeekBar } from './components/SeekBar';
 export { LikeBurst, FullscreenHint } from './components/PlayerControls';
 export { PLAYER_RED } from './components/PlayerSheets';

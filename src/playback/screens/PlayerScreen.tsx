@@ -10,6 +10,7 @@ import { authProvider } from '@/account';
 import { EpisodeCommentPanel } from '@/catalogue';
 import { MaterialIcons, AppText, formatCount, goBackOrHome, routeParams, type Episode } from '@/foundation';
 import { claimStrayTouchMoves } from '@/platform/touchClaim';
+import { ControlsArea } from '../components/ControlsArea';
 import { EpisodePlayerItem, type EpisodePlayerItemProps } from '../components/EpisodePlayerItem';
 import { GestureLayer } from '../components/GestureLayer';
 import { useBackGuard, usePlayerFrame } from '../components/playerFrame';
@@ -302,43 +303,45 @@ const OverlayLayer = memo(function OverlayLayer({ controller: c, episodes, frame
     <>
       {!ui.commentMode && ui.likeBurst ? <LikeBurst /> : null}
       {!ui.commentMode && ui.videoIsLandscape && !ui.fullscreen ? <FullscreenHint bottom={hintBottom} onPress={() => c.enterFullscreen()} /> : null}
-      {ui.commentMode || ui.controlsVisible ? (
-        <PlayerTopBar
-          title={current?.title || '播放中'}
-          mode={ui.fullscreen ? 'fullscreen' : ui.commentMode ? 'comments' : 'back'}
-          onLeading={() => c.goBack()}
-        />
-      ) : null}
-      {!ui.commentMode && ui.controlsVisible && !ui.fullscreen ? (
-        <PlayerSideColumn
-          liked={liked}
-          likeLabel={formatCount(likeCount)}
-          commentLabel={commentCount < 1 ? '评论' : formatCount(commentCount)}
-          onLike={() => void c.toggleLike()}
-          onComments={() => c.toggleCommentMode()}
-          onShare={() => void c.share()}
-          onEpisodes={() => void c.pickEpisode()}
-        />
-      ) : null}
-      {!ui.commentMode && ui.controlsVisible ? (
-        <PlayerBottomBar
-          caption={current ? `${current.title} · 共${episodes.length}集` : null}
-          isPlaying={ui.isPlaying}
-          position={ui.position}
-          duration={ui.duration}
-          seekValue={seekBarValue(ui)}
-          qualityLabel={ui.hasQualities ? ui.qualityLabel : null}
-          speed={ui.speed}
-          hasNext={ui.currentIndex < episodes.length - 1}
-          onTogglePlay={() => void c.togglePlay()}
-          onSeekStart={(fraction) => c.startDrag(fraction)}
-          onSeekMove={(fraction) => c.moveDrag(fraction)}
-          onSeekEnd={(fraction) => c.endDrag(fraction)}
-          onQuality={() => void c.chooseQuality()}
-          onSpeed={() => void c.chooseSpeed()}
-          onNext={() => c.nextEpisode()}
-        />
-      ) : null}
+      <ControlsArea controls={c.controls} shown={!ui.commentMode && ui.controlsVisible} active={!ui.commentMode} style={StyleSheet.absoluteFill}>
+        {ui.commentMode || ui.controlsVisible ? (
+          <PlayerTopBar
+            title={current?.title || '播放中'}
+            mode={ui.fullscreen ? 'fullscreen' : ui.commentMode ? 'comments' : 'back'}
+            onLeading={() => c.goBack()}
+          />
+        ) : null}
+        {!ui.commentMode && ui.controlsVisible && !ui.fullscreen ? (
+          <PlayerSideColumn
+            liked={liked}
+            likeLabel={formatCount(likeCount)}
+            commentLabel={commentCount < 1 ? '评论' : formatCount(commentCount)}
+            onLike={() => void c.toggleLike()}
+            onComments={() => c.toggleCommentMode()}
+            onShare={() => void c.share()}
+            onEpisodes={() => void c.pickEpisode()}
+          />
+        ) : null}
+        {!ui.commentMode && ui.controlsVisible ? (
+          <PlayerBottomBar
+            caption={current ? `${current.title} · 共${episodes.length}集` : null}
+            isPlaying={ui.isPlaying}
+            position={ui.position}
+            duration={ui.duration}
+            seekValue={seekBarValue(ui)}
+            qualityLabel={ui.hasQualities ? ui.qualityLabel : null}
+            speed={ui.speed}
+            hasNext={ui.currentIndex < episodes.length - 1}
+            onTogglePlay={() => void c.togglePlay()}
+            onSeekStart={(fraction) => c.startDrag(fraction)}
+            onSeekMove={(fraction) => c.moveDrag(fraction)}
+            onSeekEnd={(fraction) => c.endDrag(fraction)}
+            onQuality={() => void c.chooseQuality()}
+            onSpeed={() => void c.chooseSpeed()}
+            onNext={() => c.nextEpisode()}
+          />
+        ) : null}
+      </ControlsArea>
     </>
   );
 });

@@ -126,7 +126,8 @@ export class PlayerScreenController {
   private endHandledFor: number | null = null;
   private unlockPromptShowing = false;
   private likeBusy = false;
-  private readonly controls: PlayerControls;
+  /** The controls' timer, fullscreen and speed; the screen hands it the keyboard's focus. */
+  readonly controls: PlayerControls;
   private readonly now: () => number;
   private readonly afterFrame: (action: () => void) => void;
 

@@ -1,7 +1,7 @@
 // The video controls that the player screen and the star post page share: the timer that hides
 // them, fullscreen (the screen turned, or the player drawn turned where the system keeps it
 // upright, and the browser's own exit), the back gesture's guard, the speed chosen from a
-// sheet and the screen kept on while a video plays.
+// sheet and the screen kept on while a video plays; keyboard focus in the controls keeps them.
 import { enterLandscape, leaveLandscape, onFullscreenExit } from '@/platform/orientation';
 import { keepScreenOn, letScreenSleep } from '@/platform/wakeLock';
 import type { PlayerBackend } from '../engine';
@@ -35,6 +35,10 @@ function ignore(): void {
 
 export class PlayerControls {
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  // The keyboard's focus is in the controls: they stay until it leaves.
+  private focusHeld = false;
+  // The timer ran out while the focus held them: they hide once it has left.
+  private hideHeld = false;
   private readonly stopWatchingFullscreen: () => void;
 
   constructor(private readonly host: ControlsHost) {
@@ -49,19 +53,44 @@ export class PlayerControls {
     if (!this.host.isShown()) return;
     this.hideTimer = setTimeout(() => {
       this.hideTimer = null;
-      if (this.host.isShown() && (this.host.mayHide?.() ?? true)) this.host.show({ controlsVisible: false });
+      if (this.focusHeld) this.hideHeld = true;
+      else if (this.host.isShown() && (this.host.mayHide?.() ?? true)) this.host.show({ controlsVisible: false });
     }, CONTROLS_HIDE_MS);
   }
 
   cancelHideTimer(): void {
     if (this.hideTimer !== null) clearTimeout(this.hideTimer);
     this.hideTimer = null;
+    this.hideHeld = false;
   }
 
   toggleControls(): void {
     const visible = !this.host.ui().controlsVisible;
     this.host.show({ controlsVisible: visible });
     if (visible) this.restartHideTimer();
+    // Hidden, they hold no focus.
+    else this.focusHeld = false;
+  }
+
+  /**
+   * The keyboard's focus came into the controls (true) or left them (false): while it is in
+   * them they stay, and a hide that was due comes 3 s after it has left.
+   */
+  holdForFocus(inside: boolean): void {
+    if (inside) {
+      this.focusHeld = this.host.ui().controlsVisible;
+      return;
+    }
+    if (!this.focusHeld) return;
+    this.focusHeld = false;
+    if (this.hideTimer !== null || this.hideHeld) this.restartHideTimer();
+  }
+
+  /** A key pressed on the player shows hidden controls as a tap does; true when it did. */
+  showForKey(): boolean {
+    if (!this.host.isShown() || this.host.ui().controlsVisible) return false;
+    this.toggleControls();
+    return true;
   }
 
   enterFullscreen(): void {

@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { AppText, goBackOrHome, Gradient, push, useHandoff } from '@/foundation';
-import { FullscreenHint, LikeBurst, useBackGuard, usePlayerFrame, type PlayerBackend } from '@/playback';
+import { ControlsArea, FullscreenHint, LikeBurst, useBackGuard, usePlayerFrame, type PlayerBackend } from '@/playback';
 import type { GalleryLayer } from '@/platform/gallery';
 import { FollowColumn, LikeButton, LockedVideo, openPostQualitySheet, openPostSpeedSheet, PlayerArea, PostControls, PostInfo, PostPicture, TopButton } from '../components/StarPostViews';
 import { StarPost } from '../models/StarPost';
@@ -95,7 +95,11 @@ export function StarPostDetailView({ post, createBackend, gallery }: StarPostDet
         ) : null}
         <Gradient direction="to bottom" colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.87)']} style={[styles.bottom, { paddingBottom: 12 + (fullscreen ? 0 : insets.bottom) }]}>
           {!fullscreen ? <PostInfo post={p} width={frameWidth - 32} expanded={state.isContentExpanded} onToggle={(expanded) => controller.setContentExpanded(expanded)} onDrama={openDrama} /> : null}
-          {playable && state.controlsVisible ? <PostControls controller={controller} state={state} progress={postProgressFraction(state)} /> : null}
+          {playable ? (
+            <ControlsArea controls={controller.controls} shown={state.controlsVisible}>
+              {state.controlsVisible ? <PostControls controller={controller} state={state} progress={postProgressFraction(state)} /> : null}
+            </ControlsArea>
+          ) : null}
         </Gradient>
         {state.isPostLoading ? (
           <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">

@@ -124,7 +124,8 @@ export class StarPostDetailController {
   private qualityTimer: ReturnType<typeof setTimeout> | null = null;
   // A grant asked for and not yet answered: a second ask would make a second engine.
   private playAuthRunning = false;
-  private readonly controls: PlayerControls;
+  /** The video controls' timer, fullscreen and speed; the page hands it the keyboard's focus. */
+  readonly controls: PlayerControls;
   private readonly gallery: GalleryLayer;
 
   constructor(

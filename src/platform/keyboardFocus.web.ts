@@ -1,0 +1,63 @@
+// Browser build: a tap focuses the control it lands on as a key does, so only a focus the
+// browser draws as the keyboard's (`:focus-visible`) counts as the keyboard's.
+import type { IdleKey, KeyboardFocusLayer } from './keyboardFocus.contract';
+
+export type { IdleKey } from './keyboardFocus.contract';
+
+function keyboardFocused(target: EventTarget | null): boolean {
+  return target instanceof Element && target.matches(':focus-visible');
+}
+
+export function watchKeyboardFocus(node: unknown, onChange: (inside: boolean) => void): () => void {
+  if (!(node instanceof HTMLElement)) return () => undefined;
+  const onIn = (event: FocusEvent) => onChange(keyboardFocused(event.target));
+  const onOut = (event: FocusEvent) => {
+    // Focus moving from one control to the next stays inside.
+    if (!(event.relatedTarget instanceof Node && node.contains(event.relatedTarget))) onChange(false);
+  };
+  node.addEventListener('focusin', onIn);
+  node.addEventListener('focusout', onOut);
+  return () => {
+    node.removeEventListener('focusin', onIn);
+    node.removeEventListener('focusout', onOut);
+  };
+}
+
+function idleKey(event: KeyboardEvent): IdleKey | null {
+  if (event.altKey || event.ctrlKey || event.metaKey) return null;
+  if (event.key === 'Tab') return event.shiftKey ? 'ShiftTab' : 'Tab';
+  if (event.shiftKey) return null;
+  if (event.key === 'Enter') return 'Enter';
+  if (event.key === ' ') return 'Space';
+  return null;
+}
+
+function nothingFocused(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || active === document.documentElement;
+}
+
+export function watchIdleKeys(onKey: (key: IdleKey) => boolean): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const onKeyDown = (event: KeyboardEvent) => {
+    const key = idleKey(event);
+    if (key === null || event.defaultPrevented || !nothingFocused()) return;
+    if (document.querySelector('[aria-modal="true"]')) return;
+    if (onKey(key)) event.preventDefault();
+  };
+  document.addEventListener('keydown', onKeyDown);
+  return () => document.removeEventListener('keydown', onKeyDown);
+}
+
+const CONTROLS = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+export function focusControlIn(node: unknown, last: boolean): boolean {
+  if (!(node instanceof HTMLElement)) return false;
+  const controls = [...node.querySelectorAll<HTMLElement>(CONTROLS)].filter((el) => !el.hasAttribute('disabled') && el.getClientRects().length > 0);
+  const control = last ? controls[controls.length - 1] : controls[0];
+  if (!control) return false;
+  control.focus();
+  return true;
+}
+
+void ({ watchKeyboardFocus, watchIdleKeys, focusControlIn } satisfies KeyboardFocusLayer);
