@@ -103,6 +103,7 @@ describe('comment rows by keyboard', () => {
       const expand = drawn.indexOf(`45 展开 3 条回复`);
       await press(page, 'Shift+Tab', drawn.length - 1 - expand);
       await openRepliesByEnter(page, 45);
+      await app.screenshot('comments-keyboard-replies-opened');
       const replies = service.state.comments.repliesOf(45);
       const below = [...replies.flatMap((r) => controlsOf(service, r, true)), ...controlsOf(service, c44, false)];
       await expect(press(page, 'Tab', below.length)).resolves.toEqual(below);
