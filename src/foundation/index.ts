@@ -25,7 +25,7 @@ export { RouteErrorPage } from './ui/RouteErrorPage';
 export { AppBar } from './ui/AppBar';
 export { SearchField } from './ui/SearchField';
 export { Gradient } from './ui/Gradient';
-export { controlState, toggleState, PAPER_SETTINGS, DECORATIVE_ICON, RadioMark, CheckboxMark } from './ui/a11y';
+export { controlState, toggleState, PAPER_SETTINGS, DECORATIVE_ICON, RadioMark, CheckboxMark, spaceToggles } from './ui/a11y';
 export { LoadProgressBar, useLoadProgress } from './ui/LoadProgressBar';
 export { listRefreshProps } from './ui/listRefresh';
 export {

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { MaterialIcons, AppText, go, goBack, privacyPolicyUrl, push, routeParams, useAppTheme, useMountedRef, userAgreementUrl, controlState, CheckboxMark, DECORATIVE_ICON } from '@/foundation';
+import { MaterialIcons, AppText, go, goBack, privacyPolicyUrl, push, routeParams, useAppTheme, useMountedRef, userAgreementUrl, controlState, CheckboxMark, DECORATIVE_ICON, spaceToggles } from '@/foundation';
 import { loadAppInfo } from '@/platform/appInfo';
 import { authProvider, useAuth } from '../state/AuthNotifier';
 import {
@@ -66,6 +66,8 @@ export function LoginScreen() {
   const inputsComplete =
     mode === PASSWORD_MODE ? isAccountFilled(account) && isPasswordValid(password) : isPhoneValid(account) && isCodeValid(code);
   const canSubmit = inputsComplete && agreementAccepted && !isLoading;
+
+  const toggleAgreement = () => setAgreementAccepted((v) => !v);
 
   const switchMode = (next: LoginMode) => {
     setMode(next);
@@ -264,14 +266,15 @@ export function LoginScreen() {
         <View style={styles.agreement}>
           <Pressable
             style={styles.checkbox}
-            onPress={() => setAgreementAccepted((v) => !v)}
+            onPress={toggleAgreement}
             accessibilityRole="checkbox"
             {...controlState({ checked: agreementAccepted })}
+            {...spaceToggles(toggleAgreement)}
             accessibilityLabel="同意用户协议和隐私政策"
           >
             <CheckboxMark checked={agreementAccepted} color={colors.primary} uncheckedColor={colors.onSurfaceVariant} />
           </Pressable>
-          <AppText style={[styles.agreementText, { color: theme.dark ? '#9E9E9E' : '#757575' }]} onPress={() => setAgreementAccepted((v) => !v)}>
+          <AppText style={[styles.agreementText, { color: theme.dark ? '#9E9E9E' : '#757575' }]} onPress={toggleAgreement}>
             已阅读并同意
             <AppText style={{ color: colors.primary }} onPress={() => push(webPage(userAgreementUrl, '用户协议'))} accessibilityRole="link" testID="agreement-link">
               《用户协议》

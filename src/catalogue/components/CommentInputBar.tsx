@@ -88,6 +88,8 @@ export function CommentInputBar({ replyToNickname, isSubmitting, onSubmit, onCan
           onPress={() => field.current?.focus()}
           accessible={false}
           focusable={false}
+          // The browser build makes every pressable a tab stop unless told by tabIndex; the field inside is the stop.
+          tabIndex={-1}
         >
           <TextInput
             ref={field}

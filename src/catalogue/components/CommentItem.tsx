@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { useAuth } from '@/account';
@@ -53,6 +54,23 @@ export function CommentItem({ dramaId, episodeId, comment, isReply, onReply, thr
   const likeCount = override?.likeCount ?? comment.likeCount;
   const isOwn = viewerId !== null && viewerId === comment.user.id;
 
+  // The expand button goes once the replies are in. When it held the focus (a key press, or a
+  // tap in the browser), the focus moves to the replies, not to the page, so the next Tab goes on
+  // with the first reply. Keyed by comment: a phone's list hands a row on to another comment.
+  const expandFocused = useRef(false);
+  const focusRepliesOf = useRef<number | null>(null);
+  const repliesBlock = useRef<View>(null);
+  useEffect(() => {
+    if (!thread.showReplies || focusRepliesOf.current !== comment.id) return;
+    focusRepliesOf.current = null;
+    repliesBlock.current?.focus();
+  }, [thread.showReplies, comment.id]);
+
+  const onExpandTap = () => {
+    focusRepliesOf.current = expandFocused.current ? comment.id : null;
+    void threads.loadCommentReplies(comment.id);
+  };
+
   const onCommentLikeTap = () => void threads.onCommentLikeTap(notifier, comment, isReply);
 
   const onDeleteTap = async () => {
@@ -92,14 +110,20 @@ export function CommentItem({ dramaId, episodeId, comment, isReply, onReply, thr
         </View>
       </View>
       {!isReply && comment.replyCount > 0 ? (
-        <View style={styles.replies}>
+        <View
+          ref={repliesBlock}
+          style={styles.replies}
+          {...(thread.showReplies ? { role: 'group' as const, 'aria-label': `${thread.replies.length} 条回复`, tabIndex: -1 as const } : null)}
+        >
           {thread.showReplies ? (
             thread.replies.map((reply) => (
               <CommentItem key={reply.id} dramaId={dramaId} episodeId={episodeId} comment={reply} isReply threads={threads} />
             ))
           ) : (
             <Pressable
-              onPress={() => void threads.loadCommentReplies(comment.id)}
+              onPress={onExpandTap}
+              onFocus={() => (expandFocused.current = true)}
+              onBlur={() => (expandFocused.current = false)}
               disabled={thread.isLoadingReplies}
               style={[styles.expand, { backgroundColor: dark ? colors.surfaceVariant : EXPAND_GREY }]}
               accessibilityRole="button"

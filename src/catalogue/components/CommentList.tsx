@@ -1,6 +1,6 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { AppText, COMMENT_LOAD_MORE_DISTANCE, LoadMoreFooter, useAppTheme, useLoadMore } from '@/foundation';
@@ -19,6 +19,15 @@ export type CommentListProps = {
 
 const keyOf = (comment: Comment) => String(comment.id);
 
+// In the browser FlashList puts its rows into the page in the order it came to build them (a row
+// added at the top, or one recycled while scrolling, goes last), and the keyboard follows the
+// page's order, not the drawn one. FlatList keeps its rows in the list's order there.
+const ROWS_IN_ORDER = Platform.OS === 'web';
+
+// A bar laid over the list's end would cover a row that the browser scrolls into view as it takes
+// the focus; the scroll padding keeps such a row above the bar (a browser-only style).
+const focusClearOf = (space: number) => ({ scrollPaddingBottom: space }) as ViewStyle;
+
 /**
  * The top-level comments of one pair: a spinner while the first page loads, the failure
  * with "重试" while nothing is shown, the empty text, or the rows with a spinner row
@@ -31,8 +40,8 @@ export function CommentList({ notifier, threads, onReply, bottomSpace = 0 }: Com
   const comments = useStore(notifier.store, (s) => s.comments);
   const hasMore = useStore(notifier.store, (s) => s.hasMore);
 
-  const renderItem: ListRenderItem<Comment> = useCallback(
-    ({ item }) => (
+  const renderItem = useCallback(
+    ({ item }: { item: Comment }) => (
       <CommentItem dramaId={notifier.dramaId} episodeId={notifier.episodeId} comment={item} isReply={false} onReply={() => onReply(item)} threads={threads} />
     ),
     [notifier, threads, onReply],
@@ -65,22 +74,19 @@ export function CommentList({ notifier, threads, onReply, bottomSpace = 0 }: Com
       </View>
     );
   }
-  return (
-    <FlashList
-      testID="comment-list"
-      data={comments}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-      keyboardShouldPersistTaps="handled"
-      maintainVisibleContentPosition={{ disabled: true }}
-      ListFooterComponent={
-        // While more can come, a spinner row; no "no more" row once everything is there.
-        <View style={{ paddingBottom: bottomSpace }}>{hasMore ? <LoadMoreFooter loading /> : null}</View>
-      }
-    />
-  );
+  const rows = {
+    testID: 'comment-list',
+    style: ROWS_IN_ORDER && bottomSpace > 0 ? focusClearOf(bottomSpace) : undefined,
+    data: comments,
+    renderItem,
+    keyExtractor: keyOf,
+    onScroll,
+    scrollEventThrottle: 32,
+    keyboardShouldPersistTaps: 'handled' as const,
+    // While more can come, a spinner row; no "no more" row once everything is there.
+    ListFooterComponent: <View style={{ paddingBottom: bottomSpace }}>{hasMore ? <LoadMoreFooter loading /> : null}</View>,
+  };
+  return ROWS_IN_ORDER ? <FlatList {...rows} /> : <FlashList {...rows} maintainVisibleContentPosition={{ disabled: true }} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { MaterialIcons } from './icons';
 import { useAppTheme } from './screenSize';
@@ -13,7 +13,7 @@ export type SearchFieldProps = {
   onSubmit: (text: string) => void;
   /** Shows a clear button at the end while the field holds text. */
   onClear?: () => void;
-  inputRef?: Ref<TextInput>;
+  inputRef?: RefObject<TextInput | null>;
   /** The fill in the light theme, where a page wants its own grey instead of the text fields' fill. */
   lightFill?: string;
 };
@@ -21,12 +21,20 @@ export type SearchFieldProps = {
 /** The rounded, filled search field of the app bars: search icon in front, keyboard action "search". */
 export function SearchField({ hint, value, onChangeText, onSubmit, onClear, inputRef, lightFill }: SearchFieldProps) {
   const { colors, chrome, dark } = useAppTheme();
+  const ownRef = useRef<TextInput>(null);
+  const field = inputRef ?? ownRef;
+  // The clear button goes once the field is empty; the focus it held (or the field's, in the
+  // browser, where a tap on a button takes it) comes back to the field, ready for the next text.
+  const clear = () => {
+    onClear?.();
+    field.current?.focus();
+  };
   const fill = lightFill === undefined ? (chrome.textField.fill ?? (dark ? DARK_FILL : colors.surfaceVariant)) : dark ? DARK_FILL : lightFill;
   return (
     <View style={[styles.field, { backgroundColor: fill }]}>
       <MaterialIcons name="search" size={20} color={colors.onSurfaceVariant} />
       <TextInput
-        ref={inputRef}
+        ref={field}
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={(event) => onSubmit(event.nativeEvent.text)}
@@ -45,7 +53,7 @@ export function SearchField({ hint, value, onChangeText, onSubmit, onClear, inpu
         underlineColorAndroid="transparent"
       />
       {onClear && value !== '' ? (
-        <Pressable onPress={onClear} hitSlop={8} accessibilityRole="button" accessibilityLabel="清除">
+        <Pressable onPress={clear} hitSlop={8} accessibilityRole="button" accessibilityLabel="清除">
           <MaterialIcons name="cancel" size={18} color={colors.onSurfaceVariant} />
         </Pressable>
       ) : null}

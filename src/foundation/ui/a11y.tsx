@@ -65,8 +65,30 @@ export function PaperIcon({ name, color, size, direction, allowFontScaling, test
 
 export const PAPER_SETTINGS = { icon: PaperIcon } as const;
 
-/** A text field's leading icon only shows what the field is for: readers and the keyboard skip it. */
-export const DECORATIVE_ICON = { accessibilityRole: 'none', 'aria-hidden': true, focusable: false } as const;
+/**
+ * A text field's leading icon only shows what the field is for: readers and the keyboard skip it.
+ * The UI kit draws it as a pressable, which the browser build makes a tab stop unless told
+ * otherwise by `tabIndex` (it ignores `focusable` there).
+ */
+export const DECORATIVE_ICON = { accessibilityRole: 'none', 'aria-hidden': true, focusable: false, tabIndex: -1 } as const;
+
+type KeyEventLike = { key: string; preventDefault(): void };
+
+/**
+ * Space flips a check box, as it does a native one. The browser build's pressables answer Space
+ * on buttons only, so the box takes the key itself: its press does not scroll the page, and its
+ * release flips the box, as with a native box. A phone's views get no key events.
+ */
+export function spaceToggles(toggle: () => void) {
+  return {
+    onKeyDown: (event: KeyEventLike) => {
+      if (event.key === ' ') event.preventDefault();
+    },
+    onKeyUp: (event: KeyEventLike) => {
+      if (event.key === ' ') toggle();
+    },
+  };
+}
 
 /**
  * The round mark of a choice row, drawn as the UI kit draws its radio button, without a
