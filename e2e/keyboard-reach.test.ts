@@ -77,8 +77,10 @@ describe('keyboard reach', () => {
       await page.waitForURL(`${service.url}/profile`);
       await page.getByRole('button', { name: '编辑资料' }).waitFor();
 
+      // Clean: no violation, and nothing left for review (a hidden screen whose controls still take Tab is left so).
       const axe = await checkWithAxe(page, { only: ['aria-hidden-focus'] });
-      expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+      const unclean = [...axe.violations, ...axe.incomplete].map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+      expect(unclean).toEqual([]);
 
       // From the tab just tapped, a few Tabs lead round to the top of the page.
       const toEdit = await tabTo(page, '编辑资料');
@@ -155,20 +157,20 @@ describe('keyboard reach', () => {
       const answer = (await (await fetch(`${service.url}/api/dramas/10`)).json()) as { data: { title: string } };
       const title = answer.data.title;
       await signIn(app);
-      await page.getByRole('tab', { name: '我的', exact: true }).tap();
+      await page.getByRole('tab', { name: /我的$/ }).tap();
       await page.getByRole('tab', { name: '预约', exact: true }).tap();
       const grid = page.getByTestId('reservations-grid');
       await grid.getByRole('button', { name: '将军府的小娇妻' }).waitFor();
 
       // Reserved on its page, found on home's 预约 tab, while the grid is on show behind.
-      await page.getByRole('tab', { name: '首页', exact: true }).tap();
+      await page.getByRole('tab', { name: /首页$/ }).tap();
       await page.getByRole('tab', { name: /^预约 Booking/ }).tap();
       await page.getByTestId('home-feed-4').getByRole('button', { name: new RegExp(`^${title} `) }).first().tap();
       await page.waitForURL(`${service.url}/drama/10`);
       await page.getByRole('button', { name: '预约', exact: true }).tap();
       await page.getByRole('button', { name: '已预约', exact: true }).waitFor();
       await page.getByRole('button', { name: '返回', exact: true }).tap();
-      await page.getByRole('tab', { name: '我的', exact: true }).tap();
+      await page.getByRole('tab', { name: /我的$/ }).tap();
       await grid.getByRole('button', { name: title }).waitFor();
 
       const drawn = await eventually(
