@@ -17,15 +17,18 @@ type BannerBoxProps = {
   height: number;
   /** A carousel's slide out of view: out of reach, so that Tab does not scroll the strip to it. */
   hidden?: boolean;
+  onFocusChange?: (focused: boolean) => void;
 };
 
 /** One banner: the image on a grey ground, a spinner while it loads, the tab header if it fails. */
-export function BannerBox({ banner, fallback, width, height, hidden = false }: BannerBoxProps) {
+export function BannerBox({ banner, fallback, width, height, hidden = false, onFocusChange }: BannerBoxProps) {
   // A picture already held shows at once, with no spinner flashing over it.
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => (isImageReady(banner.imageUrl) ? 'loaded' : 'loading'));
   return (
     <Pressable
       onPress={() => openBannerLink(banner)}
+      onFocus={onFocusChange && (() => onFocusChange(true))}
+      onBlur={onFocusChange && (() => onFocusChange(false))}
       style={[styles.box, { width, height }]}
       accessibilityRole="button"
       accessibilityLabel="横幅"
@@ -103,7 +106,7 @@ export function BannerCarousel({ banners, fallback, width, active }: BannerCarou
   );
 
   return (
-    <View onFocus={() => setHoldsFocus(true)} onBlur={() => setHoldsFocus(false)}>
+    <View>
       <ScrollView
         ref={strip}
         horizontal
@@ -116,7 +119,15 @@ export function BannerCarousel({ banners, fallback, width, active }: BannerCarou
         testID="home-banner-carousel"
       >
         {banners.map((banner, index) => (
-          <BannerBox key={index} banner={banner} fallback={fallback} width={width} height={height} hidden={index !== current} />
+          <BannerBox
+            key={index}
+            banner={banner}
+            fallback={fallback}
+            width={width}
+            height={height}
+            hidden={index !== current}
+            onFocusChange={setHoldsFocus}
+          />
         ))}
       </ScrollView>
       <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`第${current + 1}张，共${count}张`}>
