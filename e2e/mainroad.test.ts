@@ -133,7 +133,8 @@ describe('the main road', () => {
       const cover = (await page.getByTestId('drama-cover').boundingBox())!;
       expect(cover.y + cover.height).toBeLessThanOrEqual(56 + 1);
       const back = (await page.getByRole('button', { name: '返回' }).boundingBox())!;
-      const title = (await page.getByText('将军府的小娇妻', { exact: true }).last().boundingBox())!;
+      // The bar's title: the bar comes before the content in the page.
+      const title = (await page.getByText('将军府的小娇妻', { exact: true }).first().boundingBox())!;
       expect(title.x).toBeGreaterThanOrEqual(back.x + back.width);
       await app.screenshot(`short-drama-foot-${scheme}`);
     });

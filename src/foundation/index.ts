@@ -25,7 +25,7 @@ export { RouteErrorPage } from './ui/RouteErrorPage';
 export { AppBar } from './ui/AppBar';
 export { SearchField } from './ui/SearchField';
 export { Gradient } from './ui/Gradient';
-export { controlState, toggleState, PAPER_SETTINGS, DECORATIVE_ICON, RadioMark, CheckboxMark, spaceToggles } from './ui/a11y';
+export { controlState, outOfReach, toggleState, PAPER_SETTINGS, DECORATIVE_ICON, RadioMark, CheckboxMark, spaceToggles } from './ui/a11y';
 export { LoadProgressBar, useLoadProgress } from './ui/LoadProgressBar';
 export { listRefreshProps } from './ui/listRefresh';
 export {
@@ -79,6 +79,7 @@ export { PullToRefresh, type PullToRefreshProps, type RefreshScrollProps } from 
 export { BottomSheet, openBottomSheet, type BottomSheetProps } from './ui/BottomSheet';
 // The viewer's own lists
 export { useOpenOnce } from './navigation/useOpenOnce';
+export { inReachWhenShown } from './navigation/inReachWhenShown';
 export { ListRow, RowCover, RowChevron, RowDivider, ROW_DIVIDER_INSET, type ListRowProps } from './ui/ListRow';
 export { usePagedList, usePagedListFooter, type PagedListBinding, type PagedListBody, type PagedListView } from './ui/usePagedList';
 export { RowList, type RowListProps } from './ui/RowList';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Tabs } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MaterialCommunityIcons, useAppTheme } from '@/foundation';
+import { inReachWhenShown, MaterialCommunityIcons, useAppTheme } from '@/foundation';
 import { AppUpdateStatus, useUpdate } from '@/account';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -21,9 +21,9 @@ function UpdateDot() {
 export default function TabsLayout() {
   const { chrome } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const updateAvailable = useUpdate((s) => s.status === AppUpdateStatus.updateAvailable);
   return (
     <Tabs
+      screenLayout={inReachWhenShown}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: chrome.bottomBar.selected,
@@ -38,16 +38,16 @@ export default function TabsLayout() {
         tabBarLabelStyle: { fontSize: 12, lineHeight: 16 },
       }}
     >
-      {TABS.map((tab, index) => (
+      {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
           options={{
             title: tab.title,
-            // The bar's own name ("我的, tab, 3 of 3"), and the dot said in words while it shows.
-            tabBarAccessibilityLabel: tab.name === 'profile' && updateAvailable ? `${tab.title}，有新版本, tab, ${index + 1} of ${TABS.length}` : undefined,
+            // Named by its label, not by the icon glyphs it also holds.
+            tabBarAccessibilityLabel: tab.title,
             tabBarIcon: ({ focused, color, size }) => (
-              <View>
+              <View aria-hidden>
                 <MaterialCommunityIcons name={focused ? tab.selectedIcon : tab.icon} color={color} size={size} />
                 {tab.name === 'profile' ? <UpdateDot /> : null}
               </View>

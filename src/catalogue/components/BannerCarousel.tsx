@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { useAppTheme } from '@/foundation';
+import { outOfReach, useAppTheme } from '@/foundation';
 import { isImageReady, NetworkImage } from '@/platform/NetworkImage';
 import type { Banner } from '../models/Banner';
 import { openBannerLink } from './bannerLinks';
@@ -10,17 +10,30 @@ import { HomeTabHeaderView } from './HomeTabHeaderView';
 export const BANNER_INTERVAL_MS = 4000;
 const BANNER_RADIUS = 12;
 
+type BannerBoxProps = {
+  banner: Banner;
+  fallback: HomeTabHeader;
+  width: number;
+  height: number;
+  /** A carousel's slide out of view: out of reach, so that Tab does not scroll the strip to it. */
+  hidden?: boolean;
+  onFocusChange?: (focused: boolean) => void;
+};
+
 /** One banner: the image on a grey ground, a spinner while it loads, the tab header if it fails. */
-export function BannerBox({ banner, fallback, width, height }: { banner: Banner; fallback: HomeTabHeader; width: number; height: number }) {
+export function BannerBox({ banner, fallback, width, height, hidden = false, onFocusChange }: BannerBoxProps) {
   // A picture already held shows at once, with no spinner flashing over it.
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => (isImageReady(banner.imageUrl) ? 'loaded' : 'loading'));
   return (
     <Pressable
       onPress={() => openBannerLink(banner)}
+      onFocus={onFocusChange && (() => onFocusChange(true))}
+      onBlur={onFocusChange && (() => onFocusChange(false))}
       style={[styles.box, { width, height }]}
       accessibilityRole="button"
       accessibilityLabel="横幅"
       testID="home-banner"
+      {...outOfReach(hidden)}
     >
       {state === 'failed' ? (
         <HomeTabHeaderView header={fallback} />
@@ -55,6 +68,8 @@ export function BannerCarousel({ banners, fallback, width, active }: BannerCarou
   const strip = useRef<ScrollView>(null);
   const [current, setCurrent] = useState(0);
   const [shown, setShown] = useState(banners);
+  // A banner that holds the focus stays: moving on would take the focus away with it.
+  const [holdsFocus, setHoldsFocus] = useState(false);
   const count = banners.length;
 
   // New banners (a refresh) start again from the first.
@@ -73,12 +88,12 @@ export function BannerCarousel({ banners, fallback, width, active }: BannerCarou
 
   // Restarted by every page change, so a swipe gives the viewer the full 4 s again.
   useEffect(() => {
-    if (!active || count < 2) return;
+    if (!active || count < 2 || holdsFocus) return;
     const timer = setInterval(() => {
       strip.current?.scrollTo({ x: ((current + 1) % count) * width, animated: true });
     }, BANNER_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [active, count, current, width]);
+  }, [active, count, current, width, holdsFocus]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -104,7 +119,15 @@ export function BannerCarousel({ banners, fallback, width, active }: BannerCarou
         testID="home-banner-carousel"
       >
         {banners.map((banner, index) => (
-          <BannerBox key={index} banner={banner} fallback={fallback} width={width} height={height} />
+          <BannerBox
+            key={index}
+            banner={banner}
+            fallback={fallback}
+            width={width}
+            height={height}
+            hidden={index !== current}
+            onFocusChange={setHoldsFocus}
+          />
         ))}
       </ScrollView>
       <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`第${current + 1}张，共${count}张`}>

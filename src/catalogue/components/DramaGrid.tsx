@@ -13,7 +13,7 @@ const keyOfCell = (_drama: DramaSummary, index: number) => String(index);
  * Drama cards in three columns, 10 px apart. Virtualised: only the rows near the
  * viewport are built, and cells are recycled, however long the list grows.
  */
-export function DramaGrid({ dramas, width, cellHeight, header, footer, onScroll, refresh, testID, onOpenDrama }: DramaGridProps) {
+export function DramaGrid({ dramas, width, cellHeight, header, footer, onScroll, refresh, testID, onOpenDrama, renderCard }: DramaGridProps) {
   const cardWidth = gridCardWidth(width);
   const height = cellHeight(cardWidth);
 
@@ -21,10 +21,10 @@ export function DramaGrid({ dramas, width, cellHeight, header, footer, onScroll,
     ({ item, index }) => (
       // FlashList splits the row evenly; each card sits left, centre or right in its share.
       <View style={[styles.cell, { height: height + GRID_SPACING }, index % 3 === 1 ? styles.middle : index % 3 === 2 ? styles.end : null]}>
-        <DramaCard drama={item} width={cardWidth} onOpen={onOpenDrama} />
+        {renderCard ? renderCard(item, cardWidth) : <DramaCard drama={item} width={cardWidth} onOpen={onOpenDrama} />}
       </View>
     ),
-    [cardWidth, height, onOpenDrama],
+    [cardWidth, height, onOpenDrama, renderCard],
   );
 
   const handleScroll = useCallback(

@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useRef, useState } from 'react';
+import { Fragment, memo, startTransition, useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { DramaCard, type DramaSummary } from '@/foundation';
 import { GRID_COLUMNS, GRID_PADDING, gridCardWidth, GRID_SPACING, type DramaGridProps } from './dramaGridLayout';
@@ -12,15 +12,15 @@ const FIRST_VIEWPORT = 812;
 
 type RowWindow = { first: number; last: number };
 
-type GridRowProps = { dramas: readonly DramaSummary[]; top: number; cardWidth: number; onOpenDrama?: (drama: DramaSummary) => void };
+type GridRowProps = Pick<DramaGridProps, 'onOpenDrama' | 'renderCard'> & { dramas: readonly DramaSummary[]; top: number; cardWidth: number };
 
-const GridRow = memo(function GridRow({ dramas, top, cardWidth, onOpenDrama }: GridRowProps) {
+const GridRow = memo(function GridRow({ dramas, top, cardWidth, onOpenDrama, renderCard }: GridRowProps) {
   return (
     <View style={[styles.row, { top }]}>
-      {dramas.map((drama, column) => (
+      {dramas.map((drama, column) =>
         // Cards repeat once a feed has reached its end, so ids are not unique: cells are keyed by place.
-        <DramaCard key={column} drama={drama} width={cardWidth} onOpen={onOpenDrama} />
-      ))}
+        renderCard ? <Fragment key={column}>{renderCard(drama, cardWidth)}</Fragment> : <DramaCard key={column} drama={drama} width={cardWidth} onOpen={onOpenDrama} />,
+      )}
     </View>
   );
 });
@@ -38,7 +38,7 @@ const GridRow = memo(function GridRow({ dramas, top, cardWidth, onOpenDrama }: G
  * and size, and on show the browser puts back an offset cut to the content of that moment. So the
  * grid keeps the viewer's place itself, leaves its rows alone while hidden and puts the place back.
  */
-export function DramaGrid({ dramas, width, cellHeight, header, headerHeight = 0, footer, onScroll, refresh, testID, onOpenDrama }: DramaGridProps) {
+export function DramaGrid({ dramas, width, cellHeight, header, headerHeight = 0, footer, onScroll, refresh, testID, onOpenDrama, renderCard }: DramaGridProps) {
   const cardWidth = gridCardWidth(width);
   const rowHeight = cellHeight(cardWidth) + GRID_SPACING;
   const rowCount = Math.ceil(dramas.length / GRID_COLUMNS);
@@ -105,7 +105,9 @@ export function DramaGrid({ dramas, width, cellHeight, header, headerHeight = 0,
   const rows = [];
   for (let row = shown.first; row < Math.min(shown.last, rowCount); row++) {
     const start = row * GRID_COLUMNS;
-    rows.push(<GridRow key={row} dramas={dramas.slice(start, start + GRID_COLUMNS)} top={row * rowHeight} cardWidth={cardWidth} onOpenDrama={onOpenDrama} />);
+    rows.push(
+      <GridRow key={row} dramas={dramas.slice(start, start + GRID_COLUMNS)} top={row * rowHeight} cardWidth={cardWidth} onOpenDrama={onOpenDrama} renderCard={renderCard} />,
+    );
   }
 
   return (

@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   title: { color: '#FFFFFF', fontSize: 22, lineHeight: 30, fontWeight: '700' },
   metaRow: { marginTop: 6, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   meta: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 12, lineHeight: 16, flexShrink: 1 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   // May shrink below its text: a long title is cut, never laid over the buttons.
   barTitle: { flex: 1, minWidth: 0, overflow: 'hidden', paddingHorizontal: 8 },
   barTitleText: { color: '#FFFFFF', fontSize: 17, lineHeight: 22, fontWeight: '600' },

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { outOfReach } from '@/foundation';
 
 export type HorizontalPagerHandle = {
   /** Moves to a page; the page change is reported when the pager settles there. */
@@ -18,7 +19,8 @@ export type HorizontalPagerProps = {
 /**
  * One page per viewport, swiped sideways. A paging scroll view works alike in the
  * browser (CSS scroll snapping) and on the device, and keeps every page mounted, so
- * each page keeps its own scroll position and state while it is out of view.
+ * each page keeps its own scroll position and state while it is out of view. Only the page
+ * the pager rests on is in reach: Tab into a page out of view would scroll the pager to it.
  */
 export function HorizontalPager({ count, renderPage, onPageChanged, ref, testID }: HorizontalPagerProps) {
   const scroller = useRef<ScrollView>(null);
@@ -29,6 +31,7 @@ export function HorizontalPager({ count, renderPage, onPageChanged, ref, testID 
   const size = useMemo(() => measured ?? { width: window.width, height: window.height }, [measured, window.width, window.height]);
   const page = useRef(0);
   const reported = useRef(0);
+  const [resting, setResting] = useState(0);
   // The first pass builds the first page; the others follow once it is on screen.
   const [allPages, setAllPages] = useState(false);
   useEffect(() => {
@@ -70,6 +73,7 @@ export function HorizontalPager({ count, renderPage, onPageChanged, ref, testID 
       page.current = nearest;
       if (nearest !== reported.current) {
         reported.current = nearest;
+        setResting(nearest);
         onPageChanged(nearest);
       }
     },
@@ -90,7 +94,7 @@ export function HorizontalPager({ count, renderPage, onPageChanged, ref, testID 
         style={styles.frame}
       >
         {Array.from({ length: count }, (_, index) => (
-          <View key={index} style={{ width: size.width, height: size.height }}>
+          <View key={index} style={{ width: size.width, height: size.height }} {...outOfReach(index !== resting)}>
             {allPages || index === 0 ? renderPage(index, size) : null}
           </View>
         ))}

@@ -1,15 +1,16 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons, AppText, isHttpUrl, useAppTheme, useOpenOnce, usePagedList, useScreenScale, type DramaSummary } from '@/foundation';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { useAuth } from '@/account';
 import { reservationsProvider, reservationsWatch } from '../state/ReservationsNotifier';
-import { GRID_COLUMNS, GRID_PADDING, GRID_SPACING, gridCardWidth } from './DramaGrid';
+import { DramaGrid } from './DramaGrid';
 import { MineTabPlaceholder, tabCellHeight, type MineTabProps } from './mineTab';
 import { ReservationBadge } from './ReservationRow';
 
 const EMPTY = { icon: 'notifications-none', text: '暂无预约记录' } as const;
+/** Room above the first row. */
+const TOP = 10;
 const TITLE_TOP = 6;
 const TITLE_LINE = 18;
 const INFO_TOP = 4;
@@ -54,48 +55,42 @@ const ReservationCard = memo(function ReservationCard({ drama, width, onOpen }: 
   );
 });
 
-/** The mine page's reservations: every reserved drama in a three-column grid; no paging, no swipe. */
+/**
+ * The mine page's reservations: every reserved drama in a three-column grid; no paging, no swipe.
+ * The cards lie in the page in the order drawn (Tab follows it), also when a new reservation
+ * comes first: the grid places its cells by position, not by recycled cells.
+ */
 export function ReservationsTab({ width: givenWidth, promptHeight }: MineTabProps) {
   const isLoggedIn = useAuth((s) => s.isLoggedIn);
   // The list comes whole: a reload keeps the dramas on show, and its failure shows only while there are none.
   const list = usePagedList(reservationsProvider, { watch: reservationsWatch.watch, inPlace: true });
   const { width: screenWidth } = useScreenScale();
   const open = useOpenOnce();
-  const cardWidth = gridCardWidth(givenWidth ?? screenWidth);
-  const height = reservationCellHeight(cardWidth);
   const openDrama = useCallback((drama: DramaSummary) => open(`/drama/${drama.id}`), [open]);
-
-  const renderItem: ListRenderItem<DramaSummary> = useCallback(
-    ({ item, index }) => (
-      <View style={[styles.cell, { height: height + GRID_SPACING }, index % 3 === 1 ? styles.middle : index % 3 === 2 ? styles.end : null]}>
-        <ReservationCard drama={item} width={cardWidth} onOpen={openDrama} />
-      </View>
-    ),
-    [cardWidth, height, openDrama],
+  // Keyed by the drama: a cell that comes to show another drama starts its cover afresh.
+  const renderCard = useCallback(
+    (drama: DramaSummary, cardWidth: number) => <ReservationCard key={drama.id} drama={drama} width={cardWidth} onOpen={openDrama} />,
+    [openDrama],
   );
 
   if (!isLoggedIn || list.body !== 'list') {
     return <MineTabPlaceholder isLoggedIn={isLoggedIn} signedOut="登录后查看我的预约" list={list} empty={EMPTY} height={promptHeight} />;
   }
   return (
-    <FlashList
+    <DramaGrid
       testID="reservations-grid"
-      data={list.items}
-      numColumns={GRID_COLUMNS}
-      renderItem={renderItem}
-      keyExtractor={(drama) => `reservation_${drama.id}`}
-      contentContainerStyle={styles.content}
-      maintainVisibleContentPosition={{ disabled: true }}
-      showsVerticalScrollIndicator={false}
+      dramas={list.items}
+      width={givenWidth ?? screenWidth}
+      cellHeight={reservationCellHeight}
+      header={<View style={styles.top} />}
+      headerHeight={TOP}
+      renderCard={renderCard}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: GRID_PADDING, paddingTop: 10, paddingBottom: 16 },
-  cell: { alignItems: 'flex-start' },
-  middle: { alignItems: 'center' },
-  end: { alignItems: 'flex-end' },
+  top: { height: TOP },
   cover: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: TITLE_TOP, fontSize: 13, lineHeight: TITLE_LINE, fontWeight: '500' },
   info: { marginTop: INFO_TOP, height: INFO_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

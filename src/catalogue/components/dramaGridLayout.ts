@@ -30,4 +30,6 @@ export type DramaGridProps = {
   testID?: string;
   /** Opens a card's drama; by default its page is pushed. */
   onOpenDrama?: (drama: DramaSummary) => void;
+  /** A card of another kind than the drama card, at the card width. */
+  renderCard?: (drama: DramaSummary, cardWidth: number) => ReactElement;
 };

@@ -139,6 +139,15 @@ export function DramaDetailScreen() {
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <StatusBar style="light" />
+      {/* Before the content in the page as on screen, so that Tab meets it first; its zIndex keeps it on top. */}
+      <DramaTopBar
+        title={drama.title}
+        collapseAt={coverHeight - TOOLBAR_HEIGHT}
+        scrollY={scrollY}
+        insetTop={insets.top}
+        onBack={goBackOrHome}
+        actions={actions}
+      />
       <PullToRefresh onRefresh={onRefresh} indicatorOffset={insets.top + TOOLBAR_HEIGHT}>
         {(scroll) => (
           <Animated.ScrollView
@@ -195,14 +204,6 @@ export function DramaDetailScreen() {
           </Animated.ScrollView>
         )}
       </PullToRefresh>
-      <DramaTopBar
-        title={drama.title}
-        collapseAt={coverHeight - TOOLBAR_HEIGHT}
-        scrollY={scrollY}
-        insetTop={insets.top}
-        onBack={goBackOrHome}
-        actions={actions}
-      />
     </View>
   );
 }

@@ -6,7 +6,8 @@ const APP = path.resolve(__dirname, '../../app');
 // The first render loads every route module of the app.
 jest.setTimeout(30_000);
 
-const tabs = () => screen.getAllByLabelText(/, tab, \d of 3$/);
+// The bottom bar's tabs go by their labels alone.
+const tabs = () => screen.getAllByLabelText(/^(首页|明星|我的)$/);
 
 function selectedTab(): string | undefined {
   return tabs().find((tab) => tab.props.accessibilityState?.selected)?.props.accessibilityLabel;

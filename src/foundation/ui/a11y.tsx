@@ -1,6 +1,16 @@
 import { MaterialCommunityIcons } from './icons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+
+/**
+ * Takes a view that is mounted but not shown (a tab in the back, a page paged away) out of
+ * reach: readers skip it and, in the browser, Tab and taps pass it by (`inert`). Shown again,
+ * it is in reach again.
+ */
+export function outOfReach(hidden: boolean) {
+  if (!hidden) return {};
+  return Platform.OS === 'web' ? ({ 'aria-hidden': true, inert: true } as const) : ({ 'aria-hidden': true } as const);
+}
 
 /** The states a control can announce. */
 export type ControlState = {
