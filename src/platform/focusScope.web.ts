@@ -112,9 +112,19 @@ function onKeyDown(event: KeyboardEvent): void {
   (event.shiftKey ? stops[stops.length - 1] : stops[0]).focus();
 }
 
+/** The opener itself, or the control drawn again in its place under the same id. */
+function openerOf(scope: Scope): HTMLElement | null {
+  const { opener } = scope;
+  if (!opener) return null;
+  if (opener.isConnected) return opener;
+  return opener.id ? document.getElementById(opener.id) : null;
+}
+
 function giveBack(scope: Scope): void {
-  const opener = scope.opener;
-  if (opener?.isConnected && opener.closest('[inert]') === null) {
+  // Something took the focus meanwhile (a dialog that opened as this one closed): it keeps it.
+  if (document.activeElement && document.activeElement !== document.body) return;
+  const opener = openerOf(scope);
+  if (opener && opener.closest('[inert]') === null) {
     opener.focus({ preventScroll: true });
     if (document.activeElement === opener) return;
   }
@@ -130,13 +140,15 @@ function release(scope: Scope): void {
   if (madeFocusable.delete(scope.node)) scope.node.removeAttribute('tabindex');
   if (scopes.length === 0) document.removeEventListener('keydown', onKeyDown);
   arrange();
-  if (onTop) giveBack(scope);
+  // After the change that closed the part is in the page: the opener may be drawn anew in it.
+  if (onTop) queueMicrotask(() => giveBack(scope));
 }
 
 export function holdFocus(node: unknown, options: HoldFocusOptions): () => void {
   if (!(node instanceof HTMLElement)) return () => undefined;
   const active = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : lastFocused;
-  const opener = active?.isConnected && !node.contains(active) ? active : null;
+  // A control that went as the part came keeps its place when it has an id to come back under.
+  const opener = active && (active.isConnected || active.id !== '') && !node.contains(active) ? active : null;
   const scope: Scope = { node, options, opener };
   if (scopes.length === 0) document.addEventListener('keydown', onKeyDown);
   scopes.push(scope);

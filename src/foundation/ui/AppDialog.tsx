@@ -58,6 +58,7 @@ function AppDialogView({ dismissable = true, onDismiss, style, children }: AppDi
         <View style={[styles.wrapper, { marginTop: insets.top, marginBottom: insets.bottom }]} pointerEvents="box-none">
           <Surface
             container
+            testID="modal-surface"
             style={[
               styles.surface,
               {
