@@ -286,6 +286,7 @@ describe('how an open dialog and sheet look with the focus inside', () => {
       await page.keyboard.press('Enter');
       await page.getByRole('heading', { name: '解锁观看' }).waitFor();
       await page.keyboard.press('Tab');
+      expect(await focusAt(page, DIALOG)).toMatch(/^单集解锁 /);
       await page.waitForTimeout(400);
       await app.screenshot(`focus-unlock-dialog-${colorScheme}`);
       await page.keyboard.press('Escape');
@@ -296,6 +297,7 @@ describe('how an open dialog and sheet look with the focus inside', () => {
       await page.keyboard.press('Enter');
       await page.getByRole('dialog', { name: '播放速度' }).waitFor();
       await page.keyboard.press('Tab');
+      expect(await focusAt(page, DIALOG)).toBe('1.0x 倍速');
       await page.waitForTimeout(400);
       await app.screenshot(`focus-speed-sheet-${colorScheme}`);
     });
