@@ -49,6 +49,8 @@ export { formatDateTime, formatMonthDay, formatRelativeTime, formatCount } from 
 export { useTextExceedsMaxLines } from './ui/textMeasure';
 // Awaiting a dialog or a page
 export { showDialog, DialogHost } from './ui/dialogs';
+export { AppDialog, type AppDialogProps } from './ui/AppDialog';
+export { FocusScope, type FocusScopeProps } from './ui/FocusScope';
 export { pushAndWaitForLeave } from './navigation/pageResult';
 // Shared state helpers: the copy rule and paged lists
 export { copyWithRule, type StateChanges } from './state/copyWith';

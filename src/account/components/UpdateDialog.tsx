@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
-import { AppText, isHttpUrl, showDialog, showSnack, SNACK_DURATION, useAppTheme } from '@/foundation';
+import { Button } from 'react-native-paper';
+import { AppDialog, AppText, isHttpUrl, showDialog, showSnack, SNACK_DURATION, useAppTheme } from '@/foundation';
 import { openExternalUrl } from '@/platform/externalLinks';
 import type { UpdateInfo } from '../models/UpdateInfo';
 import { AppUpdateStatus } from '../models/UpdateState';
@@ -33,20 +33,20 @@ function UpdateDialog({ info, onClose }: { info: UpdateInfo; onClose: (update: b
     return () => subscription.remove();
   }, [info.forceUpdate]);
   return (
-    <Dialog visible dismissable={!info.forceUpdate} dismissableBackButton={!info.forceUpdate} onDismiss={() => onClose(false)} style={styles.dialog}>
-      <Dialog.Title style={styles.title} maxFontSizeMultiplier={1}>{`发现新版本 v${info.version}`}</Dialog.Title>
-      <Dialog.Content>
+    <AppDialog dismissable={!info.forceUpdate} onDismiss={() => onClose(false)} style={styles.dialog}>
+      <AppDialog.Title style={styles.title} maxFontSizeMultiplier={1}>{`发现新版本 v${info.version}`}</AppDialog.Title>
+      <AppDialog.Content>
         <AppText style={[styles.changelog, { color: colors.onSurface }]}>{info.changelog}</AppText>
-      </Dialog.Content>
-      <Dialog.Actions>
+      </AppDialog.Content>
+      <AppDialog.Actions>
         {info.forceUpdate ? null : (
           <Button onPress={() => onClose(false)} textColor={colors.onSurfaceVariant}>
             稍后再说
           </Button>
         )}
         <Button onPress={() => onClose(true)}>立即更新</Button>
-      </Dialog.Actions>
-    </Dialog>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 
@@ -59,11 +59,11 @@ export async function showUpdateDialog(info: UpdateInfo, isShown: () => boolean 
 
 function ProgressDialog() {
   return (
-    <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.progress}>
-      <Dialog.Content style={styles.progressContent}>
+    <AppDialog dismissable={false} style={styles.progress}>
+      <AppDialog.Content style={styles.progressContent}>
         <ActivityIndicator size="large" accessibilityLabel="正在检查更新" />
-      </Dialog.Content>
-    </Dialog>
+      </AppDialog.Content>
+    </AppDialog>
   );
 }
 

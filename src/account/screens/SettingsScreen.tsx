@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, TextInput } from 'react-native-paper';
-import { MaterialIcons, AppBar, AppText, debugLog, errorText, go, push, showDialog, useAppTheme, useMountedRef } from '@/foundation';
+import { Button, TextInput } from 'react-native-paper';
+import { AppDialog, MaterialIcons, AppBar, AppText, debugLog, errorText, go, push, showDialog, useAppTheme, useMountedRef } from '@/foundation';
 import { loadAppInfo } from '@/platform/appInfo';
 import { showPlainSnack } from '../components/AccountForm';
 import { runManualUpdateCheck } from '../components/UpdateDialog';
@@ -56,20 +56,20 @@ function SettingsRow({
 /** Closes with true on "确定", false on "取消", nothing on a tap outside. */
 function confirmLogout(): Promise<boolean | undefined> {
   return showDialog<boolean | undefined>((close) => (
-    <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog}>
-      <Dialog.Title style={styles.dialogTitle} maxFontSizeMultiplier={1}>
+    <AppDialog onDismiss={() => close(undefined)} style={styles.dialog}>
+      <AppDialog.Title style={styles.dialogTitle} maxFontSizeMultiplier={1}>
         退出登录
-      </Dialog.Title>
-      <Dialog.Content>
+      </AppDialog.Title>
+      <AppDialog.Content>
         <AppText style={styles.dialogText}>确定要退出登录吗？</AppText>
-      </Dialog.Content>
-      <Dialog.Actions>
+      </AppDialog.Content>
+      <AppDialog.Actions>
         <Button onPress={() => close(false)}>取消</Button>
         <Button onPress={() => close(true)} textColor={DANGER}>
           确定
         </Button>
-      </Dialog.Actions>
-    </Dialog>
+      </AppDialog.Actions>
+    </AppDialog>
   ));
 }
 
@@ -78,11 +78,11 @@ type DeletionAnswer = { confirmed: false } | { confirmed: true; reason: string |
 function DeletionDialog({ close }: { close: (answer: DeletionAnswer) => void }) {
   const [reason, setReason] = useState('');
   return (
-    <Dialog visible onDismiss={() => close({ confirmed: false })} style={styles.dialog}>
-      <Dialog.Title style={styles.dialogTitle} maxFontSizeMultiplier={1}>
+    <AppDialog onDismiss={() => close({ confirmed: false })} style={styles.dialog}>
+      <AppDialog.Title style={styles.dialogTitle} maxFontSizeMultiplier={1}>
         删除账号
-      </Dialog.Title>
-      <Dialog.Content>
+      </AppDialog.Title>
+      <AppDialog.Content>
         <AppText style={styles.warning}>删除后账号将无法登录，剧币余额将被清零，已购内容将无法恢复。确定要删除账号吗？</AppText>
         <TextInput
           mode="outlined"
@@ -95,14 +95,14 @@ function DeletionDialog({ close }: { close: (answer: DeletionAnswer) => void }) 
           style={styles.reason}
           allowFontScaling={false}
         />
-      </Dialog.Content>
-      <Dialog.Actions>
+      </AppDialog.Content>
+      <AppDialog.Actions>
         <Button onPress={() => close({ confirmed: false })}>取消</Button>
         <Button onPress={() => close({ confirmed: true, reason: reason.trim() || null })} textColor={DANGER}>
           确认删除
         </Button>
-      </Dialog.Actions>
-    </Dialog>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

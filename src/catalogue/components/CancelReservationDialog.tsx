@@ -1,27 +1,27 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
-import { AppText, showDialog, useAppTheme } from '@/foundation';
+import { Button } from 'react-native-paper';
+import { AppDialog, AppText, showDialog, useAppTheme } from '@/foundation';
 
 function CancelReservationDialog({ title, onClose }: { title: string; onClose: (yes: boolean) => void }) {
   const theme = useAppTheme();
   const { colors } = theme;
   return (
-    <Dialog visible onDismiss={() => onClose(false)} style={[styles.dialog, { backgroundColor: theme.dark ? colors.elevation.level3 : colors.surface }]}>
-      <Dialog.Title style={styles.title} maxFontSizeMultiplier={1}>
+    <AppDialog onDismiss={() => onClose(false)} style={[styles.dialog, { backgroundColor: theme.dark ? colors.elevation.level3 : colors.surface }]}>
+      <AppDialog.Title style={styles.title} maxFontSizeMultiplier={1}>
         取消预约
-      </Dialog.Title>
-      <Dialog.Content>
+      </AppDialog.Title>
+      <AppDialog.Content>
         <AppText style={[styles.text, { color: colors.onSurfaceVariant }]}>{`确定取消《${title}》的预约？`}</AppText>
-      </Dialog.Content>
-      <Dialog.Actions>
+      </AppDialog.Content>
+      <AppDialog.Actions>
         <Button onPress={() => onClose(false)} textColor={colors.onSurfaceVariant} accessibilityLabel="保留">
           保留
         </Button>
         <Button onPress={() => onClose(true)} textColor="#E53935" accessibilityLabel="取消预约">
           取消预约
         </Button>
-      </Dialog.Actions>
-    </Dialog>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
-import { AppText, showDialog, useAppTheme } from '@/foundation';
+import { Button } from 'react-native-paper';
+import { AppDialog, AppText, showDialog, useAppTheme } from '@/foundation';
 
 const DELETE_RED = '#E53935';
 
@@ -8,22 +8,22 @@ function DeleteCommentDialog({ onClose }: { onClose: (confirmed: boolean) => voi
   const theme = useAppTheme();
   const { colors } = theme;
   return (
-    <Dialog visible onDismiss={() => onClose(false)} style={[styles.dialog, { backgroundColor: theme.dark ? colors.elevation.level3 : colors.surface }]}>
-      <Dialog.Title style={styles.title} maxFontSizeMultiplier={1}>
+    <AppDialog onDismiss={() => onClose(false)} style={[styles.dialog, { backgroundColor: theme.dark ? colors.elevation.level3 : colors.surface }]}>
+      <AppDialog.Title style={styles.title} maxFontSizeMultiplier={1}>
         删除评论
-      </Dialog.Title>
-      <Dialog.Content>
+      </AppDialog.Title>
+      <AppDialog.Content>
         <AppText style={[styles.text, { color: colors.onSurfaceVariant }]}>确认删除这条评论？</AppText>
-      </Dialog.Content>
-      <Dialog.Actions>
+      </AppDialog.Content>
+      <AppDialog.Actions>
         <Button onPress={() => onClose(false)} textColor={colors.onSurfaceVariant}>
           取消
         </Button>
         <Button onPress={() => onClose(true)} textColor={DELETE_RED}>
           删除
         </Button>
-      </Dialog.Actions>
-    </Dialog>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'zustand';
-import { MaterialIcons, AppText, useAppTheme, useFamilyNotifier, useMountedRef } from '@/foundation';
+import { MaterialIcons, AppText, FocusScope, useAppTheme, useFamilyNotifier, useMountedRef } from '@/foundation';
 import type { Comment } from '../models/Comment';
 import { CommentThreads } from '../state/CommentThreads';
 import { commentsKey, commentsProvider } from '../state/CommentsNotifier';
@@ -54,8 +54,10 @@ export function EpisodeCommentPanel({ dramaId, episodeId, onClose }: EpisodeComm
 
   const ground = dark ? colors.surface : '#FFFFFF';
   return (
-    // A tap that no control takes closes the keyboard.
-    <View
+    // A tap that no control takes closes the keyboard. The video above stays in reach by touch.
+    <FocusScope
+      onEscape={onClose}
+      modal={false}
       style={[styles.panel, { backgroundColor: ground }]}
       onStartShouldSetResponder={() => true}
       onResponderRelease={closeKeyboard}
@@ -80,7 +82,7 @@ export function EpisodeCommentPanel({ dramaId, episodeId, onClose }: EpisodeComm
         inputRef={input}
         style={styles.bar}
       />
-    </View>
+    </FocusScope>
   );
 }
 

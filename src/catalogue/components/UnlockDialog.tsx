@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { useAuth } from '@/account';
 import { dramaDetailProvider } from '../state/DramaDetailNotifier';
-import { AppText, push, showDialog, showSnack, SNACK_DURATION, useAppTheme, useFamilyNotifier, controlState, RadioMark } from '@/foundation';
+import { AppDialog, AppText, push, showDialog, showSnack, SNACK_DURATION, useAppTheme, useFamilyNotifier, controlState, RadioMark } from '@/foundation';
 import type { CanWatchResult } from '../models/CanWatchResult';
 import type { UnlockType } from '../models/UnlockResult';
 
@@ -81,11 +81,11 @@ export function UnlockDialog({ dramaId, canWatch, episodeId, onClose }: UnlockDi
 
   const canConfirm = selected !== null && !isUnlocking;
   return (
-    <Dialog visible dismissable={!isUnlocking} onDismiss={() => onClose(false)} style={[styles.dialog, { backgroundColor: theme.dark ? colors.elevation.level3 : colors.surface }]}>
-      <Dialog.Title style={styles.title} maxFontSizeMultiplier={1}>
+    <AppDialog dismissable={!isUnlocking} onDismiss={() => onClose(false)} style={[styles.dialog, { backgroundColor: theme.dark ? colors.elevation.level3 : colors.surface }]}>
+      <AppDialog.Title style={styles.title} maxFontSizeMultiplier={1}>
         解锁观看
-      </Dialog.Title>
-      <Dialog.Content>
+      </AppDialog.Title>
+      <AppDialog.Content>
         {canWatch.reason ? (
           <AppText style={[styles.reason, { color: colors.onSurfaceVariant }]}>{canWatch.reason}</AppText>
         ) : null}
@@ -122,8 +122,8 @@ export function UnlockDialog({ dramaId, canWatch, episodeId, onClose }: UnlockDi
             <AppText style={[styles.recharge, { color: colors.primary }]}>去充值 →</AppText>
           </Pressable>
         </View>
-      </Dialog.Content>
-      <Dialog.Actions style={styles.actions}>
+      </AppDialog.Content>
+      <AppDialog.Actions style={styles.actions}>
         <Button onPress={() => onClose(false)} textColor={colors.onSurfaceVariant} labelStyle={styles.actionLabel}>
           取消
         </Button>
@@ -139,8 +139,8 @@ export function UnlockDialog({ dramaId, canWatch, episodeId, onClose }: UnlockDi
         >
           {isUnlocking ? <ActivityIndicator size={16} color="#FFFFFF" /> : '确认解锁'}
         </Button>
-      </Dialog.Actions>
-    </Dialog>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

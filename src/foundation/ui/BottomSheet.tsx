@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showDialog } from './dialogs';
+import { FocusScope } from './FocusScope';
 
 export type BottomSheetProps = {
-  /** A tap on the dimmed backdrop closes the sheet. */
+  /** A tap on the dimmed backdrop, Escape and the system back action close the sheet. */
   onClose: () => void;
   /** The sheet's accessible name. */
   label: string;
@@ -17,12 +18,11 @@ export type BottomSheetProps = {
 export function BottomSheet({ onClose, label, color, children }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" testID="sheet-backdrop" />
-      <View style={[styles.panel, { backgroundColor: color, paddingBottom: 16 + insets.bottom }]} role="dialog" aria-modal accessibilityLabel={label} accessibilityViewIsModal>
-        {children}
-      </View>
-    </View>
+    <FocusScope onEscape={onClose} style={StyleSheet.absoluteFill} role="dialog" aria-modal accessibilityLabel={label}>
+      {/* Only a touch reaches the backdrop: the sheet's own controls close it by keyboard. */}
+      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} tabIndex={-1} aria-hidden testID="sheet-backdrop" />
+      <View style={[styles.panel, { backgroundColor: color, paddingBottom: 16 + insets.bottom }]}>{children}</View>
+    </FocusScope>
   );
 }
 

@@ -1,5 +1,6 @@
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { watchFocus } from '../../platform/focusScope';
 
 type Entry = { id: number; node: ReactNode };
 type Host = { add(entry: Entry): void; remove(id: number): void };
@@ -32,6 +33,8 @@ export function showDialog<T>(render: (close: (value: T) => void) => ReactNode):
 /** The root host of dialogs: mount once, inside the theme provider, just before the snack bar host. */
 export function DialogHost() {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
+
+  useEffect(() => watchFocus(), []);
 
   useEffect(() => {
     const mine: Host = {

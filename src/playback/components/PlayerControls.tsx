@@ -39,11 +39,13 @@ export function PlayerTopBar({ title, mode, onLeading }: TopBarProps) {
   );
 }
 
-function SideItem({ icon, color, label, accessibilityLabel, onPress }: { icon: IconName; color: string; label: string; accessibilityLabel: string; onPress: () => void }) {
+type SideItemProps = { icon: IconName; color: string; label: string; accessibilityLabel: string; onPress: () => void; nativeID?: string };
+
+function SideItem({ icon, color, label, accessibilityLabel, onPress, nativeID }: SideItemProps) {
   // The action, then the count shown under the icon ("点赞 1.2万"), so the name holds the text.
   const name = label === accessibilityLabel ? label : `${accessibilityLabel} ${label}`;
   return (
-    <Pressable onPress={onPress} style={styles.sideItem} accessibilityRole="button" accessibilityLabel={name}>
+    <Pressable onPress={onPress} style={styles.sideItem} accessibilityRole="button" accessibilityLabel={name} nativeID={nativeID}>
       <MaterialIcons name={icon} size={30} color={color} aria-hidden />
       <AppText style={styles.sideLabel}>{label}</AppText>
     </Pressable>
@@ -64,7 +66,7 @@ export function PlayerSideColumn({ liked, likeLabel, commentLabel, onLike, onCom
   return (
     <View style={styles.side} pointerEvents="box-none">
       <SideItem icon={liked ? 'favorite' : 'favorite-border'} color={liked ? PLAYER_RED : '#FFFFFF'} label={likeLabel} accessibilityLabel={liked ? '取消点赞' : '点赞'} onPress={onLike} />
-      <SideItem icon="chat-bubble-outline" color="#FFFFFF" label={commentLabel} accessibilityLabel="评论" onPress={onComments} />
+      <SideItem icon="chat-bubble-outline" color="#FFFFFF" label={commentLabel} accessibilityLabel="评论" onPress={onComments} nativeID="player-comments" />
       <SideItem icon="share" color="#FFFFFF" label="分享" accessibilityLabel="分享" onPress={onShare} />
       <SideItem icon="format-list-bulleted" color="#FFFFFF" label="选集" accessibilityLabel="选集" onPress={onEpisodes} />
     </View>

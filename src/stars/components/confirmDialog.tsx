@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
-import { AppText, showDialog, useAppTheme } from '@/foundation';
+import { Button } from 'react-native-paper';
+import { AppDialog, AppText, showDialog, useAppTheme } from '@/foundation';
 
 export type ConfirmOptions = {
   title: string;
@@ -13,22 +13,22 @@ export type ConfirmOptions = {
 function ConfirmDialog({ title, text, confirm, destructive, close }: ConfirmOptions & { close: (value: boolean) => void }) {
   const { colors, dark } = useAppTheme();
   return (
-    <Dialog visible onDismiss={() => close(false)} style={{ backgroundColor: dark ? colors.elevation.level3 : colors.surface }}>
-      <Dialog.Title style={styles.title} maxFontSizeMultiplier={1}>
+    <AppDialog onDismiss={() => close(false)} style={{ backgroundColor: dark ? colors.elevation.level3 : colors.surface }}>
+      <AppDialog.Title style={styles.title} maxFontSizeMultiplier={1}>
         {title}
-      </Dialog.Title>
-      <Dialog.Content>
+      </AppDialog.Title>
+      <AppDialog.Content>
         <AppText style={[styles.text, { color: colors.onSurfaceVariant }]}>{text}</AppText>
-      </Dialog.Content>
-      <Dialog.Actions>
+      </AppDialog.Content>
+      <AppDialog.Actions>
         <Button onPress={() => close(false)} textColor={colors.onSurfaceVariant}>
           取消
         </Button>
         <Button onPress={() => close(true)} textColor={destructive ? colors.error : colors.primary}>
           {confirm}
         </Button>
-      </Dialog.Actions>
-    </Dialog>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, TextInput } from 'react-native-paper';
-import { useAppTheme } from '@/foundation';
+import { Button, TextInput } from 'react-native-paper';
+import { AppDialog, useAppTheme } from '@/foundation';
 import { postWithdrawal, type WithdrawalForm } from '../api/inviteApi';
 import type { WithdrawOption } from '../models/InviteInfo';
 import { completeWithdrawalForm, digitsOnly, withoutBankDetails } from './inviteFormat';
@@ -75,22 +75,21 @@ export function WithdrawFormDialog({ tier, onClose }: WithdrawFormDialogProps) {
   );
 
   return (
-    <Dialog
-      visible
+    <AppDialog
       dismissable={!isSubmitting}
       onDismiss={() => onClose(false)}
       style={{ backgroundColor: theme.dark ? colors.elevation.level3 : colors.surface }}
     >
-      <Dialog.Title maxFontSizeMultiplier={1}>{`提现 ${tier.coins} 剧币`}</Dialog.Title>
-      <Dialog.ScrollArea style={styles.scrollArea}>
+      <AppDialog.Title maxFontSizeMultiplier={1}>{`提现 ${tier.coins} 剧币`}</AppDialog.Title>
+      <AppDialog.ScrollArea style={styles.scrollArea}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.fields}>
           {field('开户行', 'bankName', 'default')}
           {field('银行卡号', 'bankCardNo', 'number-pad')}
           {field('收款人姓名', 'paymentName', 'default')}
           {field('联系电话', 'paymentPhone', 'phone-pad')}
         </ScrollView>
-      </Dialog.ScrollArea>
-      <Dialog.Actions>
+      </AppDialog.ScrollArea>
+      <AppDialog.Actions>
         <Button onPress={() => onClose(false)} disabled={isSubmitting} textColor={colors.onSurfaceVariant}>
           取消
         </Button>
@@ -105,8 +104,8 @@ export function WithdrawFormDialog({ tier, onClose }: WithdrawFormDialogProps) {
         >
           {isSubmitting ? <ActivityIndicator size={16} color="#FFFFFF" /> : '确认提现'}
         </Button>
-      </Dialog.Actions>
-    </Dialog>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 
