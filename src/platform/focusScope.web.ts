@@ -104,12 +104,16 @@ function onKeyDown(event: KeyboardEvent): void {
     focusPart(top.node);
     return;
   }
-  const at = stops.indexOf(document.activeElement as HTMLElement);
-  // Inside and not at an end, the browser's own step stays inside.
-  const wraps = event.shiftKey ? at <= 0 : at < 0 || at === stops.length - 1;
-  if (!wraps) return;
+  const active = document.activeElement;
+  // A focused part that is no stop itself (a group moved to by script) steps from its place.
+  const next =
+    active instanceof HTMLElement && top.node.contains(active)
+      ? event.shiftKey
+        ? stops.findLast((stop) => stop !== active && !!(stop.compareDocumentPosition(active) & Node.DOCUMENT_POSITION_FOLLOWING) && !active.contains(stop))
+        : stops.find((stop) => stop !== active && !!(active.compareDocumentPosition(stop) & Node.DOCUMENT_POSITION_FOLLOWING))
+      : undefined;
   event.preventDefault();
-  (event.shiftKey ? stops[stops.length - 1] : stops[0]).focus();
+  (next ?? (event.shiftKey ? stops[stops.length - 1] : stops[0])).focus();
 }
 
 /** The opener itself, or the control drawn again in its place under the same id. */
