@@ -116,6 +116,17 @@ describe('the player by keyboard', () => {
       expect(await focusOnTop(page)).toBe(true);
       await page.waitForTimeout(HIDE_MS + 500);
       expect(await focused(page)).toBe('下一集');
+
+      // A sheet opened from them keeps them while it is open, so its close gives the focus back to its chip.
+      expect(await pressUntil(page, 'Shift+Tab', '倍速 1.0x')).toEqual(['倍速 1.0x']);
+      await page.keyboard.press('Enter');
+      const sheet = page.getByRole('dialog', { name: '播放速度' });
+      await sheet.waitFor();
+      await page.waitForTimeout(HIDE_MS + 500);
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'hidden' });
+      await eventually(() => focused(page), (name) => name === '倍速 1.0x');
+      expect(await next.isVisible()).toBe(true);
       expect(app.pageErrors).toEqual([]);
     });
   });

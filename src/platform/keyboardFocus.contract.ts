@@ -5,7 +5,8 @@ export type IdleKey = 'Tab' | 'ShiftTab' | 'Enter' | 'Space';
 export type KeyboardFocusLayer = {
   /**
    * Tells `onChange` true when the keyboard brings the focus into `node` (a host view), false
-   * when the focus leaves it or a pointer takes it; gives back the function that stops.
+   * when the focus leaves it or a pointer takes it; focus that goes into a modal dialog (opened
+   * from there, to come back as it closes) has not left. Gives back the function that stops.
    */
   watchKeyboardFocus(node: unknown, onChange: (inside: boolean) => void): () => void;
   /**

@@ -13,7 +13,14 @@ export function watchKeyboardFocus(node: unknown, onChange: (inside: boolean) =>
   const onIn = (event: FocusEvent) => onChange(keyboardFocused(event.target));
   const onOut = (event: FocusEvent) => {
     // Focus moving from one control to the next stays inside.
-    if (!(event.relatedTarget instanceof Node && node.contains(event.relatedTarget))) onChange(false);
+    if (event.relatedTarget instanceof Node && node.contains(event.relatedTarget)) return;
+    // A dialog opened from here (a sheet) has the focus until it gives it back here as it closes.
+    // It may take it only after the page behind has gone inert, so where it went is read after this.
+    setTimeout(() => {
+      const now = document.activeElement;
+      if (now && (node.contains(now) || now.closest('[aria-modal="true"]'))) return;
+      onChange(false);
+    }, 0);
   };
   node.addEventListener('focusin', onIn);
   node.addEventListener('focusout', onOut);
