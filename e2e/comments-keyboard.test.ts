@@ -4,7 +4,9 @@
 import type { Locator, Page } from 'playwright-core';
 import type { CommentRecord } from '../devservice/src/comments';
 import type { DevService } from '../devservice/src/server';
-import { eventually, signIn, tapAndType, withApp } from './browser';
+import { signIn, tapAndType, withApp } from './browser';
+import { pressTimes } from './keys';
+import { openCommentMode } from './playerControls';
 
 jest.setTimeout(180_000);
 
@@ -29,14 +31,7 @@ function focused(page: Page): Promise<string> {
   });
 }
 
-async function press(page: Page, key: string, times: number): Promise<string[]> {
-  const seen: string[] = [];
-  for (let i = 0; i < times; i++) {
-    await page.keyboard.press(key);
-    seen.push(await focused(page));
-  }
-  return seen;
-}
+const press = (page: Page, key: string, times: number) => pressTimes(page, key, times, focused);
 
 /** The controls of one row as drawn: "回复" (top-level only), the like, the bin on one's own, then the expand box. */
 function controlsOf(service: DevService, comment: CommentRecord, isReply: boolean): string[] {
@@ -64,21 +59,6 @@ async function openRepliesByEnter(page: Page, parentId: number): Promise<void> {
   await expect(page.evaluate((id) => document.querySelector(`[data-testid="comment-${id}"] [role="group"]`)?.contains(document.activeElement) ?? false, parentId)).resolves.toBe(true);
 }
 
-async function openCommentMode(page: Page): Promise<Locator> {
-  const panel = page.getByTestId('episode-comment-panel');
-  const button = page.getByTestId('player-screen').getByRole('button', { name: /^评论( \d+)?$/ });
-  await eventually(
-    async () => {
-      if ((await panel.count()) > 0) return true;
-      if (!(await button.isVisible())) await page.touchscreen.tap(150, 400);
-      await button.tap({ timeout: 2000 }).catch(() => undefined);
-      return (await panel.count()) > 0;
-    },
-    (open) => open,
-    30_000,
-  );
-  return panel;
-}
 
 describe('comment rows by keyboard', () => {
   it('on the comments page Tab follows the drawn rows, and goes on into the replies opened by Enter', async () => {

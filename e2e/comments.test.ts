@@ -3,6 +3,7 @@
 // player's comment mode takes a comment of its own.
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { eventually, withApp } from './browser';
+import { openCommentMode } from './playerControls';
 
 jest.setTimeout(180_000);
 
@@ -26,22 +27,6 @@ async function signUpBySms(page: Page): Promise<void> {
 
 const row = (page: Page, id: number) => page.getByTestId(`comment-${id}`);
 
-/** Opens the player's comment mode from its side column, bringing the controls back when they have hidden. */
-async function openCommentMode(page: Page): Promise<Locator> {
-  const panel = page.getByTestId('episode-comment-panel');
-  const button = page.getByTestId('player-screen').getByRole('button', { name: /^评论( \d+)?$/ });
-  await eventually(
-    async () => {
-      if ((await panel.count()) > 0) return true;
-      if (!(await button.isVisible())) await page.touchscreen.tap(150, 400);
-      await button.tap({ timeout: 2000 }).catch(() => undefined);
-      return (await panel.count()) > 0;
-    },
-    (open) => open,
-    30_000,
-  );
-  return panel;
-}
 
 /** A finger moving up the screen, as the touch screen reports it. */
 async function swipeUp(cdp: CDPSession, fromY: number, toY: number): Promise<void> {

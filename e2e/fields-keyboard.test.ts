@@ -3,6 +3,7 @@
 // in the field, so the next keys type a new keyword.
 import type { Page } from 'playwright-core';
 import { tapAndType, withApp } from './browser';
+import { pressTimes } from './keys';
 
 jest.setTimeout(120_000);
 
@@ -16,14 +17,7 @@ function focused(page: Page): Promise<string> {
   });
 }
 
-async function press(page: Page, key: string, times: number): Promise<string[]> {
-  const seen: string[] = [];
-  for (let i = 0; i < times; i++) {
-    await page.keyboard.press(key);
-    seen.push(await focused(page));
-  }
-  return seen;
-}
+const press = (page: Page, key: string, times: number) => pressTimes(page, key, times, focused);
 
 describe('the login page by keyboard', () => {
   // Each mode: the field tapped, then what Tab reaches as drawn below it (the login button is

@@ -36,3 +36,20 @@ export async function showControlsAfresh(page: Page, mark: Locator): Promise<voi
   await page.touchscreen.tap(VIDEO_POINT.x, VIDEO_POINT.y);
   await mark.waitFor();
 }
+
+/** Opens the player's comment mode from its side column, bringing the controls back when they have hidden. */
+export async function openCommentMode(page: Page): Promise<Locator> {
+  const panel = page.getByTestId('episode-comment-panel');
+  const button = page.getByTestId('player-screen').getByRole('button', { name: /^评论( \d+)?$/ });
+  await eventually(
+    async () => {
+      if ((await panel.count()) > 0) return true;
+      if (!(await button.isVisible())) await page.touchscreen.tap(VIDEO_POINT.x, VIDEO_POINT.y);
+      await button.tap({ timeout: 2000 }).catch(() => undefined);
+      return (await panel.count()) > 0;
+    },
+    (open) => open,
+    30_000,
+  );
+  return panel;
+}
