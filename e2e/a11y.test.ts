@@ -173,8 +173,7 @@ describe('accessibility', () => {
       await page.getByText('第3集 · 共20集').waitFor();
       await showControls(page);
       await audit(page, 'player controls', findings);
-      await tapControl(page, page.getByTestId('player-screen').getByRole('button', { name: '选集', exact: true }));
-      await page.getByRole('radio', { name: '选集 4', exact: true }).waitFor();
+      await tapControl(page, page.getByTestId('player-screen').getByRole('button', { name: '选集', exact: true }), page.getByRole('radio', { name: '选集 4', exact: true }));
       await audit(page, 'player episode sheet', findings);
       await page.getByRole('radio', { name: '选集 4', exact: true }).tap();
       await page.getByText('解锁观看').waitFor();
@@ -182,8 +181,7 @@ describe('accessibility', () => {
 
       await app.open('/player/6501?dramaId=65');
       await page.getByText('第1集 · 共20集').waitFor();
-      await tapControl(page, page.getByRole('button', { name: /^倍速/ }));
-      await page.getByText('播放速度').waitFor();
+      await tapControl(page, page.getByRole('button', { name: /^倍速/ }), page.getByText('播放速度'));
       await audit(page, 'player speed sheet', findings);
 
       await app.open('/comments?dramaId=1&title=' + encodeURIComponent('总裁'));
@@ -341,15 +339,15 @@ describe('the main road through the accessibility tree', () => {
       await player.getByRole('button', { name: /^评论/ }).waitFor();
       await player.getByRole('button', { name: '分享' }).waitFor();
       await page.getByRole('slider', { name: '播放进度' }).waitFor();
-      await tapControl(page, page.getByRole('button', { name: /^倍速 / }));
       const speed = page.getByRole('dialog', { name: '播放速度' });
+      await tapControl(page, page.getByRole('button', { name: /^倍速 / }), speed);
       await speed.getByRole('radio', { name: '1.0x 倍速', checked: true }).waitFor();
       await speed.getByRole('radio', { name: '1.5x' }).tap();
       await page.getByRole('button', { name: '倍速 1.5x' }).waitFor();
 
       // The episode picker and the unlock dialog of the paid fourth episode.
-      await tapControl(page, player.getByRole('button', { name: '选集', exact: true }));
       const picker = page.getByRole('dialog', { name: '选集' });
+      await tapControl(page, player.getByRole('button', { name: '选集', exact: true }), picker);
       await picker.getByRole('radio', { name: '选集 3', checked: true }).waitFor();
       await picker.getByRole('radio', { name: '选集 4' }).tap();
       await page.getByRole('heading', { name: '解锁观看' }).waitFor();

@@ -62,7 +62,7 @@ describe('the main road', () => {
       await page.waitForURL(/\/player\/6503\?/);
       await page.getByText('第3集 · 共20集').waitFor();
       // On to the locked fourth episode through the picker.
-      await tapControl(page, page.getByTestId('player-screen').getByLabel('选集', { exact: true }));
+      await tapControl(page, page.getByTestId('player-screen').getByLabel('选集', { exact: true }), page.getByLabel('选集 4', { exact: true }));
       await page.getByLabel('选集 4', { exact: true }).tap();
       await page.getByText('解锁观看').waitFor();
       await app.screenshot(`player-lock-${scheme}`);
@@ -71,8 +71,7 @@ describe('the main road', () => {
       expect(service.state.unlocks.records.at(-1)).toMatchObject({ userId: 1, episodeId: 6504 });
 
       const requestsBefore = service.requests({ path: '/dramas/65' }).length;
-      await tapControl(page, page.getByTestId('player-screen').getByLabel('返回'));
-      await page.waitForURL(/\/drama\/65$/);
+      await tapControl(page, page.getByTestId('player-screen').getByLabel('返回'), async () => /\/drama\/65$/.test(page.url()));
       await eventually(
         () => page.getByTestId('episode-6504').getByText('付费').count(),
         (n) => n === 0,

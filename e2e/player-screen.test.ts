@@ -101,7 +101,7 @@ describe('the player screen', () => {
       await app.screenshot('player-portrait');
 
       // Pause: the picture stops and the controls stay.
-      await tapControl(page, page.getByRole('button', { name: '暂停', exact: true }));
+      await tapControl(page, page.getByRole('button', { name: '暂停', exact: true }), page.getByRole('button', { name: '播放', exact: true }));
       const paused = await eventually(
         () => shown(page),
         (all) => all.length === 1 && all[0].paused,
@@ -174,7 +174,7 @@ describe('the player screen', () => {
       expect(service.state.user(1)?.coinBalance).toBe(116);
 
       // Leave at 48 seconds: the drama page opens the episode there again.
-      await tapControl(page, page.getByRole('button', { name: '暂停', exact: true }));
+      await tapControl(page, page.getByRole('button', { name: '暂停', exact: true }), page.getByRole('button', { name: '播放', exact: true }));
       await seekTo(page, 0.8);
       await page.getByLabel('当前时间').getByText(/^00:4[789]$/).waitFor();
       await page.getByTestId('player-screen').getByLabel('返回').click();
@@ -274,7 +274,7 @@ describe('the player screen', () => {
       await page.getByRole('button', { name: '取消', exact: true }).tap();
       await page.getByText('解锁观看').waitFor({ state: 'detached' });
       // A list still scrolls under the finger: the episode picker's grid.
-      await tapControl(page, page.getByTestId('player-screen').getByLabel('选集', { exact: true }));
+      await tapControl(page, page.getByTestId('player-screen').getByLabel('选集', { exact: true }), page.getByLabel('选集 20'));
       await page.getByLabel('选集 20').waitFor();
       const scrolled = () =>
         page.evaluate(() =>

@@ -62,8 +62,7 @@ describe('opening an episode from the drama page', () => {
         await press();
         await page.waitForURL(/\/player\/101\?dramaId=1&initialPosition=45$/);
         await page.getByText('初遇 · 共10集').waitFor();
-        await tapControl(page, page.getByTestId('player-screen').getByLabel('返回'));
-        await page.waitForURL(/\/drama\/1$/);
+        await tapControl(page, page.getByTestId('player-screen').getByLabel('返回'), async () => /\/drama\/1$/.test(page.url()));
         // Not drawn pressed, nor left opening.
         await eventually(
           () => tile.evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el.parentElement!).opacity]),

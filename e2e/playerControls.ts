@@ -6,23 +6,37 @@ import { eventually } from './browser';
 /** A point on the video, clear of the side column and the bars. */
 const VIDEO_POINT = { x: 150, y: 400 } as const;
 
+/** Drawn while the controls are: the bottom bar's duration (the player's and a post video's). */
+const controlsShown = (page: Page) => page.getByLabel('总时长', { exact: true });
+
+/** What a tap on a control brings about: something drawn, or a condition. */
+export type TapOutcome = Locator | (() => Promise<boolean>);
+
+const cameAbout = (outcome: TapOutcome) => (typeof outcome === 'function' ? outcome() : outcome.isVisible());
+
 /**
  * Taps `control`, showing the controls first (a tap on the video) when they are hidden, and
- * again when they hid before the tap landed.
+ * again when they hid before the tap landed: a tap that found them gone lands on the video and
+ * only shows them, so the tap counts once `outcome` has come about.
  */
-export async function tapControl(page: Page, control: Locator): Promise<void> {
+export async function tapControl(page: Page, control: Locator, outcome: TapOutcome): Promise<void> {
   await eventually(
     async () => {
-      if (!(await control.isVisible())) {
-        await page.touchscreen.tap(VIDEO_POINT.x, VIDEO_POINT.y);
-        await control.waitFor({ timeout: 2000 }).catch(() => undefined);
-      }
-      return control.tap({ timeout: 1000 }).then(
+      // The control alone can be missing while they are shown (暂停 before the video plays): a tap
+      // on the video then would hide them again, once it has waited out a double tap.
+      if (!(await control.isVisible()) && !(await controlsShown(page).isVisible())) await page.touchscreen.tap(VIDEO_POINT.x, VIDEO_POINT.y);
+      await control.waitFor({ timeout: 2000 }).catch(() => undefined);
+      const tapped = await control.tap({ timeout: 1000 }).then(
+        () => true,
+        () => false,
+      );
+      if (!tapped) return false;
+      return eventually(() => cameAbout(outcome), (done) => done, 2000).then(
         () => true,
         () => false,
       );
     },
-    (tapped) => tapped,
+    (done) => done,
   );
 }
 

@@ -82,7 +82,7 @@ describe('the star post page', () => {
       await eventually(() => video(page), (v) => v !== null && !v.paused && v.time > 0.5);
       await page.getByRole('button', { name: '点击全屏观看' }).waitFor();
       await app.screenshot('star-post-video');
-      await tapControl(page, page.getByRole('button', { name: '暂停' }));
+      await tapControl(page, page.getByRole('button', { name: '暂停' }), page.getByRole('button', { name: '播放' }));
       await eventually(() => video(page), (v) => v?.paused === true);
       await page.getByRole('button', { name: '播放' }).tap();
       await eventually(() => video(page), (v) => v?.paused === false);
