@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { checkWithAxe } from './axe';
 import { eventually, signIn, withApp, type AppSession } from './browser';
+import { tapControl } from './playerControls';
 
 jest.setTimeout(180_000);
 
@@ -120,6 +121,21 @@ describe('the report sheet and a confirmation dialog', () => {
       const sheet = '[role="dialog"][aria-label="举报"]';
       await page.locator(sheet).waitFor();
       await expectRing(page, sheet, ['关闭', '举报类型 请选择举报类型', '举报标题', '违规内容描述', '举报原因', '造成的影响', '期望处理方式', '提交举报']);
+      // From inside a field too, whose keys go no further up: Shift+Tab goes round, Escape closes.
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      await expect(focusAt(page, sheet)).resolves.toBe('举报标题');
+      await page.keyboard.type('画面不适');
+      const back: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        await page.keyboard.press('Shift+Tab');
+        back.push(await focusAt(page, sheet));
+      }
+      expect(back).toEqual(['举报类型 请选择举报类型', '关闭', '提交举报']);
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      await expect(focusAt(page, sheet)).resolves.toBe('举报标题');
       await page.keyboard.press('Escape');
       await eventually(() => page.locator(sheet).count(), (n) => n === 0);
       await eventually(() => focusedName(page), (name) => name === '举报');
@@ -154,9 +170,7 @@ describe('the report sheet and a confirmation dialog', () => {
 /** Pauses the clip, so that the controls stay until they are toggled. */
 async function pauseWithControls(page: Page): Promise<void> {
   await page.getByText('第1集 · 共20集').waitFor();
-  if (!(await page.getByRole('button', { name: '暂停', exact: true }).isVisible())) await page.touchscreen.tap(150, 400);
-  await page.getByRole('button', { name: '暂停', exact: true }).tap();
-  await page.getByRole('button', { name: '播放', exact: true }).waitFor();
+  await tapControl(page, page.getByRole('button', { name: '暂停', exact: true }), page.getByRole('button', { name: '播放', exact: true }));
 }
 
 const SHEETS: readonly { sheet: string; opener: string; stops: readonly Stop[]; unchanged: (page: Page) => Promise<void> }[] = [

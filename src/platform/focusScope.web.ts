@@ -142,7 +142,7 @@ function release(scope: Scope): void {
   const onTop = at === scopes.length - 1;
   scopes.splice(at, 1);
   if (madeFocusable.delete(scope.node)) scope.node.removeAttribute('tabindex');
-  if (scopes.length === 0) document.removeEventListener('keydown', onKeyDown);
+  if (scopes.length === 0) document.removeEventListener('keydown', onKeyDown, true);
   arrange();
   // After the change that closed the part is in the page: the opener may be drawn anew in it.
   if (onTop) queueMicrotask(() => giveBack(scope));
@@ -154,7 +154,8 @@ export function holdFocus(node: unknown, options: HoldFocusOptions): () => void 
   // A control that went as the part came keeps its place when it has an id to come back under.
   const opener = active && (active.isConnected || active.id !== '') && !node.contains(active) ? active : null;
   const scope: Scope = { node, options, opener };
-  if (scopes.length === 0) document.addEventListener('keydown', onKeyDown);
+  // Before the target: a text field stops its keys from going on up.
+  if (scopes.length === 0) document.addEventListener('keydown', onKeyDown, true);
   scopes.push(scope);
   arrange();
   focusPart(node);
