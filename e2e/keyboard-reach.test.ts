@@ -137,13 +137,16 @@ describe('keyboard reach', () => {
     });
   });
 
-  it("the drama page's Tab order goes top to bottom: 返回, 收藏, 分享 before the episodes", async () => {
-    await withApp('reach-drama', {}, async (app) => {
+  it.each([
+    { screen: 'the drama page', route: '/drama/65', until: '1 免费', first: ['返回', '收藏', '分享'] },
+    { screen: 'a star page', route: '/star-detail/1', until: '关注', first: ['返回'] },
+  ])("$screen's Tab order goes top to bottom, its bar first", async ({ screen, route, until, first }) => {
+    await withApp(`reach-order-${route.split('/')[1]}`, {}, async (app) => {
       const { page } = app;
-      await app.open('/drama/65');
-      await page.getByRole('button', { name: '1 免费', exact: true }).waitFor();
-      const stops = await tabTo(page, '1 免费', 40);
-      expect(stops.slice(0, 3).map((s) => s.name)).toEqual(['返回', '收藏', '分享']);
+      await app.open(route);
+      await page.getByRole('button', { name: until, exact: true }).waitFor();
+      const stops = await tabTo(page, until, 40);
+      expect([screen, stops.slice(0, first.length).map((s) => s.name)]).toEqual([screen, first]);
       // Shift+Tab walks the same way back up.
       const back: string[] = [];
       for (let i = 0; i < stops.length - 1; i++) back.push((await press(page, 'Shift+Tab')).name);
@@ -159,6 +162,9 @@ describe('keyboard reach', () => {
       await signIn(app);
       await page.getByRole('tab', { name: /我的$/ }).tap();
       await page.getByRole('tab', { name: '预约', exact: true }).tap();
+      // The tab shown says so.
+      await page.getByRole('tab', { name: '预约', exact: true, selected: true }).waitFor();
+      await expect(page.getByRole('tab', { name: '收藏', exact: true, selected: false }).count()).resolves.toBe(1);
       const grid = page.getByTestId('reservations-grid');
       await grid.getByRole('button', { name: '将军府的小娇妻' }).waitFor();
 

@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText, PullToRefresh, useAppTheme, useNotifier } from '@/foundation';
+import { AppText, controlState, PullToRefresh, useAppTheme, useNotifier } from '@/foundation';
 import { ProfileHeader } from '../components/ProfileHeader';
 import { ProfileMenu } from '../components/ProfileMenu';
 import { announcementsProvider } from '../state/AnnouncementsNotifier';
@@ -64,7 +64,7 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: nu
             style={styles.tab}
             accessibilityRole="tab"
             accessibilityLabel={title}
-            accessibilityState={{ selected: isSelected }}
+            {...controlState({ selected: isSelected })}
           >
             <AppText style={[styles.tabText, { color: isSelected ? colors.onSurface : colors.onSurfaceVariant, fontWeight: isSelected ? '600' : '400' }]}>
               {title}

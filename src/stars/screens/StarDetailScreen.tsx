@@ -157,6 +157,7 @@ export function StarDetailScreen() {
   if (state.isLoading || state.star === null) {
     return (
       <View style={[styles.screen, { backgroundColor: colors.background, paddingTop: insets.top + TOOLBAR_HEIGHT }]}>
+        {toolbar}
         {state.isLoading ? (
           <View style={styles.centered}>
             <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="加载中" />
@@ -164,7 +165,6 @@ export function StarDetailScreen() {
         ) : (
           <ErrorStateView message={state.error ?? '加载失败'} onRetry={() => void notifier.loadStar(starId)} />
         )}
-        {toolbar}
       </View>
     );
   }
@@ -207,6 +207,7 @@ export function StarDetailScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      {toolbar}
       <PullToRefresh onRefresh={refreshStarDetail}>
         {(refresh) => (
           <FlashList
@@ -230,7 +231,6 @@ export function StarDetailScreen() {
           />
         )}
       </PullToRefresh>
-      {toolbar}
     </View>
   );
 }
@@ -238,7 +238,8 @@ export function StarDetailScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  toolbar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // First in the page, so that Tab meets it first; drawn over the list all the same.
+  toolbar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   backIcon: { alignItems: 'center', justifyContent: 'center' },
   toolbarTitle: { flex: 1, fontSize: 17, fontWeight: '600', marginRight: 48, textAlign: 'center' },
