@@ -197,6 +197,25 @@ const SHEETS: readonly { sheet: string; opener: string; stops: readonly Stop[]; 
   },
 ];
 
+describe('a dialog that opens as another closes', () => {
+  it("the update dialog, opened after the check's own, gives the focus back to the row that started the check", async () => {
+    await withApp('focus-update-dialog', {}, async (app) => {
+      const { page, service } = app;
+      await fetch(`${service.url}/__dev/release`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ build: 'newer' }) });
+      await openSignedIn(app, '/settings');
+      await page.getByRole('button', { name: '检查新版本，新版本' }).waitFor();
+      await tabTo(page, '检查新版本，新版本');
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name: /^发现新版本/ });
+      await dialog.waitFor();
+      await eventually(() => focusAt(page, DIALOG), (at) => at === '稍后再说');
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'hidden' });
+      await eventually(() => focusedName(page), (name) => /^检查新版本/.test(name));
+    });
+  });
+});
+
 describe("the player's sheets, unlock dialog and comment panel", () => {
   it('each sheet takes the focus, keeps Tab inside, closes on Escape with nothing chosen and gives the focus back', async () => {
     await withApp('focus-player-sheets', {}, async (app) => {

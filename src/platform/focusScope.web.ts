@@ -8,6 +8,8 @@ import type { FocusScopeLayer, HoldFocusOptions } from './focusScope.contract';
 type Scope = { readonly node: HTMLElement; readonly options: HoldFocusOptions; readonly opener: HTMLElement | null };
 
 const scopes: Scope[] = [];
+/** The openers of parts that have closed: a part that opens as one closes (a check's answer) takes its opener. */
+const openersOfClosed = new WeakMap<HTMLElement, HTMLElement | null>();
 /** What this layer made inert for the modal part on top; what was inert already is left alone. */
 let madeInert: HTMLElement[] = [];
 /** Parts that got a tabindex here to take the focus themselves. */
@@ -141,6 +143,7 @@ function release(scope: Scope): void {
   if (at < 0) return;
   const onTop = at === scopes.length - 1;
   scopes.splice(at, 1);
+  openersOfClosed.set(scope.node, scope.opener);
   if (madeFocusable.delete(scope.node)) scope.node.removeAttribute('tabindex');
   if (scopes.length === 0) document.removeEventListener('keydown', onKeyDown, true);
   arrange();
@@ -150,7 +153,10 @@ function release(scope: Scope): void {
 
 export function holdFocus(node: unknown, options: HoldFocusOptions): () => void {
   if (!(node instanceof HTMLElement)) return () => undefined;
-  const active = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : lastFocused;
+  let active = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : lastFocused;
+  for (let el = active; el && !active?.isConnected; el = el.parentElement) {
+    if (openersOfClosed.has(el)) active = openersOfClosed.get(el) ?? null;
+  }
   // A control that went as the part came keeps its place when it has an id to come back under.
   const opener = active && (active.isConnected || active.id !== '') && !node.contains(active) ? active : null;
   const scope: Scope = { node, options, opener };
