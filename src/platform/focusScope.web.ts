@@ -1,3 +1,4 @@
+import { tabStopsIn } from './domTabStops';
 import type { FocusScopeLayer, HoldFocusOptions } from './focusScope.contract';
 
 // The browser knows no modal view of React Native's: the focus is moved in and back by hand,
@@ -41,21 +42,8 @@ export function watchFocus(): () => void {
   };
 }
 
-const CANDIDATES = 'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]';
-
-function tabStops(node: HTMLElement): HTMLElement[] {
-  return [...node.querySelectorAll<HTMLElement>(CANDIDATES)].filter(
-    (el) =>
-      el.tabIndex >= 0 &&
-      !el.matches(':disabled') &&
-      el.closest('[inert]') === null &&
-      el.getClientRects().length > 0 &&
-      getComputedStyle(el).visibility !== 'hidden',
-  );
-}
-
 function focusPart(node: HTMLElement): void {
-  const [first] = tabStops(node);
+  const [first] = tabStopsIn(node);
   if (first) {
     first.focus();
     return;
@@ -100,7 +88,7 @@ function onKeyDown(event: KeyboardEvent): void {
     return;
   }
   if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
-  const stops = tabStops(top.node);
+  const stops = tabStopsIn(top.node);
   if (stops.length === 0) {
     event.preventDefault();
     focusPart(top.node);

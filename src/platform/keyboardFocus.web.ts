@@ -1,5 +1,6 @@
 // Browser build: a tap focuses the control it lands on as a key does, so only a focus the
 // browser draws as the keyboard's (`:focus-visible`) counts as the keyboard's.
+import { tabStopsIn } from './domTabStops';
 import type { IdleKey, KeyboardFocusLayer } from './keyboardFocus.contract';
 
 export type { IdleKey } from './keyboardFocus.contract';
@@ -56,11 +57,9 @@ export function watchIdleKeys(onKey: (key: IdleKey) => boolean): () => void {
   return () => document.removeEventListener('keydown', onKeyDown);
 }
 
-const CONTROLS = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
-
 export function focusControlIn(node: unknown, last: boolean): boolean {
   if (!(node instanceof HTMLElement)) return false;
-  const controls = [...node.querySelectorAll<HTMLElement>(CONTROLS)].filter((el) => !el.hasAttribute('disabled') && el.getClientRects().length > 0);
+  const controls = tabStopsIn(node);
   const control = last ? controls[controls.length - 1] : controls[0];
   if (!control) return false;
   control.focus();

@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { AppDialog, AppText, isHttpUrl, showDialog, showSnack, SNACK_DURATION, useAppTheme } from '@/foundation';
 import { openExternalUrl } from '@/platform/externalLinks';
@@ -26,12 +25,6 @@ export async function openUpdateDownload(url: string): Promise<boolean> {
 
 function UpdateDialog({ info, onClose }: { info: UpdateInfo; onClose: (update: boolean) => void }) {
   const { colors } = useAppTheme();
-  // A forced update cannot be put off: the system back action does nothing.
-  useEffect(() => {
-    if (!info.forceUpdate) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, [info.forceUpdate]);
   return (
     <AppDialog dismissable={!info.forceUpdate} onDismiss={() => onClose(false)} style={styles.dialog}>
       <AppDialog.Title style={styles.title} maxFontSizeMultiplier={1}>{`发现新版本 v${info.version}`}</AppDialog.Title>
